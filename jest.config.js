@@ -23,7 +23,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/src/catalogue/**/*.test.ts',
-        '<rootDir>/src/platform/**/*.node.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],

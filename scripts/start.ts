@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { EXPO_ENV } from './exportWeb';
+import { startStandIns } from './servers';
+
+// `npm start`: the stand-ins with the seeded catalogue, then the app's web dev server on 8081.
+async function start(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const settingsFile = process.env.TILAVAN_SETTINGS ?? path.join(root, 'config', 'settings.json');
+  const stack = await startStandIns(settingsFile);
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...EXPO_ENV, TILAVAN_SETTINGS: settingsFile },
+  });
+  console.log('\nTilavan: http://localhost:8081  (content server and SMS stand-in are running)\n');
+  const stop = async () => {
+    expo.kill('SIGTERM');
+    await stack.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', (code) => {
+    void stack.close().then(() => process.exit(code ?? 0));
+  });
+}
+
+void start();

@@ -1,0 +1,39 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+
+import { useAppFonts } from './fonts';
+import { MessengerHost } from './messenger';
+import { NavigatorHost, registerDashboard } from './navigation';
+import { colors, theme } from './theme';
+
+registerDashboard((index) => <DashboardScreen initialIndex={index} />);
+
+/** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
+export function MyApp() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          <View style={styles.frame}>
+            {fontsReady ? <NavigatorHost initialPage={<SplashScreen />} /> : <View style={styles.blank} />}
+          </View>
+          <MessengerHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  frame: { flex: 1, direction: 'ltr' },
+  blank: { flex: 1, backgroundColor: colors.teal },
+});

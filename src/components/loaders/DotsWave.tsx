@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+interface Props {
+  color: string;
+  size: number;
+}
+
+const DOTS = 5;
+
+/** A staggered wave of dots: each dot rises and falls a little after the one before it. */
+export function DotsWave({ color, size }: Props) {
+  const values = useRef(Array.from({ length: DOTS }, () => new Animated.Value(0))).current;
+  useEffect(() => {
+    const native = Platform.OS !== 'web';
+    const loops = values.map((value, i) =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(i * 120),
+          Animated.timing(value, {
+            toValue: 1,
+            duration: 360,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: native,
+          }),
+          Animated.timing(value, {
+            toValue: 0,
+            duration: 360,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: native,
+          }),
+          Animated.delay((DOTS - 1 - i) * 120),
+        ]),
+      ),
+    );
+    loops.forEach((loop) => loop.start());
+    return () => loops.forEach((loop) => loop.stop());
+  }, [values]);
+  const dot = size / 6;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="در حال بارگذاری"
+      testID="dots-wave"
+      style={[styles.row, { width: size, height: size }]}
+    >
+      {values.map((value, i) => (
+        <Animated.View
+          key={i}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: color,
+            transform: [
+              { translateY: value.interpolate({ inputRange: [0, 1], outputRange: [0, -size / 3] }) },
+            ],
+            opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }),
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

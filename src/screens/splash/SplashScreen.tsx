@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { FloatingMessage, showSnackbar } from '@/app/messenger';
+import { openExclusive } from '@/app/navigation';
+import { colors } from '@/app/theme';
+import { DotsWave } from '@/components/loaders/DotsWave';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+
+import { showsLoader } from './splashFlow';
+import { useSplashScreen } from './useSplashScreen';
+
+const LOGO_MS = 2000;
+
+function _showSnackbar() {
+  showSnackbar({
+    background: 'rgba(255,255,255,0.9)',
+    radius: 15,
+    durationMs: 4000,
+    content: <FloatingMessage icon="wifi-off" color={colors.red} text="اتصال به اینترنت برقرار نیست!" iconAfter />,
+  });
+}
+
+function route(isLoggedIn: boolean) {
+  openExclusive(isLoggedIn ? <DashboardScreen initialIndex={0} /> : <ProfileScreen />);
+}
+
+/** First screen of every run: the logo, a probe of the server, then the next page or a retry. */
+export function SplashScreen() {
+  const { state, retry } = useSplashScreen({ showOffline: _showSnackbar, route });
+  const { logoScale, textOpacity } = useSplashAnimations();
+
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.card}>
+        <Animated.View style={{ transform: [{ scale: logoScale }] }}>
+          <Image
+            source={require('../../../assets/images/logo-morvelo3.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </Animated.View>
+        <View style={{ height: 20 }} />
+        <Animated.View style={{ opacity: textOpacity }}>
+          <Text style={styles.title}>تیلاوان</Text>
+        </Animated.View>
+        <View style={{ height: 40 }} />
+        {showsLoader(state) ? (
+          <DotsWave color={colors.teal} size={70} />
+        ) : (
+          <>
+            <View style={{ height: 20 }} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={retry}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="refresh" size={26} color={colors.white} />
+              <Text style={styles.retryLabel}>تلاش مجدد</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The logo grows with a slight overshoot over 2 s; the name appears at once when it settles. */
+function useSplashAnimations() {
+  const logoController = useRef(new Animated.Value(0)).current;
+  const textController = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const native = Platform.OS !== 'web';
+    const logo = Animated.timing(logoController, {
+      toValue: 1,
+      duration: LOGO_MS,
+      easing: Easing.out(Easing.back(1.70158)),
+      useNativeDriver: native,
+    });
+    logo.start(({ finished }) => {
+      if (finished) textController.setValue(1);
+    });
+    return () => {
+      logo.stop();
+      textController.stopAnimation();
+    };
+  }, [logoController, textController]);
+  return { logoScale: logoController, textOpacity: textController };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.teal, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.26,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 10,
+  },
+  logo: { width: 200, height: 200 },
+  title: {
+    color: colors.teal700,
+    fontSize: 26,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.26)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.teal,
+    borderRadius: 15,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    elevation: 6,
+    shadowColor: colors.tealAccent,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.85 },
+  retryLabel: { color: colors.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+});

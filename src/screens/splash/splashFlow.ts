@@ -1,0 +1,40 @@
+export interface SplashState {
+  isConnected: boolean;
+  isChecking: boolean;
+}
+
+export const initialSplashState: SplashState = { isConnected: true, isChecking: true };
+
+export interface SplashDeps {
+  /** One probe of the content server: true only for a 200 within the time limit. */
+  hasInternet: () => Promise<boolean>;
+  getLoginStatus: () => Promise<boolean>;
+  wait: (ms: number) => Promise<void>;
+  update: (patch: Partial<SplashState>) => void;
+  showOffline: () => void;
+  /** Opens the next page: the dashboard's home tab when signed in, the sign-in screen otherwise. */
+  route: (isLoggedIn: boolean) => void;
+  isMounted: () => boolean;
+}
+
+export const ROUTE_DELAY_MS = 2000;
+
+/** Probe, then route after a short pause; offline stays here with the retry button. */
+export async function checkInternetAndNavigate(deps: SplashDeps): Promise<void> {
+  deps.update({ isChecking: true });
+  const connected = await deps.hasInternet();
+  if (!deps.isMounted()) return;
+  deps.update({ isConnected: connected, isChecking: false });
+  if (!connected) {
+    deps.showOffline();
+    return;
+  }
+  await deps.wait(ROUTE_DELAY_MS);
+  const loggedIn = await deps.getLoginStatus();
+  if (deps.isMounted()) deps.route(loggedIn);
+}
+
+/** The loader shows while a probe runs or while routing is pending; the retry button otherwise. */
+export function showsLoader(state: SplashState): boolean {
+  return state.isChecking || state.isConnected;
+}
