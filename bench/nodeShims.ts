@@ -1,0 +1,19 @@
+// The app's settings module reads the build's settings through expo-constants, which pulls in
+// React Native and cannot load in plain node. Outside a build there is no `extra` anyway, so
+// the benchmarks give it an empty constants object and the settings fall back to the defaults,
+// as they do under jest.
+import Module from 'node:module';
+import path from 'node:path';
+
+const stub = path.join(__dirname, 'stubs', 'expoConstants.ts');
+
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const loader = Module as unknown as { _resolveFilename: Resolve };
+const resolve = loader._resolveFilename;
+loader._resolveFilename = function resolveWithStub(
+  this: unknown,
+  request: string,
+  ...rest: unknown[]
+) {
+  return resolve.call(this, request === 'expo-constants' ? stub : request, ...rest);
+};

@@ -1,0 +1,3 @@
+const Constants: { expoConfig: null } = { expoConfig: null };
+
+export default Constants;
