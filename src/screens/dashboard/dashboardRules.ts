@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+export const NAME_MAX = 12;
+
+/** Drawer-header names longer than twelve UTF-16 units are cut to their first twelve behind "..". */
+export function truncateText(text: string): string {
+  return text.length <= NAME_MAX ? text : `..${text.slice(0, NAME_MAX)}`;
+}
+
+export const TAB_COUNT = 4;
+
+/** Drawer pages (index 4 and above) have no tab of their own, so the home tab stays lit. */
+export function highlightedTab(currentIndex: number): number {
+  return currentIndex < TAB_COUNT ? currentIndex : 0;
+}
+
+/** Two pages are of the same kind when they are made by the same component. */
+export function isSameKind(a: ReactElement, b: ReactElement): boolean {
+  return a.type === b.type;
+}

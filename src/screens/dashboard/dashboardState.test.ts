@@ -1,0 +1,115 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
+
+import { highlightedTab, truncateText } from './dashboardRules';
+import { bodyPage, dashboardReducer, type DashboardState, initialDashboardState, LOADER_MS } from './dashboardState';
+import { useDashboardState } from './useDashboardState';
+
+function Search(_: { query: string }) {
+  return null;
+}
+function UserPage(_: { phoneNumber: string }) {
+  return null;
+}
+const search = (query: string) => createElement(Search, { query });
+const userPage = () => createElement(UserPage, { phoneNumber: '09121234567' });
+const pages: ReactElement[] = Array.from({ length: 7 }, (_, i) => createElement('page', { key: i }));
+
+describe('truncateText', () => {
+  it.each([
+    ['', ''],
+    ['سارا', 'سارا'],
+    ['دوازده‌حرفی!', 'دوازده‌حرفی!'], // exactly 12 units, the non-joiner counted
+    ['abcdefghijklm', '..abcdefghijkl'],
+    ['😀😀😀😀😀😀', '😀😀😀😀😀😀'], // six emoji are twelve UTF-16 units
+    ['😀😀😀😀😀😀a', '..😀😀😀😀😀😀'],
+  ])('%j → %j', (text, shown) => {
+    expect(truncateText(text)).toBe(shown);
+  });
+});
+
+describe('highlightedTab', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [4, 0],
+    [5, 0],
+    [6, 0],
+  ])('page %i lights tab %i', (index, tab) => {
+    expect(highlightedTab(index)).toBe(tab);
+  });
+});
+
+describe('dashboardReducer', () => {
+  const start = initialDashboardState(0);
+  const withSearch = dashboardReducer(start, { type: 'changeScreen', page: search('a') });
+
+  it('keeps the shown page when a page of the same kind arrives, and swaps for another kind', () => {
+    expect(withSearch.overlay?.page.props).toEqual({ query: 'a' });
+    expect(dashboardReducer(withSearch, { type: 'changeScreen', page: search('b') })).toBe(withSearch);
+    const withUser = dashboardReducer(withSearch, { type: 'changeScreen', page: userPage() });
+    expect(withUser.overlay?.page.type).toBe(UserPage);
+    expect(bodyPage(withUser, pages).identity).not.toBe(bodyPage(withSearch, pages).identity);
+  });
+
+  it.each<[string, Parameters<typeof dashboardReducer>[1], Partial<DashboardState>]>([
+    ['a tab tap', { type: 'tabTapped', index: 2 }, { currentIndex: 2, overlay: null, isLoading: true }],
+    ['the same tab again', { type: 'tabTapped', index: 0 }, { currentIndex: 0, overlay: null, isLoading: true }],
+    ['a drawer page', { type: 'pageChosen', index: 4 }, { currentIndex: 4, overlay: null, isLoading: false }],
+    ['closing the overlay', { type: 'overlayCleared' }, { currentIndex: 0, overlay: null, isLoading: false }],
+  ])('%s over an overlay', (_, action, expected) => {
+    expect(dashboardReducer(withSearch, action)).toMatchObject(expected);
+  });
+
+  it('shows the indexed page without an overlay, and a fresh identity for each new overlay', () => {
+    const about = dashboardReducer(start, { type: 'pageChosen', index: 4 });
+    expect(bodyPage(about, pages)).toEqual({ identity: 'page-4', page: pages[4] });
+    const again = dashboardReducer(dashboardReducer(withSearch, { type: 'overlayCleared' }), {
+      type: 'changeScreen',
+      page: search('a'),
+    });
+    expect(bodyPage(again, pages).identity).not.toBe(bodyPage(withSearch, pages).identity);
+  });
+
+  it('leaves the state untouched when the drawer picks the page already shown', () => {
+    expect(dashboardReducer(start, { type: 'pageChosen', index: 0 })).toBe(start);
+  });
+});
+
+describe('tab loader timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the loader for 260 ms after a tap', () => {
+    const { result, unmount } = renderHook(() => useDashboardState(3));
+    expect(result.current.state).toMatchObject({ currentIndex: 3, isLoading: false });
+    act(() => result.current.tapTab(1));
+    expect(result.current.state).toMatchObject({ currentIndex: 1, isLoading: true });
+    act(() => jest.advanceTimersByTime(LOADER_MS - 1));
+    expect(result.current.state.isLoading).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.state.isLoading).toBe(false);
+    unmount();
+  });
+
+  it('ends the loader when the first delay ends, even after a second tap during it', () => {
+    const { result, unmount } = renderHook(() => useDashboardState(0));
+    act(() => result.current.tapTab(1));
+    act(() => jest.advanceTimersByTime(200));
+    act(() => result.current.tapTab(2));
+    act(() => jest.advanceTimersByTime(60));
+    expect(result.current.state).toMatchObject({ currentIndex: 2, isLoading: false });
+    act(() => jest.advanceTimersByTime(200));
+    expect(result.current.state).toMatchObject({ currentIndex: 2, isLoading: false });
+    unmount();
+  });
+
+  it('drops pending delays with the dashboard', () => {
+    const { result, unmount } = renderHook(() => useDashboardState(0));
+    act(() => result.current.tapTab(1));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+
+import { isSameKind } from './dashboardRules';
+
+export const LOADER_MS = 260;
+
+export interface Overlay {
+  /** Tells one overlay apart from the next, so the body cross-fades between them. */
+  seq: number;
+  page: ReactElement;
+}
+
+export interface DashboardState {
+  currentIndex: number;
+  overlay: Overlay | null;
+  isLoading: boolean;
+  nextSeq: number;
+}
+
+export type DashboardAction =
+  | { type: 'tabTapped'; index: number }
+  | { type: 'loaderEnded' }
+  | { type: 'pageChosen'; index: number }
+  | { type: 'changeScreen'; page: ReactElement }
+  | { type: 'overlayCleared' };
+
+export function initialDashboardState(initialIndex: number): DashboardState {
+  return { currentIndex: initialIndex, overlay: null, isLoading: false, nextSeq: 1 };
+}
+
+export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
+  switch (action.type) {
+    case 'tabTapped':
+      return { ...state, currentIndex: action.index, overlay: null, isLoading: true };
+    case 'loaderEnded':
+      return state.isLoading ? { ...state, isLoading: false } : state;
+    case 'pageChosen':
+      if (state.currentIndex === action.index && state.overlay === null) return state;
+      return { ...state, currentIndex: action.index, overlay: null };
+    case 'changeScreen':
+      // A second page of the kind already shown (say, another search) leaves the shown one in place.
+      if (state.overlay && isSameKind(state.overlay.page, action.page)) return state;
+      return { ...state, overlay: { seq: state.nextSeq, page: action.page }, nextSeq: state.nextSeq + 1 };
+    case 'overlayCleared':
+      return state.overlay === null ? state : { ...state, overlay: null };
+  }
+}
+
+/** What the body shows, and an identity that changes exactly when the shown page changes. */
+export function bodyPage(
+  state: DashboardState,
+  pages: readonly ReactElement[],
+): { identity: string; page: ReactElement } {
+  if (state.overlay) return { identity: `overlay-${state.overlay.seq}`, page: state.overlay.page };
+  return { identity: `page-${state.currentIndex}`, page: pages[state.currentIndex] };
+}

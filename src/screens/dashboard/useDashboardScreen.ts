@@ -1,0 +1,137 @@
+import { type ReactElement, createElement, useCallback, useEffect, useState } from 'react';
+
+import { hideAlert, showAlert } from '@/app/alerts';
+import { replaceWith, STANDARD } from '@/app/navigation';
+import { ApiServicesUser, failureText } from '@/catalogue/services';
+import { settings } from '@/config/settings';
+import { lockPortrait } from '@/platform/device';
+import { preferences } from '@/platform/preferences';
+import { AboutUsScreen } from '@/screens/aboutUs/AboutUsScreen';
+import { CallWithUs } from '@/screens/callWithUs/CallWithUs';
+import { CategoryScreen } from '@/screens/category/CategoryScreen';
+import { GameScreen } from '@/screens/games/GameScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { UpdateUserPage } from '@/screens/profile/UpdateUserPage';
+import { UserProfileScreen } from '@/screens/profileUser/UserProfileScreen';
+import { SearchScreen } from '@/screens/searchScreen/SearchScreen';
+import { SocialNetworks } from '@/screens/socialNetworks/SocialNetworks';
+
+import { bodyPage } from './dashboardState';
+import { useDashboardState } from './useDashboardState';
+import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
+
+const PHONE_KEY = 'phone_number';
+
+/** The seven pages the body can show, in index order: four tabs, then the drawer's pages. */
+function createPages(): ReactElement[] {
+  return [
+    createElement(HomeScreen),
+    createElement(CategoryScreen),
+    createElement(GameScreen),
+    createElement(UserProfileScreen),
+    createElement(AboutUsScreen),
+    createElement(CallWithUs),
+    createElement(SocialNetworks, {
+      eitaaUrl: settings.EitaaChannelUrl,
+      aparatUrl: settings.AparatChannelUrl,
+      baleUrl: settings.BaleChannelUrl,
+    }),
+  ];
+}
+
+function _fetchUserData(): Promise<DrawerHeader | null> {
+  return fetchUserData({
+    fetchUsers: () => new ApiServicesUser().fetchTracks(),
+    readPhone: () => preferences.getString(PHONE_KEY),
+    failureText,
+    log: (line) => console.log(line),
+  });
+}
+
+export function useDashboardScreen(initialIndex: number) {
+  const { state, tapTab, choosePage, changeScreen, clearOverlay } = useDashboardState(initialIndex);
+  const [pages] = useState(createPages);
+  const [header, setHeader] = useState<DrawerHeader>(EMPTY_HEADER);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void lockPortrait();
+    void _fetchUserData().then((found) => {
+      if (alive && found) setHeader(found);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const showUserPage = useCallback(async () => {
+    const phone = await preferences.getString(PHONE_KEY);
+    // Without a stored number there is nobody to show.
+    if (phone !== null) changeScreen(createElement(UpdateUserPage, { phoneNumber: phone }));
+  }, [changeScreen]);
+
+  const submitSearch = useCallback(
+    (text: string) => {
+      if (text === '') return;
+      changeScreen(createElement(SearchScreen, { query: text, onBack: clearOverlay }));
+    },
+    [changeScreen, clearOverlay],
+  );
+
+  const chooseFromDrawer = useCallback(
+    (index: number) => {
+      choosePage(index);
+      closeDrawer();
+    },
+    [choosePage, closeDrawer],
+  );
+
+  const openUserInfo = useCallback(async () => {
+    await showUserPage().catch(logProblem);
+    closeDrawer();
+  }, [showUserPage, closeDrawer]);
+
+  const tapAvatar = useCallback(async () => {
+    clearOverlay();
+    await showUserPage().catch(logProblem);
+    closeDrawer();
+  }, [clearOverlay, showUserPage, closeDrawer]);
+
+  const confirmSignOut = useCallback(() => {
+    showAlert({
+      kind: 'confirm',
+      title: 'خروج',
+      text: 'آیا از خروج اطمینان دارید؟',
+      confirmText: 'خروج',
+      cancelText: 'انصراف',
+      onConfirm: async () => {
+        await preferences.clear();
+        hideAlert();
+        replaceWith(createElement(ProfileScreen), STANDARD);
+      },
+    });
+  }, []);
+
+  return {
+    state,
+    body: bodyPage(state, pages),
+    header,
+    drawerOpen,
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer,
+    tapTab,
+    submitSearch,
+    chooseFromDrawer,
+    openUserInfo,
+    tapAvatar,
+    confirmSignOut,
+  };
+}
+
+function logProblem(error: unknown): void {
+  console.log(`has problem: ${failureText(error)}`);
+}
