@@ -5,56 +5,53 @@ export type PendingState<T> =
   | { state: 'failed'; error: unknown }
   | { state: 'done'; value: T };
 
-interface Settled<T> {
+// How each watched promise settled, so a view mounted after it settled
+// (a row scrolled back into a virtualised list) shows the outcome at once.
+const outcomes = new WeakMap<Promise<unknown>, PendingState<unknown>>();
+const watched = new WeakSet<Promise<unknown>>();
+
+/** Watches a promise from now on, so its rejection is never reported as unhandled. */
+export function track<T>(p: Promise<T>): Promise<T> {
+  if (!watched.has(p)) {
+    watched.add(p);
+    p.then(
+      (value) => {
+        outcomes.set(p, { state: 'done', value });
+      },
+      (error: unknown) => {
+        outcomes.set(p, { state: 'failed', error });
+      },
+    );
+  }
+  return p;
+}
+
+/** What is known about a promise right now. */
+export function peekPending<T>(p: Promise<T>): PendingState<T> {
+  return (outcomes.get(p) as PendingState<T> | undefined) ?? { state: 'waiting' };
+}
+
+interface Shown<T> {
   promise: Promise<T>;
   result: PendingState<T>;
 }
 
-// Remembers how each promise settled, so a view mounted after it settled
-// (a row scrolled back into a virtualised list) shows the outcome at once.
-const settled = new WeakMap<Promise<unknown>, PendingState<unknown>>();
-
-function watch<T>(p: Promise<T>, onSettle: (result: PendingState<T>) => void): void {
-  p.then(
-    (value) => {
-      const result: PendingState<T> = { state: 'done', value };
-      settled.set(p, result);
-      onSettle(result);
-    },
-    (error: unknown) => {
-      const result: PendingState<T> = { state: 'failed', error };
-      settled.set(p, result);
-      onSettle(result);
-    },
-  );
-}
-
-/** Marks a promise as watched right away, so its rejection is never reported as unhandled. */
-export function track<T>(p: Promise<T>): Promise<T> {
-  if (!settled.has(p)) watch(p, () => undefined);
-  return p;
-}
-
-export function peekPending<T>(p: Promise<T>): PendingState<T> {
-  return (settled.get(p) as PendingState<T> | undefined) ?? { state: 'waiting' };
-}
-
 /** Turns a pending result into waiting / failed / done for a view. */
 export function usePending<T>(p: Promise<T>): PendingState<T> {
-  const [current, setCurrent] = useState<Settled<T>>(() => ({ promise: p, result: peekPending(p) }));
-  // A new promise resets the view to what is known about it.
-  const shown = current.promise === p ? current.result : peekPending(p);
+  track(p);
+  const [shown, setShown] = useState<Shown<T>>(() => ({ promise: p, result: peekPending(p) }));
 
   useEffect(() => {
     let live = true;
-    setCurrent({ promise: p, result: peekPending(p) });
-    watch(p, (result) => {
-      if (live) setCurrent({ promise: p, result });
-    });
+    const settle = () => {
+      if (live) setShown({ promise: p, result: peekPending(p) });
+    };
+    // track's handlers were attached first, so the outcome is recorded by the time these run.
+    p.then(settle, settle);
     return () => {
       live = false;
     };
   }, [p]);
 
-  return shown;
+  return shown.promise === p ? shown.result : peekPending(p);
 }
