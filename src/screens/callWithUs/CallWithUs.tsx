@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useBackButton } from '@/app/backButton';
+import { backToDashboard, STANDARD } from '@/app/navigation';
+import { colors } from '@/app/theme';
+import { launchURL } from '@/components/launchUrl';
+import { settings } from '@/config/settings';
+import { LIGHT_TEAL, MID_TEAL, titleShadow } from '@/screens/aboutUs/infoStyle';
+import { LogoBox } from '@/screens/aboutUs/LogoBox';
+
+const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+
+/** Opens the link the platform's default way; a failure is left to the console log. */
+function _launchURL(url: string): void {
+  void launchURL(url);
+}
+
+function _onWillPop(): boolean {
+  return backToDashboard(0, STANDARD);
+}
+
+/** Ways to reach the app's makers: e-mail, the Eitaa administrator and the website. */
+export function CallWithUs() {
+  useBackButton(_onWillPop);
+  const { ContactEmail, EitaaAdminUrl, WebsiteUrl } = settings;
+  return (
+    <View style={styles.root} testID="call-with-us">
+      <LinearGradient
+        colors={[LIGHT_TEAL, MID_TEAL]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: 80 }} />
+        <LogoBox />
+        <View style={{ height: 10 }} />
+        <Text style={styles.title}>تماس با ما</Text>
+        <View style={{ height: 20 }} />
+        {_buildContactMethod(
+          ContactEmail,
+          <MaterialIcons name="email" size={30} color={colors.teal} />,
+          // The address is there to be read and copied; there is nothing to open.
+          () => {},
+          'ایمیل',
+        )}
+        {_buildContactMethod(
+          EitaaAdminUrl,
+          <Image source={require('../../../assets/images/eitaa.png')} style={styles.assetIcon} />,
+          () => _launchURL(EitaaAdminUrl),
+          'ادمین ایتا',
+        )}
+        {_buildContactMethod(
+          WebsiteUrl,
+          <MaterialIcons name="laptop" size={30} color={colors.teal} />,
+          () => _launchURL(WebsiteUrl),
+          'سایت تیلاوان',
+        )}
+        <View style={{ height: 20 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function _buildContactMethod(value: string, icon: ReactNode, onTap: () => void, title: string) {
+  return (
+    <Pressable
+      key={title}
+      onPress={onTap}
+      accessibilityRole="button"
+      style={styles.entry}
+      testID={`contact-${title}`}
+    >
+      {icon}
+      <View style={{ width: 16 }} />
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle}>{title}</Text>
+        <View style={{ height: 5 }} />
+        <Text style={styles.entryValue}>{value}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'rtl' },
+  content: { padding: 16, alignItems: 'flex-start' },
+  title: {
+    color: colors.white,
+    fontSize: 36,
+    fontWeight: 'bold',
+    alignSelf: 'center',
+    ...titleShadow,
+  },
+  entry: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginVertical: 10,
+    padding: 16,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.15)' }],
+  },
+  assetIcon: { width: 40, height: 40, tintColor: colors.teal },
+  entryText: { flex: 1, alignItems: 'flex-start' },
+  entryTitle: { color: colors.teal, fontSize: 18, fontWeight: 'bold' },
+  entryValue: { color: BLACK_87, fontSize: 16 },
+});
