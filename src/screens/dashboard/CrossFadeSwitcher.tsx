@@ -43,10 +43,13 @@ export function CrossFadeSwitcher({ identity, children, durationMs = CROSS_FADE_
     const current = entries[entries.length - 1];
     const outgoing = entries.slice(0, -1);
     const animation = Animated.parallel([timing(current.opacity, 1), ...outgoing.map((e) => timing(e.opacity, 0))]);
-    animation.start(({ finished }) => {
-      if (finished) setEntries((list) => list.filter((e) => e.seq >= current.seq));
-    });
-    return () => animation.stop();
+    animation.start();
+    // Discarded by the clock rather than by the animation's end, which native drivers may report early.
+    const timer = setTimeout(() => setEntries((list) => list.filter((e) => e.seq >= current.seq)), durationMs);
+    return () => {
+      clearTimeout(timer);
+      animation.stop();
+    };
     // Runs once per new page; `entries` is read as of that page's arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [topSeq, durationMs]);
@@ -72,5 +75,5 @@ export function CrossFadeSwitcher({ identity, children, durationMs = CROSS_FADE_
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFillObject },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
