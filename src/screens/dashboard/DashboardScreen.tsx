@@ -211,7 +211,7 @@ function DrawerContent({ open, header, topInset, onEntry, onUserInfo, onAvatar, 
               </Text>
             </View>
             <View style={{ width: 10 }} />
-            <Pressable accessibilityRole="button" accessibilityLabel="اطلاعات کاربری" onPress={onAvatar}>
+            <Pressable accessibilityRole="button" accessibilityLabel="تصویر کاربر" onPress={onAvatar}>
               <View style={styles.avatarRing}>
                 <Avatar image={header.userImage} />
               </View>

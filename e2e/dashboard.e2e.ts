@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+
+const DEMO_PHONE = '09121234567';
+const TABS = [
+  ['خانه', 'home-screen', 'tab-home'],
+  ['دسته‌بندی', 'category-screen', 'tab-category'],
+  ['بازی‌ها', 'game-screen', 'tab-games'],
+  ['شخصی', 'user-profile-screen', 'tab-personal'],
+] as const;
+
+let browser: Browser;
+let stack: Awaited<ReturnType<typeof startStack>>;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** A fresh profile signed in as the demo user, on the dashboard's home tab. */
+async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(browser);
+  await app.page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    { isLoggedIn: 'true', phone_number: DEMO_PHONE, ...extra },
+  );
+  await app.page.reload();
+  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('منو').click();
+  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
+  // The drawer slides in over 0.3 s; wait until it sits inside the window.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="drawer"]');
+    const box = el?.getBoundingClientRect();
+    return !!box && box.right <= window.innerWidth + 0.5 && box.left >= 0;
+  });
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+describe('dashboard', () => {
+  it('shows the demo user in the drawer and the user page from its entry', async () => {
+    const { page, context, pageErrors, consoleLines } = await signedIn();
+    await page.getByTestId('dashboard-logo').locator('img').waitFor();
+    await screenshot(page, 'dashboard-home');
+    await openDrawer(page);
+    await page.getByTestId('drawer-user-name').getByText('سارا', { exact: true }).waitFor();
+    expect(await page.getByTestId('drawer-user-phone').textContent()).toBe(DEMO_PHONE);
+    await screenshot(page, 'dashboard-drawer');
+
+    await page.getByRole('button', { name: 'اطلاعات کاربری', exact: true }).click();
+    await page.getByTestId('update-user').waitFor();
+    await page.getByRole('button', { name: 'خروج از حساب' }).waitFor({ state: 'hidden' });
+    await screenshot(page, 'dashboard-user-page');
+    expect(consoleLines.filter((l) => l.startsWith('has problem: '))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a drawer page with the home tab lit, and a tab tap restarts behind the loader', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'درباره ی ما' }).click();
+    await page.getByTestId('about-us').waitFor();
+    await page.getByTestId('home-screen').waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('خانه');
+    await screenshot(page, 'dashboard-about');
+
+    for (const [label, testID, shot] of TABS) {
+      await page.getByRole('tab', { name: label }).click();
+      await page.getByTestId('dots-wave').waitFor();
+      await page.getByTestId(testID).waitFor();
+      expect(await page.getByTestId('dots-wave').count()).toBe(0);
+      expect(await selectedTab(page)).toBe(label);
+      await screenshot(page, `dashboard-${shot}`);
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the submitted search over the page, keeps it for a second search, and closes it with the arrow', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const field = page.getByPlaceholder('جستجو...');
+    await field.press('Enter');
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('search-screen').count()).toBe(0);
+
+    await field.fill(' آهنگ ');
+    await field.press('Enter');
+    await page.getByTestId('search-screen').waitFor();
+    expect(await page.getByTestId('search-query').textContent()).toBe(' آهنگ ');
+    await field.fill('ویدیو');
+    await field.press('Enter');
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('search-query').textContent()).toBe(' آهنگ ');
+    await screenshot(page, 'dashboard-search');
+
+    await page.getByLabel('بازگشت').click();
+    await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('signs out only on confirm, removing every preference, and stays signed out after a reload', async () => {
+    const { page, context, pageErrors } = await signedIn({ isFirstMode: 'false', 'track_لالا_name': 'لالا' });
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    const dialog = page.getByTestId('alert');
+    await dialog.getByText('آیا از خروج اطمینان دارید؟').waitFor();
+    await screenshot(page, 'dashboard-sign-out');
+    await page.getByRole('button', { name: 'انصراف', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('dashboard-0').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('true');
+
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    await page.getByTestId('sign-in').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+
+    await page.reload();
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('dashboard-0').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
