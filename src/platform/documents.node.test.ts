@@ -1,0 +1,232 @@
+import { promises as fs } from 'fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
+import type { AddressInfo } from 'net';
+import * as os from 'os';
+import * as nodePath from 'path';
+
+import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+
+import {
+  DownloadError,
+  isPlainFileName,
+  isTemporaryName,
+  temporaryNameFor,
+} from './documents.rules';
+import type { DocumentsDirectory } from './documents.types';
+
+const SONG = Buffer.from('ID3 a little song '.repeat(500));
+
+// A small server whose routes misbehave on purpose; it counts requests and the most
+// downloads of one path in flight at once.
+let server: Server;
+let base: string;
+const requests = new Map<string, number>();
+let inFlight = 0;
+let mostInFlight = 0;
+
+function route(req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  requests.set(url.pathname, (requests.get(url.pathname) ?? 0) + 1);
+  switch (url.pathname) {
+    case '/song':
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': SONG.length });
+      res.end(SONG);
+      return;
+    case '/slow': {
+      // Body in two halves 150 ms apart, tagged by ?tag= so the winner can be told apart.
+      const body = Buffer.from(`${url.searchParams.get('tag')}:`.repeat(400));
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      res.writeHead(200, { 'Content-Length': body.length });
+      res.write(body.subarray(0, 200));
+      setTimeout(() => {
+        inFlight -= 1;
+        res.end(body.subarray(200));
+      }, 150);
+      return;
+    }
+    case '/drop':
+      res.writeHead(200, { 'Content-Length': 1000 });
+      res.write(Buffer.alloc(300, 1));
+      setTimeout(() => res.destroy(), 20);
+      return;
+    case '/drop-chunked':
+      res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
+      res.write(Buffer.alloc(300, 1));
+      setTimeout(() => res.destroy(), 20);
+      return;
+    case '/missing':
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('no such file');
+      return;
+    case '/partial':
+      res.writeHead(206, { 'Content-Length': 10, 'Content-Range': 'bytes 0-9/100' });
+      res.end(Buffer.alloc(10, 2));
+      return;
+    default:
+      res.writeHead(500);
+      res.end();
+  }
+}
+
+beforeAll(async () => {
+  server = createServer(route);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let folder: string;
+let docs: DocumentsDirectory;
+
+beforeEach(async () => {
+  folder = await fs.mkdtemp(nodePath.join(os.tmpdir(), 'documents-'));
+  docs = createNodeDocuments(folder);
+  requests.clear();
+  mostInFlight = 0;
+});
+
+afterEach(async () => {
+  await fs.rm(folder, { recursive: true, force: true });
+});
+
+const rawEntries = () => fs.readdir(folder);
+
+describe('file name rules', () => {
+  it.each([
+    ['ترانه شاد', true],
+    ['album_art_لالایی.jpg', true],
+    ['..song', true],
+    ['song..', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['../evil', false],
+    ['a/b', false],
+    ['a\\b', false],
+    ['a\u0000b', false],
+    [temporaryNameFor(), false],
+  ])('%j is plain: %s', (name, plain) => {
+    expect(isPlainFileName(name)).toBe(plain);
+  });
+
+  it('makes a different temporary name each time, always recognised as temporary', () => {
+    const names = [temporaryNameFor(), temporaryNameFor()];
+    expect(names[0]).not.toBe(names[1]);
+    expect(names.every(isTemporaryName)).toBe(true);
+  });
+});
+
+describe('node documents directory', () => {
+  it('downloads into the name, lists it, reports progress up to the length, and deletes it', async () => {
+    const progress: number[] = [];
+    await docs.download(`${base}/song`, 'ترانه', {
+      onProgress: (p) => progress.push(p.bytesWritten),
+    });
+
+    expect(await fs.readFile(nodePath.join(folder, 'ترانه'))).toEqual(SONG);
+    expect(await docs.list()).toEqual(['ترانه']);
+    expect(await rawEntries()).toEqual(['ترانه']);
+    expect(await docs.exists('ترانه')).toBe(true);
+    expect(progress.at(-1)).toBe(SONG.length);
+    expect(docs.pathOf('ترانه')).toBe(`${docs.path}/ترانه`);
+
+    await docs.delete('ترانه');
+    expect(await docs.exists('ترانه')).toBe(false);
+    await expect(docs.delete('ترانه')).rejects.toThrow();
+  });
+
+  it('writes to a temporary file, hidden from the listing, until the body is complete', async () => {
+    const download = docs.download(`${base}/slow?tag=a`, 'song');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+
+    const during = await rawEntries();
+    expect(during).toHaveLength(1);
+    expect(isTemporaryName(during[0])).toBe(true);
+    expect(await docs.list()).toEqual([]);
+    expect(await docs.exists('song')).toBe(false);
+
+    await download;
+    expect(await rawEntries()).toEqual(['song']);
+  });
+
+  it.each([
+    ['an HTTP error', '/missing'],
+    ['a 2xx answer other than 200', '/partial'],
+    ['a connection dropped before Content-Length', '/drop'],
+    ['a chunked body cut off', '/drop-chunked'],
+  ])('on %s rejects, removes the temporary file and keeps the earlier file', async (_, path) => {
+    await docs.download(`${base}/song`, 'song');
+
+    await expect(docs.download(`${base}${path}`, 'song')).rejects.toBeInstanceOf(DownloadError);
+    expect(await rawEntries()).toEqual(['song']);
+    expect(await fs.readFile(nodePath.join(folder, 'song'))).toEqual(SONG);
+  });
+
+  it('rejects when nothing listens, leaving no file', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    await expect(docs.download(`http://127.0.0.1:${port}/song`, 'song')).rejects.toBeInstanceOf(
+      DownloadError,
+    );
+    expect(await rawEntries()).toEqual([]);
+  });
+
+  it('joins a second download of the same URL to the same name: one request, one file', async () => {
+    const seen: number[] = [];
+    const first = docs.download(`${base}/slow?tag=a`, 'song');
+    const second = docs.download(`${base}/slow?tag=a`, 'song', {
+      onProgress: (p) => seen.push(p.bytesWritten),
+    });
+    await Promise.all([first, second]);
+
+    expect(requests.get('/slow')).toBe(1);
+    expect(await rawEntries()).toEqual(['song']);
+    expect(seen.at(-1)).toBe(800);
+  });
+
+  it('runs downloads of different URLs to one name one after the other; the later one wins', async () => {
+    const results = await Promise.allSettled([
+      docs.download(`${base}/slow?tag=a`, 'song'),
+      docs.download(`${base}/slow?tag=b`, 'song'),
+    ]);
+
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
+    expect(mostInFlight).toBe(1);
+    expect(await rawEntries()).toEqual(['song']);
+    expect(await fs.readFile(nodePath.join(folder, 'song'), 'utf8')).toBe('b:'.repeat(400));
+  });
+
+  it('lets a download wait behind a failing one and still succeed', async () => {
+    const failing = docs.download(`${base}/drop`, 'song');
+    const next = docs.download(`${base}/song`, 'song');
+    await expect(failing).rejects.toBeInstanceOf(DownloadError);
+    await next;
+    expect(await fs.readFile(nodePath.join(folder, 'song'))).toEqual(SONG);
+  });
+
+  it.each(['', '.', '..', '../outside', 'a/b', '..\\x'])(
+    'refuses the name %j before any request or write',
+    async (name) => {
+      await expect(docs.download(`${base}/song`, name)).rejects.toThrow(/plain file name/);
+      await expect(docs.delete(name)).rejects.toThrow(/plain file name/);
+      expect(await docs.exists(name)).toBe(false);
+      expect(requests.size).toBe(0);
+      expect(await rawEntries()).toEqual([]);
+      expect(await fs.readdir(nodePath.dirname(folder))).not.toContain('outside');
+    },
+  );
+
+  it('lists files only, not sub-folders', async () => {
+    await fs.mkdir(nodePath.join(folder, 'sub'));
+    await fs.writeFile(nodePath.join(folder, 'a.jpg'), 'x');
+    expect(await docs.list()).toEqual(['a.jpg']);
+  });
+});

@@ -1,0 +1,92 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import {
+  assertPlainFileName,
+  createDownloadSerializer,
+  DownloadError,
+  isPlainFileName,
+  isTemporaryName,
+  temporaryNameFor,
+} from './documents.rules';
+import type { DocumentsDirectory } from './documents.types';
+
+export { DownloadError, InvalidFileNameError, isPlainFileName } from './documents.rules';
+export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './documents.types';
+
+const serialise = createDownloadSerializer();
+
+// Looked up on first use, so merely importing this module needs no native module.
+let documentDirectory: Directory | undefined;
+function directory(): Directory {
+  documentDirectory ??= Paths.document;
+  return documentDirectory;
+}
+
+function basePath(): string {
+  return directory().uri.replace(/\/+$/, '');
+}
+
+function fileOf(name: string): File {
+  return new File(directory(), name);
+}
+
+export const documents = {
+  get path() {
+    return basePath();
+  },
+  pathOf(name: string) {
+    assertPlainFileName(name);
+    return `${basePath()}/${name}`;
+  },
+  async list() {
+    return directory()
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => file.name)
+      .filter((name) => !isTemporaryName(name));
+  },
+  async exists(name) {
+    return isPlainFileName(name) && fileOf(name).exists;
+  },
+  async delete(name) {
+    assertPlainFileName(name);
+    fileOf(name).delete();
+  },
+  async download(url, name, options = {}) {
+    assertPlainFileName(name);
+    return serialise(name, url, options.onProgress, async (report) => {
+      const temporary = fileOf(temporaryNameFor());
+      let totalBytes: number | null = null;
+      try {
+        // Non-2xx answers and network errors reject here; Android may leave part of the body.
+        await File.downloadFileAsync(url, temporary, {
+          idempotent: true,
+          onProgress: ({ bytesWritten, totalBytes: total }) => {
+            totalBytes = total >= 0 ? total : null;
+            report({ bytesWritten, totalBytes });
+          },
+        });
+        const written = temporary.size ?? 0;
+        if (totalBytes !== null && written < totalBytes) {
+          throw new DownloadError(
+            `Download of ${url} ended after ${written} of ${totalBytes} bytes`,
+          );
+        }
+        await temporary.move(fileOf(name), { overwrite: true });
+      } catch (error) {
+        if (temporary.exists) temporary.delete();
+        throw error instanceof DownloadError
+          ? error
+          : new DownloadError(
+              `Download of ${url} failed: ${error instanceof Error ? error.message : String(error)}`,
+            );
+      }
+    });
+  },
+  async playableUrl(name) {
+    assertPlainFileName(name);
+    const file = fileOf(name);
+    if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
+    return file.uri;
+  },
+} satisfies DocumentsDirectory;
