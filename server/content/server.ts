@@ -1,0 +1,105 @@
+import path from 'node:path';
+
+import { type ListKey, listKeys, seed as defaultSeed, type Seed } from '../seed/catalogue';
+import { controlRoutes, type Fault, FaultError, FaultTable, installFaults } from '../shared/faults';
+import { FileArea, restOfPath } from '../shared/files';
+import { createApp, listen } from '../shared/http';
+import { Catalogue } from './catalogue';
+
+export type { Fault } from '../shared/faults';
+
+export interface ContentServerOptions {
+  port?: number; // 0 or absent = a free port
+  host?: string; // default 'localhost' (both loopback addresses)
+  control?: boolean; // enable the /__control routes
+  listSize?: number; // make every list exactly this long (seeded items repeated with numbered names)
+  listSizes?: Record<string, number>; // per list key, overrides listSize
+  quiet?: boolean; // no request logging
+  dbPath?: string; // an SQLite file instead of the in-memory catalogue; filled from the seed when empty
+  seed?: Seed; // the catalogue to start with; the demo seed by default
+}
+
+export interface ContentServer {
+  url: string; // e.g. 'http://localhost:43121' (no trailing slash)
+  port: number;
+  setFault(path: string, fault: Fault): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+const seedFolder = path.join(__dirname, '..', 'seed');
+const JSON_TYPE = 'application/json; charset=utf-8';
+const SEARCH_PATH = '/search/songs-videos-Json';
+
+/**
+ * The local stand-in for the content server: the reachability probe, the sixteen list endpoints,
+ * the search endpoint, the storage area and the fixed pictures, with faults for tests.
+ */
+export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
+  const catalogue = new Catalogue({
+    dbPath: options.dbPath,
+    seed: options.seed ?? defaultSeed,
+    listSize: options.listSize,
+    listSizes: options.listSizes,
+  });
+  const storage = new FileArea(path.join(seedFolder, 'media'));
+  const pictures = new FileArea(path.join(seedFolder, 'img'));
+  const faults = new FaultTable();
+
+  const app = await createApp({ quiet: options.quiet });
+  installFaults(app, (p) => (faults.size === 0 ? undefined : faults.match(p)));
+  app.addHook('onClose', async () => catalogue.close());
+
+  app.get('/', async (_request, reply) =>
+    reply.header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-store').send('Tilavan content server\n'),
+  );
+
+  for (const key of listKeys) {
+    const body = catalogue.body(key as ListKey);
+    app.get(`/${key}`, async (_request, reply) =>
+      reply.header('content-type', JSON_TYPE).header('cache-control', 'no-store').send(body),
+    );
+  }
+
+  app.get(SEARCH_PATH, async (request, reply) => {
+    const query = (request.query as Record<string, string | string[] | undefined>).query;
+    if (query === undefined) return reply.code(400).send({ error: 'the query parameter "query" is missing' });
+    if (Array.isArray(query)) return reply.code(400).send({ error: 'give the query parameter "query" once' });
+    const answer = Buffer.from(JSON.stringify(catalogue.search(query)), 'utf8');
+    return reply.header('content-type', JSON_TYPE).header('cache-control', 'no-store').send(answer);
+  });
+
+  app.get('/Storage/*', async (request, reply) => storage.serve(restOfPath(request, '/Storage/'), request, reply));
+  app.get('/img/*', async (request, reply) => pictures.serve(restOfPath(request, '/img/'), request, reply));
+
+  if (options.control) {
+    controlRoutes(
+      app,
+      (p, fault) => {
+        if (p === undefined) throw new FaultError('name the path the fault is for ("*" for every path)');
+        faults.set(p, fault);
+      },
+      () => faults.clear(),
+    );
+  }
+
+  let bound;
+  try {
+    bound = await listen(app, options.host ?? 'localhost', options.port ?? 0);
+  } catch (error) {
+    catalogue.close();
+    throw error;
+  }
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: bound.url,
+    port: bound.port,
+    setFault: (p, fault) => faults.set(p, fault),
+    clearFaults: () => faults.clear(),
+    close: () => {
+      closing ??= app.close();
+      return closing;
+    },
+  };
+}
