@@ -1,4 +1,13 @@
-import { applySearchAnswer, searchUrl, type SearchOutcome, type SearchResults } from './search';
+import { startContentServer } from '../../server/content/server';
+import { seed } from '../../server/seed/catalogue';
+import {
+  applySearchAnswer,
+  requestSearch,
+  runSearch,
+  searchUrl,
+  type SearchOutcome,
+  type SearchResults,
+} from './search';
 
 const prev: SearchResults = { songs: [{ name: 'قدیمی' }], videos: [{ name: 'ویدیوی قدیمی' }] };
 const songs = [{ name: 'آهنگ', singer: 'خواننده', image: 'a.png' }];
@@ -79,5 +88,61 @@ describe('searchUrl', () => {
     expect(searchUrl(query, 'http://c.test')).toBe(
       `http://c.test/search/songs-videos-Json?query=${encoded}`,
     );
+  });
+});
+
+describe('requestSearch against the content server', () => {
+  const tricky = 'a & b #1=2+c';
+  const trickySong = {
+    name: tricky,
+    file_address: 'audio/x.webm',
+    image: 'images/x.png',
+    singer: 'تست',
+  };
+  let server: Awaited<ReturnType<typeof startContentServer>>;
+
+  beforeAll(async () => {
+    const songs = { ...seed.songs, zavo_songs_4: [...seed.songs.zavo_songs_4, trickySong] };
+    server = await startContentServer({ port: 0, quiet: true, seed: { ...seed, songs } });
+  });
+
+  afterAll(() => server.close());
+
+  afterEach(() => server.clearFaults());
+
+  const search = (query: string) => requestSearch(query, { contentBaseUrl: server.url });
+
+  it.each([tricky, '#1=2', '& b'])('sends %j whole as the value of "query"', async (query) => {
+    await expect(search(query)).resolves.toEqual({
+      status: 200,
+      body: { songs: [trickySong], videos: [] },
+    });
+  });
+
+  it('finds Persian names in songs and videos', async () => {
+    const { body } = await search('قطار شادی');
+    expect(body).toEqual({
+      songs: seed.songs.zavo_songs_4.filter((s) => s.name === 'قطار شادی'),
+      videos: seed.videos.zavo_videos_1.filter((v) => v.name === 'قطار شادی'),
+    });
+  });
+
+  it('sends a query of spaces and gets empty lists back', async () => {
+    await expect(search('   ')).resolves.toEqual({ status: 200, body: { songs: [], videos: [] } });
+  });
+
+  it('gives another status without reading its body', async () => {
+    server.setFault('/search/songs-videos-Json', { status: 503, body: 'notJson' });
+    await expect(search('ماه')).resolves.toEqual({ status: 503, body: undefined });
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: 'notJson' as const }, /SyntaxError/],
+    ['a dropped connection', { down: true }, /TypeError: fetch failed/],
+  ])('turns %s into a failure', async (_, fault, text) => {
+    server.setFault('/search/songs-videos-Json', fault);
+    const outcome = await runSearch('ماه', { contentBaseUrl: server.url });
+    expect(outcome.kind).toBe('failed');
+    expect(applySearchAnswer(prev, outcome).log).toMatch(text);
   });
 });
