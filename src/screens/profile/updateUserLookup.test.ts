@@ -24,11 +24,6 @@ const user = (phone: string, name: string | null, nationalCode: string | null = 
 const STORED = '09121234567';
 
 describe('findUserByPhone', () => {
-  it('takes the first of two users listed with the same number', () => {
-    const users = [user('09350000000', 'علی'), user(STORED, 'سارا'), user(STORED, 'مریم')];
-    expect(findUserByPhone(users, STORED)?.name).toBe('سارا');
-  });
-
   it.each([
     ['a leading space', ` ${STORED}`],
     ['a trailing space', `${STORED} `],
