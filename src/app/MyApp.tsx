@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
+import { AlertHost } from './alerts';
 import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
 import { NavigatorHost, registerDashboard } from './navigation';
@@ -26,6 +27,7 @@ export function MyApp() {
             {fontsReady ? <NavigatorHost initialPage={<SplashScreen />} /> : <View style={styles.blank} />}
           </View>
           <MessengerHost />
+          <AlertHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

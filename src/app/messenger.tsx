@@ -120,7 +120,7 @@ export function FloatingMessage({ icon, color, text, iconAfter = false }: Floati
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   bar: { paddingHorizontal: 16, paddingVertical: 14 },
   floating: { marginHorizontal: 30, marginVertical: 20 },
   fixed: { margin: 0 },

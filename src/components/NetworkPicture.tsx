@@ -63,5 +63,5 @@ export function NetworkPicture({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', position: 'relative' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
