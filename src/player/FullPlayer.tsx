@@ -1,0 +1,240 @@
+import Slider from '@react-native-community/slider';
+import { Image } from 'expo-image';
+import { type ComponentType, type ReactNode, useRef } from 'react';
+import { type ImageSourcePropType, Image as RNImage, ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { NetworkPicture } from '@/components/NetworkPicture';
+import { settings } from '@/config/settings';
+
+import { formatDuration } from './formatDuration';
+import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
+import type { NowPlaying, PlayerVariant } from './nowPlaying';
+import type { PlaybackControls, PlaybackState } from './playbackControls';
+
+export const PICTURES = {
+  resting: require('../../assets/images/g.png') as ImageSourcePropType,
+  loop: require('../../assets/images/loop.png') as ImageSourcePropType,
+  autoNext: require('../../assets/images/ap.png') as ImageSourcePropType,
+  back10: require('../../assets/images/7239960.png') as ImageSourcePropType,
+  forward10: require('../../assets/images/7239950.png') as ImageSourcePropType,
+};
+
+const TINT = '#2196F3';
+
+interface Props {
+  track: NowPlaying;
+  state: PlaybackState;
+  controls: PlaybackControls;
+  onCollapse: () => void;
+  onSettings: () => void;
+  /** The online player's line under the singer; the downloaded player has none. */
+  collectionTitle?: string;
+  /** The online player's download button, at the right end of the top row. */
+  downloadButton?: ReactNode;
+  variant?: PlayerVariant;
+  /** The scrolling container (the panel's own scroll view inside the sliding panel). */
+  scrollComponent?: ComponentType<ScrollViewProps>;
+}
+
+/** The open face of the panel: the song, the position slider and a row of controls. */
+export function FullPlayer({
+  track,
+  state,
+  controls,
+  onCollapse,
+  onSettings,
+  collectionTitle,
+  downloadButton,
+  variant = 'online',
+  scrollComponent: Scroll = ScrollView,
+}: Props) {
+  const downloaded = variant === 'downloaded';
+  return (
+    <Scroll style={styles.scroll} contentContainerStyle={styles.content} testID="full-player">
+      <View style={{ height: downloaded ? 70 : 60 }} />
+      <View style={styles.topRow}>
+        <PlayerIconButton label={LABELS.collapse} onPress={onCollapse} size={40}>
+          <MaterialCommunityIcons name="arrow-right-bottom" size={25} color={colors.black} />
+        </PlayerIconButton>
+        <View style={styles.topEnd}>
+          <View style={{ width: 25 }} />
+          <PlayerIconButton label={LABELS.settings} onPress={onSettings} size={40}>
+            <MaterialIcons name="settings" size={25} color={colors.black} />
+          </PlayerIconButton>
+          {downloadButton ? <View style={{ width: 20 }} /> : null}
+          {downloadButton}
+          {downloaded ? <View style={{ width: 20 }} /> : null}
+        </View>
+      </View>
+      <View style={{ height: 10 }} />
+      {downloaded ? (
+        <NetworkPicture
+          uri={track.image ?? ''}
+          style={styles.picture}
+          contentFit="cover"
+          error={<MaterialCommunityIcons name="delete-off-outline" size={60} color={colors.grey} />}
+          testID="full-player-picture"
+        />
+      ) : (
+        <Image
+          source={track.image ? { uri: track.image } : null}
+          style={[styles.picture, styles.pictureBackdrop]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          testID="full-player-picture"
+        />
+      )}
+      <View style={{ height: downloaded ? 20 : 10 }} />
+      <Text style={styles.name} testID="full-player-name">
+        {track.name ?? ''}
+      </Text>
+      <View style={{ height: downloaded ? 6 : 10 }} />
+      <Text style={styles.grey}>{track.singer ?? ''}</Text>
+      {downloaded ? null : (
+        <>
+          <View style={{ height: 10 }} />
+          <Text style={styles.grey}>{collectionTitle ?? ''}</Text>
+        </>
+      )}
+      <View style={{ height: downloaded ? 20 : 10 }} />
+      <View style={styles.iconPair}>
+        <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        <View style={{ width: 40 }} />
+        <MaterialIcons name="visibility" size={24} color={colors.grey} />
+      </View>
+      <View style={{ height: 20 }} />
+      {state.isPlaying ? (
+        <Image
+          source={{ uri: settings.PlayingAnimationUrl }}
+          style={styles.animation}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={0}
+          testID="playing-animation"
+        />
+      ) : (
+        <RNImage source={PICTURES.resting} style={styles.animation} resizeMode="contain" testID="resting-picture" />
+      )}
+      <View style={{ height: 10 }} />
+      <View style={styles.emptyRow} />
+      <View style={{ height: 5 }} />
+      <PositionSlider state={state} controls={controls} />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="position-text">
+          {formatDuration(state.position)}
+        </Text>
+        <Text style={styles.time} testID="duration-text">
+          {formatDuration(state.duration)}
+        </Text>
+      </View>
+      <ControlRow state={state} controls={controls} />
+    </Scroll>
+  );
+}
+
+function PositionSlider({ state, controls }: { state: PlaybackState; controls: PlaybackControls }) {
+  // Only the user's own moves seek: the value also changes with every position report.
+  const sliding = useRef(false);
+  const max = Math.trunc(state.duration);
+  const value = Math.min(Math.trunc(state.position), max);
+  return (
+    <Slider
+      style={styles.slider}
+      minimumValue={0}
+      maximumValue={max}
+      value={value}
+      onSlidingStart={() => {
+        sliding.current = true;
+      }}
+      onValueChange={(v) => {
+        if (sliding.current) void controls.seek(v);
+      }}
+      onSlidingComplete={(v) => {
+        sliding.current = false;
+        void controls.seek(v);
+      }}
+      minimumTrackTintColor={colors.black}
+      maximumTrackTintColor={colors.grey200}
+      thumbTintColor={colors.white}
+      accessibilityLabel="موقعیت پخش"
+      testID="position-slider"
+    />
+  );
+}
+
+function ControlRow({ state, controls }: { state: PlaybackState; controls: PlaybackControls }) {
+  const loopRow = state.showLoopControls;
+  return (
+    <View style={styles.controls} testID={loopRow ? 'controls-loop' : 'controls-seek'}>
+      {loopRow ? (
+        <PlayerIconButton label={LABELS.loop} onPress={controls.updateLoopMode} size={40}>
+          <RNImage
+            source={PICTURES.loop}
+            style={[styles.image35, state.isLooping && styles.tinted]}
+            testID={state.isLooping ? 'loop-on' : 'loop-off'}
+          />
+        </PlayerIconButton>
+      ) : (
+        <PlayerIconButton label={LABELS.back10} onPress={() => void controls.skipBackward()} size={40}>
+          <RNImage source={PICTURES.back10} style={styles.image35} />
+        </PlayerIconButton>
+      )}
+      <PlayerIconButton label={LABELS.next} onPress={controls.skipNext} size={44}>
+        <MaterialIcons name="skip-next" size={30} color={colors.black} />
+      </PlayerIconButton>
+      <PlayerIconButton
+        label={state.isPlaying ? LABELS.pause : LABELS.play}
+        onPress={() => void controls.playPause()}
+        size={48}
+      >
+        <MaterialIcons name={state.isPlaying ? 'pause' : 'play-arrow'} size={35} color={colors.black} />
+      </PlayerIconButton>
+      <PlayerIconButton label={LABELS.previous} onPress={controls.skipPrevious} size={44}>
+        <MaterialIcons name="skip-previous" size={30} color={colors.black} />
+      </PlayerIconButton>
+      {loopRow ? (
+        <PlayerIconButton label={LABELS.autoNext} onPress={controls.toggleAutoPlayNext} size={50}>
+          <RNImage
+            source={PICTURES.autoNext}
+            style={[styles.image50, state.autoPlayNext && styles.tinted]}
+            testID={state.autoPlayNext ? 'auto-next-on' : 'auto-next-off'}
+          />
+        </PlayerIconButton>
+      ) : (
+        <PlayerIconButton label={LABELS.forward10} onPress={() => void controls.skipForward()} size={40}>
+          <RNImage source={PICTURES.forward10} style={styles.image35} />
+        </PlayerIconButton>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, alignItems: 'center' },
+  topRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topEnd: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 285, height: 285, borderRadius: 15 },
+  pictureBackdrop: { backgroundColor: colors.grey200 },
+  name: { fontSize: 25, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  grey: { fontSize: 16, color: colors.grey, textAlign: 'center' },
+  iconPair: { flexDirection: 'row', justifyContent: 'center' },
+  animation: { width: 100, height: 50 },
+  emptyRow: { flexDirection: 'row', justifyContent: 'center' },
+  slider: { alignSelf: 'stretch', height: 40 },
+  times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  time: { color: colors.black },
+  controls: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginTop: 10,
+  },
+  image35: { width: 35, height: 35 },
+  image50: { width: 50, height: 50 },
+  tinted: { tintColor: TINT },
+});

@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { NetworkPicture } from '@/components/NetworkPicture';
+
+import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
+import type { NowPlaying, PlayerVariant } from './nowPlaying';
+import { truncateText } from './truncateText';
+
+export const MINI_PLAYER_HEIGHT = 70;
+const NAME_MAX = 11;
+const UNKNOWN = 'ناشناس';
+
+interface Props {
+  track: NowPlaying;
+  isPlaying: boolean;
+  onNext: () => void;
+  onPlayPause: () => void;
+  onPrevious: () => void;
+  onExpand: () => void;
+  onClose: () => void;
+  variant?: PlayerVariant;
+}
+
+/** The collapsed face of the panel: controls on the left, the song on the right. */
+export function MiniPlayer({
+  track,
+  isPlaying,
+  onNext,
+  onPlayPause,
+  onPrevious,
+  onExpand,
+  onClose,
+  variant = 'online',
+}: Props) {
+  const downloaded = variant === 'downloaded';
+  return (
+    <View style={[styles.strip, downloaded ? styles.plain : styles.card]} testID="mini-player">
+      <PlayerIconButton label={LABELS.next} onPress={onNext} size={36}>
+        <MaterialIcons name="skip-next" size={25} color={colors.black} />
+      </PlayerIconButton>
+      <PlayerIconButton label={isPlaying ? LABELS.pause : LABELS.play} onPress={onPlayPause} size={36}>
+        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color={colors.black} />
+      </PlayerIconButton>
+      <PlayerIconButton label={LABELS.previous} onPress={onPrevious} size={36}>
+        <MaterialIcons name="skip-previous" size={25} color={colors.black} />
+      </PlayerIconButton>
+      <PlayerIconButton label={LABELS.expand} onPress={onExpand} size={36}>
+        <MaterialCommunityIcons name="arrow-left-top" size={24} color={colors.black} />
+      </PlayerIconButton>
+      <PlayerIconButton label={LABELS.close} onPress={onClose} size={36}>
+        <MaterialIcons name="close" size={24} color={colors.black} />
+      </PlayerIconButton>
+      <View style={styles.flex} />
+      <View style={[styles.texts, downloaded && styles.textsSpread]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.name, downloaded && styles.nameDownloaded]}
+          testID="mini-player-name"
+        >
+          {truncateText(track.name ?? UNKNOWN, NAME_MAX)}
+        </Text>
+        <Text numberOfLines={1} style={styles.singer}>
+          {truncateText(track.singer ?? UNKNOWN, NAME_MAX)}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      {downloaded ? <DownloadedPicture image={track.image} /> : <OnlinePicture image={track.image} />}
+    </View>
+  );
+}
+
+function OnlinePicture({ image }: { image: string | null }) {
+  return (
+    <Image
+      source={image ? { uri: image } : null}
+      style={styles.picture}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={0}
+    />
+  );
+}
+
+function DownloadedPicture({ image }: { image: string | null }) {
+  if (!image) return <MaterialIcons name="music-note" size={45} color={colors.grey} />;
+  return (
+    <NetworkPicture
+      uri={image}
+      style={styles.pictureTall}
+      contentFit="cover"
+      error={<MaterialCommunityIcons name="delete-off-outline" size={24} color={colors.grey} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: MINI_PLAYER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+  },
+  card: {
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 2,
+  },
+  plain: { backgroundColor: 'transparent' },
+  flex: { flex: 1 },
+  texts: { justifyContent: 'center', alignItems: 'flex-end', maxWidth: 110 },
+  textsSpread: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
+  name: { fontSize: 11, fontWeight: 'bold', color: colors.black },
+  nameDownloaded: { fontSize: 12 },
+  singer: { fontSize: 11, color: colors.black },
+  gap: { width: 10 },
+  picture: { width: 45, height: 45, borderRadius: 9, backgroundColor: colors.grey200 },
+  pictureTall: { width: 50, height: 70, borderRadius: 9 },
+});

@@ -1,0 +1,160 @@
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { colors } from '@/app/theme';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+
+import { FullPlayer } from './FullPlayer';
+import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
+import type { NowPlaying, PlayerVariant } from './nowPlaying';
+import type { PlaybackControls, PlaybackState } from './playbackControls';
+import { SettingsSheet } from './SettingsSheet';
+
+/** The panel's lower edge stays clear of the dashboard's bottom navigation bar. */
+export const PANEL_BOTTOM_INSET = 56;
+
+const COLLAPSED = 0;
+const OPEN = 1;
+
+interface Props {
+  controls: PlaybackControls;
+  state: PlaybackState;
+  track: NowPlaying;
+  /** The tab of the dashboard beneath: home (0) online, personal (3) for downloaded songs. */
+  dashboardIndex: number;
+  /** The online player slides its full player open after the first frame. */
+  openOnStart: boolean;
+  variant?: PlayerVariant;
+  collectionTitle?: string;
+  downloadButton?: ReactNode;
+}
+
+/**
+ * A player page: a new dashboard beneath, and above it a sliding panel whose collapsed face is
+ * the mini player and whose open face is the full player. The page has no back handling of its
+ * own: the page shown in the dashboard keeps it.
+ */
+export function PlayerPanelPage({
+  controls,
+  state,
+  track,
+  dashboardIndex,
+  openOnStart,
+  variant = 'online',
+  collectionTitle,
+  downloadButton,
+}: Props) {
+  const { height } = useWindowDimensions();
+  const panel = useRef<BottomSheet>(null);
+  const position = useSharedValue(COLLAPSED);
+  const [face, setFace] = useState(COLLAPSED);
+  const [hidden, setHidden] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  // The dashboard is made once for the page's life, like any page.
+  const [dashboard] = useState(() => <DashboardScreen initialIndex={dashboardIndex} />);
+
+  useEffect(() => {
+    if (!openOnStart) return;
+    // One frame on the collapsed panel first, then it slides open.
+    const frame = requestAnimationFrame(() => panel.current?.snapToIndex(OPEN));
+    return () => cancelAnimationFrame(frame);
+  }, [openOnStart]);
+
+  const miniStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(position.value, [COLLAPSED, 0.3], [1, 0], 'clamp'),
+  }));
+  const fullStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(position.value, [0, 0.6], [0, 1], 'clamp'),
+  }));
+
+  const hideAndStop = () => {
+    // Hidden for the rest of the page's life; the sound stops without waiting.
+    setHidden(true);
+    controls.stopWithoutWaiting();
+  };
+
+  return (
+    <View style={styles.page} testID="player-page">
+      {dashboard}
+      {hidden ? null : (
+        <BottomSheet
+          ref={panel}
+          index={COLLAPSED}
+          snapPoints={[MINI_PLAYER_HEIGHT, height]}
+          bottomInset={PANEL_BOTTOM_INSET}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          enableOverDrag={false}
+          handleComponent={null}
+          animatedIndex={position}
+          onAnimate={(_, to) => setFace(to)}
+          onChange={(index) => setFace(index)}
+          backgroundStyle={styles.panel}
+          style={styles.sheet}
+        >
+          <View style={styles.faces}>
+            <Animated.View
+              style={[styles.full, fullStyle]}
+              pointerEvents={face === OPEN ? 'auto' : 'none'}
+              aria-hidden={face !== OPEN}
+            >
+              <FullPlayer
+                track={track}
+                state={state}
+                controls={controls}
+                variant={variant}
+                collectionTitle={collectionTitle}
+                downloadButton={downloadButton}
+                onCollapse={() => panel.current?.snapToIndex(COLLAPSED)}
+                onSettings={() => setSettingsOpen(true)}
+                scrollComponent={PanelScrollView}
+              />
+            </Animated.View>
+            <Animated.View
+              style={[styles.mini, miniStyle]}
+              pointerEvents={face === COLLAPSED ? 'auto' : 'none'}
+              aria-hidden={face !== COLLAPSED}
+            >
+              <MiniPlayer
+                track={track}
+                isPlaying={state.isPlaying}
+                variant={variant}
+                onNext={controls.skipNext}
+                onPlayPause={() => void controls.playPause()}
+                onPrevious={controls.skipPrevious}
+                onExpand={() => panel.current?.snapToIndex(OPEN)}
+                onClose={hideAndStop}
+              />
+            </Animated.View>
+          </View>
+        </BottomSheet>
+      )}
+      <SettingsSheet
+        open={settingsOpen}
+        state={state}
+        controls={controls}
+        onClose={() => setSettingsOpen(false)}
+      />
+    </View>
+  );
+}
+
+// The panel's own scroll view, so a drag at the top of the full player moves the panel.
+function PanelScrollView({ children, style, contentContainerStyle, testID }: ScrollViewProps) {
+  return (
+    <BottomSheetScrollView style={style} contentContainerStyle={contentContainerStyle} testID={testID}>
+      {children}
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  sheet: { zIndex: 2 },
+  panel: { backgroundColor: colors.white, borderRadius: 0 },
+  faces: { flex: 1 },
+  full: { flex: 1 },
+  mini: { position: 'absolute', top: 0, left: 0, right: 0, height: MINI_PLAYER_HEIGHT },
+});

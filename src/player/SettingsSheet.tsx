@@ -1,0 +1,149 @@
+import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text } from 'react-native-paper';
+
+import { useBackButton } from '@/app/backButton';
+import { colors } from '@/app/theme';
+
+import { PICTURES } from './FullPlayer';
+import type { PlaybackControls, PlaybackState } from './playbackControls';
+
+interface ContentProps {
+  state: PlaybackState;
+  controls: PlaybackControls;
+  onClose: () => void;
+}
+
+/** Speed and control-row choice; acts on the page's controls at once. */
+export function SettingsSheetContent({ state, controls, onClose }: ContentProps) {
+  return (
+    <View style={styles.content} testID="settings-sheet">
+      <Text style={styles.speed} testID="speed-text">
+        {`سرعت پخش : ${state.playbackRate.toFixed(1)}x`}
+      </Text>
+      <Slider
+        style={styles.slider}
+        minimumValue={0.5}
+        maximumValue={2.0}
+        step={0.5}
+        value={state.playbackRate}
+        onValueChange={(rate) => {
+          if (rate !== controls.getState().playbackRate) controls.setSpeed(rate);
+        }}
+        minimumTrackTintColor={colors.black}
+        thumbTintColor={colors.black}
+        accessibilityLabel="سرعت پخش"
+        testID="speed-slider"
+      />
+      <View style={{ height: 20 }} />
+      <OptionRow
+        label="حالت اول"
+        checked={!state.showLoopControls}
+        onPress={() => controls.chooseControlRow(false)}
+      >
+        <Image source={PICTURES.back10} style={styles.image35} />
+        <View style={{ width: 10 }} />
+        <Image source={PICTURES.forward10} style={styles.image35} />
+      </OptionRow>
+      <OptionRow
+        label="حالت دوم"
+        checked={state.showLoopControls}
+        onPress={() => controls.chooseControlRow(true)}
+      >
+        <Image source={PICTURES.loop} style={styles.image35} />
+        <View style={{ width: 10 }} />
+        <Image source={PICTURES.autoNext} style={styles.image50} />
+      </OptionRow>
+      <View style={{ height: 20 }} />
+      <Button mode="text" textColor={colors.black} onPress={onClose}>
+        بستن
+      </Button>
+    </View>
+  );
+}
+
+interface OptionProps {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  children: React.ReactNode;
+}
+
+function OptionRow({ label, checked, onPress, children }: OptionProps) {
+  return (
+    <View style={styles.option}>
+      <View style={styles.pictures}>{children}</View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.choice}
+      >
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.black} onPress={onPress} />
+        <Text style={styles.choiceText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface Props extends ContentProps {
+  open: boolean;
+}
+
+/**
+ * The settings sheet over the player page: rises from the bottom as high as its content, and
+ * closes by its button, a tap beside it, a downward drag or the back button.
+ */
+export function SettingsSheet({ open, state, controls, onClose }: Props) {
+  const ref = useRef<BottomSheet>(null);
+  useEffect(() => {
+    if (open) ref.current?.expand();
+    else ref.current?.close();
+  }, [open]);
+  useBackButton(
+    open
+      ? () => {
+          onClose();
+          return true;
+        }
+      : null,
+  );
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+  return (
+    <BottomSheet
+      ref={ref}
+      index={-1}
+      enableDynamicSizing
+      enablePanDownToClose
+      backdropComponent={backdrop}
+      onClose={onClose}
+      handleComponent={null}
+      backgroundStyle={styles.background}
+    >
+      <BottomSheetView>
+        <SettingsSheetContent state={state} controls={controls} onClose={onClose} />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  content: { padding: 20, backgroundColor: colors.white },
+  speed: { fontSize: 16, color: colors.black },
+  slider: { alignSelf: 'stretch', height: 40 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 6 },
+  pictures: { flexDirection: 'row', alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  choiceText: { fontSize: 16, color: colors.black },
+  image35: { width: 35, height: 35 },
+  image50: { width: 50, height: 50 },
+});

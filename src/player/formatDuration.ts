@@ -1,0 +1,7 @@
+/** Two-digit minutes and seconds of a duration given in seconds; hours are dropped (1:02:03 reads 02:03). */
+export function formatDuration(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const minutes = Math.floor(whole / 60) % 60;
+  const rest = whole % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}

@@ -1,0 +1,268 @@
+import { type BoolStore, loadModePreference, saveModePreference } from './modePreference';
+import type { PlayerAudio } from './playerAudio';
+
+/** What the views draw; replaced as a whole on every change. */
+export interface PlaybackState {
+  /** Index of the current song in the list. */
+  index: number;
+  isPlaying: boolean;
+  autoPlayNext: boolean;
+  isLooping: boolean;
+  /** Last reported position, in seconds. */
+  position: number;
+  /** Last reported length of the current song, in seconds. */
+  duration: number;
+  playbackRate: number;
+  /** True: the loop and auto-next row; false: the ten-second seek row. */
+  showLoopControls: boolean;
+}
+
+/** Speeds the settings sheet offers. */
+export const PLAYBACK_RATES = [0.5, 1.0, 1.5, 2.0] as const;
+
+const SKIP_SECONDS = 10;
+
+/** Where the two players differ; everything else is shared. */
+export interface PlaybackOptions {
+  /** Makes the page's one audio player, when the page opens. */
+  createPlayer: () => PlayerAudio;
+  store: BoolStore;
+  /** Number of songs; never changes. */
+  count: number;
+  initialIndex: number;
+  /** What the audio player is handed for the song at an index: a network URL or a local file. */
+  sourceAt: (index: number) => string | Promise<string>;
+  /**
+   * The step of the next button: the online player walks toward the start of its list (-1),
+   * the downloaded songs' player toward the end (+1). Previous takes the opposite step.
+   */
+  nextStep: -1 | 1;
+  /**
+   * How next and previous start the new song. 'restart' stops the player, plays the new song and
+   * applies the speed again (the online player); 'continue' hands the new song to the player
+   * without stopping it first, keeping the speed it has (the downloaded songs' player).
+   */
+  trackChange: 'restart' | 'continue';
+  /** Awaited before each song is handed to the player (the downloaded player reads its tag here). */
+  beforePlay?: (index: number) => Promise<void>;
+  /** Called after a start through a play (not after a next with 'continue'): the online snack bar. */
+  onStarted?: (index: number) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The playback state machine shared by both audio players: it owns the page's audio player from
+ * `open` to `close`, turns its reports into state, and carries out every control.
+ * Operations never reject: a song the player cannot start is not shown to the user, the
+ * operation just stops at that step.
+ */
+export class PlaybackControls {
+  private state: PlaybackState;
+  private player: PlayerAudio | null = null;
+  private unsubscribe: (() => void)[] = [];
+  private shown = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly options: PlaybackOptions) {
+    this.state = {
+      index: options.initialIndex,
+      isPlaying: false,
+      autoPlayNext: false,
+      isLooping: false,
+      position: 0,
+      duration: 0,
+      playbackRate: 1.0,
+      showLoopControls: false,
+    };
+  }
+
+  getState = (): PlaybackState => this.state;
+
+  /** For `useSyncExternalStore`: the listener hears every state change. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isOpen(): boolean {
+    return this.shown;
+  }
+
+  /**
+   * Creates the audio player, subscribes to its reports, then reads the stored control row and
+   * starts the current song (neither awaited; the returned promise settles when both have).
+   */
+  open(): Promise<void> {
+    if (this.shown) return Promise.resolve();
+    const player = this.options.createPlayer();
+    this.player = player;
+    this.shown = true;
+    this.unsubscribe = [
+      player.subscribe(({ duration, currentTime }) => {
+        if (!this.shown) return;
+        this.update({ duration, position: currentTime });
+      }),
+      player.onComplete(() => this.handleCompletion()),
+    ];
+    const mode = this.loadModePreference();
+    const play = this.playCurrentTrack();
+    return Promise.all([mode, play]).then(() => undefined);
+  }
+
+  /** Ends the subscriptions and releases the audio player; the sound stops with it. */
+  close(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.unsubscribe.forEach((cancel) => cancel());
+    this.unsubscribe = [];
+    const player = this.player;
+    this.player = null;
+    try {
+      player?.release();
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  /** Stops, plays the current song and applies the speed. */
+  playCurrentTrack(): Promise<void> {
+    return this.guard(async (player) => {
+      if (this.options.count === 0) return;
+      const index = this.state.index;
+      await player.stop();
+      await this.startSong(player, index);
+      void settle(player.setRate(this.state.playbackRate));
+      this.options.onStarted?.(index);
+    });
+  }
+
+  /** Pauses a playing song, or hands the player the current song again. */
+  playPause(): Promise<void> {
+    return this.guard(async (player) => {
+      if (this.state.isPlaying) {
+        await player.pause();
+        this.update({ isPlaying: false });
+        return;
+      }
+      const index = this.state.index;
+      await this.startSong(player, index);
+      this.options.onStarted?.(index);
+    });
+  }
+
+  skipNext = (): void => this.changeTrack(this.state.index + this.options.nextStep);
+
+  skipPrevious = (): void => this.changeTrack(this.state.index - this.options.nextStep);
+
+  /** Moves to another song; an index outside the list changes nothing. */
+  changeTrack(index: number): void {
+    if (!this.shown || index < 0 || index >= this.options.count) return;
+    this.update({ index });
+    if (this.options.trackChange === 'restart') {
+      void this.playCurrentTrack();
+    } else {
+      void this.guard((player) => this.startSong(player, index));
+    }
+  }
+
+  /** Ten seconds on, unless that reaches the end. The next position report moves the time. */
+  skipForward(): Promise<void> {
+    return this.guard(async (player) => {
+      const target = this.state.position + SKIP_SECONDS;
+      if (target < this.state.duration) await player.seekTo(target);
+    });
+  }
+
+  /** Ten seconds back, or to the start. */
+  skipBackward(): Promise<void> {
+    return this.guard(async (player) => {
+      await player.seekTo(Math.max(0, this.state.position - SKIP_SECONDS));
+    });
+  }
+
+  /** From the position slider: whole seconds, shown at once. */
+  seek(seconds: number): Promise<void> {
+    return this.guard(async (player) => {
+      const target = Math.trunc(seconds);
+      this.update({ position: target });
+      await player.seekTo(target);
+    });
+  }
+
+  /** From the settings sheet: takes effect at once and for every later song of this page. */
+  setSpeed(rate: number): void {
+    this.update({ playbackRate: rate });
+    if (this.player) void settle(this.player.setRate(rate));
+  }
+
+  toggleAutoPlayNext = (): void => {
+    this.update({ autoPlayNext: !this.state.autoPlayNext });
+  };
+
+  /** Alternates between playing once and repeating the current song. */
+  updateLoopMode = (): void => {
+    const isLooping = !this.state.isLooping;
+    if (this.player) void settle(this.player.setLoop(isLooping));
+    this.update({ isLooping });
+  };
+
+  /** Reads the stored control row; until then the ten-second row shows. */
+  loadModePreference(): Promise<void> {
+    return loadModePreference(this.options.store).then(
+      (showLoopControls) => this.update({ showLoopControls }),
+      report,
+    );
+  }
+
+  /** From the settings sheet's tick boxes: shows the chosen row and stores it. */
+  chooseControlRow(showLoopControls: boolean): void {
+    this.update({ showLoopControls });
+    saveModePreference(this.options.store, showLoopControls);
+  }
+
+  /** The mini player's close: the sound stops (not awaited); the flags keep their values. */
+  stopWithoutWaiting(): void {
+    if (this.player) void settle(this.player.stop());
+  }
+
+  private handleCompletion(): void {
+    if (!this.shown) return;
+    if (this.state.autoPlayNext) this.skipNext();
+    else this.update({ isPlaying: false });
+  }
+
+  private async startSong(player: PlayerAudio, index: number): Promise<void> {
+    await this.options.beforePlay?.(index);
+    const source = await this.options.sourceAt(index);
+    // A page closed meanwhile has released its player.
+    if (!this.shown) return;
+    await player.play(source);
+    this.update({ isPlaying: true });
+  }
+
+  /** Runs an operation on the open player; a failure ends it quietly, with a console line. */
+  private async guard(operation: (player: PlayerAudio) => Promise<void>): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    try {
+      await operation(player);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  private update(change: Partial<PlaybackState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+function report(error: unknown): void {
+  console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Starts a player call that may or may not return a promise, without letting it reject unheard. */
+function settle(result: void | Promise<void>): Promise<void> {
+  return Promise.resolve(result).catch(report);
+}

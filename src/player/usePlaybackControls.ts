@@ -1,0 +1,20 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { type PlaybackOptions, PlaybackControls, type PlaybackState } from './playbackControls';
+
+/**
+ * The page's playback state machine: made once, opened when the page mounts and closed (audio
+ * player released, subscriptions ended) when it unmounts. The options are read once.
+ */
+export function usePlaybackControls(makeOptions: () => PlaybackOptions): {
+  controls: PlaybackControls;
+  state: PlaybackState;
+} {
+  const [controls] = useState(() => new PlaybackControls(makeOptions()));
+  const state = useSyncExternalStore(controls.subscribe, controls.getState, controls.getState);
+  useEffect(() => {
+    void controls.open();
+    return () => controls.close();
+  }, [controls]);
+  return { controls, state };
+}
