@@ -1,0 +1,159 @@
+import { promises as fs, readFileSync } from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { type ContentServer, startContentServer } from '../../../server/content/server';
+import { TrackSong } from '@/catalogue/records';
+import type { DocumentsDirectory } from '@/platform/documents.types';
+import { readTrackTag, type TextStore } from '@/player/savedTracks';
+import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+
+import { DOWNLOAD_FAILED, downloadAndSaveFile, downloadTrack, isTrackDownloaded } from './songDownload';
+
+const media = path.join(__dirname, '..', '..', '..', 'server', 'seed', 'media');
+const served = (relative: string) => readFileSync(path.join(media, relative));
+
+class MemoryStore implements TextStore {
+  readonly entries = new Map<string, string>();
+  failOn: string | null = null;
+  async getString(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    if (key === this.failOn) throw new Error('storage full');
+    this.entries.set(key, value);
+  }
+}
+
+let server: ContentServer;
+let root: string;
+let folder: string;
+let documents: DocumentsDirectory;
+let store: MemoryStore;
+
+const song = (name: string, audio = 'audio/nomahang-1.webm', image = 'images/songs/s4-01.png') =>
+  TrackSong.fromJson({ name, file_address: audio, image, singer: 'خاله ستاره' }, `${server.url}/Storage/`);
+
+/** Everything on disk in the test's area, temporary files included. */
+async function allFiles(): Promise<string[]> {
+  const found: string[] = [];
+  const walk = async (dir: string) => {
+    for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(full);
+      else found.push(path.relative(root, full));
+    }
+  };
+  await walk(root);
+  return found.sort();
+}
+
+beforeAll(async () => {
+  server = await startContentServer({ quiet: true });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'tilavan-download-'));
+  folder = path.join(root, 'documents');
+  documents = createNodeDocuments(folder);
+  store = new MemoryStore();
+  server.clearFaults();
+});
+afterEach(() => fs.rm(root, { recursive: true, force: true }));
+
+describe('downloading a song', () => {
+  it('writes the song, its picture and its record, which read back as the catalogue sent them', async () => {
+    const track = song('رنگین‌کمان');
+    expect(await isTrackDownloaded(documents, track)).toBe(false);
+
+    await downloadTrack({ documents, store }, track);
+
+    expect(await readFile('رنگین‌کمان')).toEqual(served('audio/nomahang-1.webm'));
+    expect(await readFile('album_art_رنگین‌کمان.jpg')).toEqual(served('images/songs/s4-01.png'));
+    expect(Object.fromEntries(store.entries)).toEqual({
+      'track_رنگین‌کمان_name': 'رنگین‌کمان',
+      'track_رنگین‌کمان_singer': 'خاله ستاره',
+      'track_رنگین‌کمان_image': track.image,
+      'track_رنگین‌کمان_file': track.fileAddress,
+    });
+    expect(await readTrackTag(store, documents.pathOf('رنگین‌کمان'))).toEqual({
+      name: 'رنگین‌کمان',
+      singer: 'خاله ستاره',
+      image: track.image,
+    });
+    expect(await isTrackDownloaded(documents, track)).toBe(true);
+    expect(await allFiles()).toEqual(['documents/album_art_رنگین‌کمان.jpg', 'documents/رنگین‌کمان'].sort());
+  });
+
+  it('keeps the song but writes no record when its picture fails, leaving no partial file', async () => {
+    server.setFault('/Storage/images/*', { status: 404 });
+    const track = song('دوستی');
+
+    await expect(downloadTrack({ documents, store }, track)).rejects.toThrow(DOWNLOAD_FAILED);
+
+    expect(await allFiles()).toEqual(['documents/دوستی']);
+    expect(store.entries.size).toBe(0);
+    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    // Listed under its file name by the library, with the library's stand-ins.
+    expect(await readTrackTag(store, documents.pathOf('دوستی'))).toEqual({
+      name: 'دوستی',
+      singer: 'نام هنرمند',
+      image: '',
+    });
+  });
+
+  it.each([
+    ['a failed song', '/Storage/audio/*', { status: 500 }],
+    ['a song that is not there', '/Storage/audio/*', { status: 404 }],
+    ['a server that is down', '*', { down: true }],
+  ])('writes nothing at all for %s', async (_, faultPath, fault) => {
+    server.setFault(faultPath, fault);
+    await expect(downloadTrack({ documents, store }, song('قطار شادی'))).rejects.toThrow(DOWNLOAD_FAILED);
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each(['../x', '..', '.', '', 'a/b', 'a\\b'])('refuses the name %j with nothing written anywhere', async (name) => {
+    await expect(downloadTrack({ documents, store }, song(name))).rejects.toThrow();
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('reports a failed record write, keeping both files', async () => {
+    store.failOn = 'track_بادبادک_image';
+    await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow('storage full');
+    expect(await allFiles()).toEqual(['documents/album_art_بادبادک.jpg', 'documents/بادبادک'].sort());
+  });
+
+  it('lets two taps at once end with one whole file, never two writers', async () => {
+    server.setFault('/Storage/audio/*', { delayMs: 150 });
+    const track = song('ماهی قرمز');
+    await Promise.all([downloadTrack({ documents, store }, track), downloadTrack({ documents, store }, track)]);
+    expect(await readFile('ماهی قرمز')).toEqual(served('audio/nomahang-1.webm'));
+    expect(await allFiles()).toEqual(['documents/album_art_ماهی قرمز.jpg', 'documents/ماهی قرمز'].sort());
+  });
+
+  it('gives two songs of one name one set of files and one record: the later download wins', async () => {
+    server.setFault('/Storage/audio/*', { delayMs: 150 });
+    const first = song('توپ', 'audio/kodakane-1.webm', 'images/songs/s5-01.png');
+    const second = song('توپ', 'audio/kodakane-2.webm', 'images/songs/s5-02.png');
+    await Promise.all([downloadTrack({ documents, store }, first), downloadTrack({ documents, store }, second)]);
+    expect(await readFile('توپ')).toEqual(served('audio/kodakane-2.webm'));
+    expect(await readFile('album_art_توپ.jpg')).toEqual(served('images/songs/s5-02.png'));
+    expect(store.entries.get('track_توپ_file')).toBe(second.fileAddress);
+  });
+
+  it('counts a song whose picture file is missing as not downloaded, and a new download restores it', async () => {
+    const track = song('جوجه طلایی');
+    await downloadAndSaveFile(documents, track.fileAddress, track.name);
+    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    await downloadTrack({ documents, store }, track);
+    expect(await isTrackDownloaded(documents, track)).toBe(true);
+  });
+});
+
+function readFile(name: string): Promise<Buffer> {
+  return fs.readFile(path.join(folder, name));
+}
