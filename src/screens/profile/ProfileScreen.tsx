@@ -1,16 +1,42 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-// Stands in until sign-in is built.
+import { useBackButton } from '@/app/backButton';
+import { fade, replaceWith } from '@/app/navigation';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+
+import { PhoneNumberPage } from './PhoneNumberPage';
+import { useProfileScreen } from './useProfileScreen';
+import { VerificationCodePage } from './VerificationCodePage';
+
+function openDashboard() {
+  replaceWith(<DashboardScreen initialIndex={0} />, fade(600));
+}
+
+// Back neither leaves nor changes anything on either step.
+function _onWillPop(): boolean {
+  return true;
+}
+
+/** The sign-in screen: a mobile number, then the code texted to it. */
 export function ProfileScreen() {
+  const screen = useProfileScreen({ openDashboard });
+  useBackButton(_onWillPop);
+  const { state } = screen;
   return (
     <View style={styles.page} testID="sign-in">
-      <Text style={styles.text}>ورود</Text>
+      {state.isPhoneStep ? (
+        <PhoneNumberPage
+          phoneNumber={state.phoneText}
+          onChangePhoneNumber={screen.setPhoneNumber}
+          onSubmit={screen.submitPhoneNumber}
+        />
+      ) : (
+        <VerificationCodePage onEditNumber={screen.editNumber} onVerify={screen.verify} onResend={screen.resend} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 24 },
+  page: { flex: 1, direction: 'rtl' },
 });

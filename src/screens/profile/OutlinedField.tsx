@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, TextInput, type KeyboardTypeOptions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, FONT_FAMILY } from '@/app/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  testID?: string;
+}
+
+const IDLE_BORDER = '#79747E';
+const IDLE_LABEL = '#49454F';
+const HEIGHT = 56;
+
+const AnimatedText = Animated.createAnimatedComponent(Text);
+
+/**
+ * An outlined one-line field with its icon at the start and a label that floats onto the border.
+ * Built here rather than taken from the toolkit so that the icon and the floating label follow the
+ * page's right-to-left direction instead of the app-wide one.
+ */
+export function OutlinedField({ label, icon, value, onChangeText, keyboardType, testID }: Props) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value.length > 0;
+  const lift = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(lift, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [floated, lift]);
+
+  const accent = focused ? colors.teal : IDLE_LABEL;
+  return (
+    <View style={styles.wrap}>
+      <View
+        style={[
+          styles.box,
+          focused ? { borderColor: colors.teal, borderWidth: 2 } : { borderColor: IDLE_BORDER, borderWidth: 1 },
+        ]}
+      >
+        <MaterialIcons name={icon} size={24} color={colors.teal} style={styles.icon} />
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboardType}
+          accessibilityLabel={label}
+          testID={testID}
+          multiline={false}
+          numberOfLines={1}
+          style={styles.input}
+          cursorColor={colors.teal}
+          selectionColor={colors.teal}
+        />
+      </View>
+      <View pointerEvents="none" style={styles.labelRow}>
+        <AnimatedText
+          style={[
+            styles.label,
+            {
+              color: accent,
+              fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+              top: lift.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT / 2 - 12, -9] }),
+              paddingHorizontal: floated ? 4 : 0,
+              backgroundColor: floated ? colors.white : 'transparent',
+            },
+            // Over the icon while resting, past it once floated onto the border.
+            floated ? styles.labelFloated : styles.labelResting,
+          ]}
+        >
+          {label}
+        </AnimatedText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  box: {
+    height: HEIGHT,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  icon: { marginEnd: 4 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.black,
+    paddingHorizontal: 8,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  labelRow: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  label: { position: 'absolute', fontFamily: FONT_FAMILY, lineHeight: 20 },
+  labelResting: { start: 48 },
+  labelFloated: { start: 12 },
+});

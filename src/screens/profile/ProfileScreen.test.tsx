@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { dispatchBack } from '@/app/backButton';
+import { MessengerHost } from '@/app/messenger';
+import * as navigation from '@/app/navigation';
+import { settings } from '@/config/settings';
+import { type HttpClient, installHttpOverrides, MyHttpOverrides } from '@/platform/http';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+
+import { ProfileScreen } from './ProfileScreen';
+import { PHONE_FORMAT_MESSAGE, WRONG_CODE_MESSAGE } from './rules';
+import { SIGNED_IN_MESSAGE } from './signInFlow';
+
+// The dashboard is a screen of its own with its own fetches; here it only has to be opened.
+jest.mock('@/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+
+const NUMBER = '09121234567';
+
+/** Stands in for the SMS gateway: answers each request with the status set at the time. */
+function fakeGateway() {
+  const urls: string[] = [];
+  let status = 200;
+  const client: HttpClient = {
+    get: async (url) => {
+      urls.push(url);
+      return { status, contentType: null, bytes: new Uint8Array(0) };
+    },
+  };
+  installHttpOverrides({ createHttpClient: () => client });
+  const param = (url: string, key: string) => decodeURIComponent(new RegExp(`[?&]${key}=([^&]*)`).exec(url)?.[1] ?? '');
+  return {
+    urls,
+    answer: (s: number) => void (status = s),
+    mobiles: () => urls.map((u) => param(u, 'Mobile')),
+    lastCode: () => param(urls[urls.length - 1], 'Message').split(': ')[1],
+  };
+}
+
+let logs: string[];
+let replaceWith: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
+  replaceWith = jest.spyOn(navigation, 'replaceWith').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  installHttpOverrides(MyHttpOverrides);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderScreen() {
+  return render(
+    <>
+      <ProfileScreen />
+      <MessengerHost />
+    </>,
+  );
+}
+
+/** Lets pending sends and preference writes finish. */
+const settle = () => act(async () => undefined);
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const writes = (key: string) =>
+  (AsyncStorage.setItem as jest.Mock).mock.calls.filter(([k]) => k === key).map(([, v]) => v);
+
+async function sendFromPhonePage(typed: string) {
+  fireEvent.changeText(screen.getByTestId('phone-input'), typed);
+  fireEvent.press(screen.getByTestId('send-code'));
+  await settle();
+}
+
+async function verify(code: string) {
+  fireEvent.changeText(screen.getByTestId('code-input'), code);
+  fireEvent.press(screen.getByTestId('verify-code'));
+  await settle();
+}
+
+describe('ProfileScreen', () => {
+  it('signs in: the number stored three times, the code checked, the dashboard 2 s after the notice', async () => {
+    const gateway = fakeGateway();
+    const view = renderScreen();
+    expect(screen.getByTestId('phone-page')).toBeTruthy();
+
+    await sendFromPhonePage(`  ${NUMBER} `);
+    expect(gateway.mobiles()).toEqual([NUMBER]);
+    expect(screen.getByTestId('code-page')).toBeTruthy();
+
+    await verify(gateway.lastCode().replace(/.$/, (d) => String((Number(d) + 1) % 10)));
+    expect(screen.getByText(WRONG_CODE_MESSAGE)).toBeTruthy();
+    expect(writes('isLoggedIn')).toEqual([]);
+
+    await verify(gateway.lastCode());
+    expect(screen.getByText(SIGNED_IN_MESSAGE)).toBeTruthy();
+    expect(writes('isLoggedIn')).toEqual(['true']);
+    expect(writes('phone_number')).toEqual([NUMBER, NUMBER, NUMBER]);
+    // Every five-character code stores the marker, the wrong one as well.
+    expect(writes('auth_token')).toEqual([settings.AuthTokenMarker, settings.AuthTokenMarker]);
+
+    await advance(1999);
+    expect(replaceWith).not.toHaveBeenCalled();
+    await advance(1);
+    expect(replaceWith).toHaveBeenCalledTimes(1);
+    const [page, transition] = replaceWith.mock.calls[0];
+    expect(page.type).toBe(DashboardScreen);
+    expect(page.props).toEqual({ initialIndex: 0 });
+    expect(transition).toEqual(navigation.fade(600));
+
+    expect(logs).toEqual(
+      expect.arrayContaining(['SMS Sent Successfully', `📱 شماره موبایل ذخیره شد: ${NUMBER}`, '🛡 توکن ذخیره شد']),
+    );
+    for (const line of logs) {
+      expect(line).not.toContain(settings.SmsGatewayConfig.password);
+      expect(line).not.toContain(settings.AuthTokenMarker);
+    }
+    view.unmount();
+  });
+
+  it('answers a malformed number with the message, and sends and stores nothing', async () => {
+    const gateway = fakeGateway();
+    const view = renderScreen();
+    await sendFromPhonePage('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(screen.getByText(PHONE_FORMAT_MESSAGE)).toBeTruthy();
+    expect(gateway.urls).toEqual([]);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('phone-countdown')).toBeNull();
+    view.unmount();
+  });
+
+  it('keeps the phone page counting down after a refused send, ignoring taps until it ends', async () => {
+    const gateway = fakeGateway();
+    gateway.answer(500);
+    const view = renderScreen();
+    await sendFromPhonePage(NUMBER);
+    expect(logs).toContain('Failed to send SMS: 500');
+    expect(screen.getByTestId('phone-page')).toBeTruthy();
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 60 ثانیه صبر کنید');
+
+    fireEvent.press(screen.getByTestId('send-code'));
+    await advance(59_000);
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 1 ثانیه صبر کنید');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(gateway.urls).toHaveLength(1);
+
+    await advance(1000);
+    expect(screen.queryByTestId('phone-countdown')).toBeNull();
+    gateway.answer(200);
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    expect(gateway.urls).toHaveLength(2);
+    expect(screen.getByTestId('code-page')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('on the code page: rejects a short code itself, locks resend for 120 s, and edits the number', async () => {
+    const gateway = fakeGateway();
+    const view = renderScreen();
+    await sendFromPhonePage(NUMBER);
+
+    await verify('1234');
+    expect(screen.getByText(WRONG_CODE_MESSAGE)).toBeTruthy();
+    expect(writes('auth_token')).toEqual([]);
+
+    const resend = () => screen.getByTestId('resend-code');
+    const label = () => within(resend()).getByText(/ارسال مجدد کد/).props.children;
+    expect(label()).toBe('ارسال مجدد کد ');
+    fireEvent.press(resend());
+    await settle();
+    expect(gateway.mobiles()).toEqual([NUMBER, NUMBER]);
+    expect(label()).toBe('ارسال مجدد کد (120)');
+    expect(resend()).toBeDisabled();
+    await advance(119_000);
+    expect(label()).toBe('ارسال مجدد کد (1)');
+    expect(gateway.urls).toHaveLength(2);
+    await advance(1000);
+    expect(label()).toBe('ارسال مجدد کد ');
+    expect(resend()).toBeEnabled();
+
+    fireEvent.changeText(screen.getByTestId('code-input'), '99');
+    fireEvent.press(screen.getByTestId('edit-number'));
+    expect(screen.getByTestId('phone-input')).toHaveDisplayValue(NUMBER);
+    expect(screen.queryByTestId('phone-countdown')).toBeNull();
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    expect(screen.getByTestId('code-input')).toHaveDisplayValue('');
+    expect(resend()).toBeEnabled();
+    view.unmount();
+  });
+
+  it('handles back on both steps by doing nothing', async () => {
+    fakeGateway();
+    const view = renderScreen();
+    fireEvent.changeText(screen.getByTestId('phone-input'), '0912');
+    expect(dispatchBack()).toBe(true);
+    expect(screen.getByTestId('phone-input')).toHaveDisplayValue('0912');
+
+    await sendFromPhonePage(NUMBER);
+    fireEvent.changeText(screen.getByTestId('code-input'), '12');
+    expect(dispatchBack()).toBe(true);
+    expect(screen.getByTestId('code-input')).toHaveDisplayValue('12');
+    expect(replaceWith).not.toHaveBeenCalled();
+    view.unmount();
+  });
+});
