@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type ContentServer, type ContentServerOptions, startContentServer } from '../server/content/server';
+import {
+  type ContentServer,
+  type ContentServerOptions,
+  startContentServer,
+} from '../server/content/server';
 import { type SmsGateway, startSmsGateway } from '../server/sms/server';
 
 export interface StandIns {
@@ -26,7 +30,8 @@ function hostAndPort(name: string, value: string): { host: string; port: number 
   } catch {
     throw new Error(`${name} is not a URL`);
   }
-  if (url.protocol !== 'http:') throw new Error(`${name} must be a plain http:// address for the local stand-ins`);
+  if (url.protocol !== 'http:')
+    throw new Error(`${name} must be a plain http:// address for the local stand-ins`);
   // URL keeps the brackets of an IPv6 literal; listening wants the bare address
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
   return { host, port: url.port === '' ? 80 : Number(url.port) };
@@ -37,14 +42,22 @@ function readSettings(file: string): StandInSettings {
   const s = raw as Partial<StandInSettings>;
   const sms = s.SmsGatewayConfig;
   if (typeof s.ContentBaseUrl !== 'string') throw new Error(`${file}: ContentBaseUrl is missing`);
-  if (!sms || typeof sms.baseUrl !== 'string' || typeof sms.username !== 'string' || typeof sms.password !== 'string') {
+  if (
+    !sms ||
+    typeof sms.baseUrl !== 'string' ||
+    typeof sms.username !== 'string' ||
+    typeof sms.password !== 'string'
+  ) {
     throw new Error(`${file}: SmsGatewayConfig needs baseUrl, username and password`);
   }
   return s as StandInSettings;
 }
 
 /** Starts the content server and the SMS gateway stand-in where the settings file says, with control routes on. */
-export async function startStandIns(settingsPath: string = defaultSettings, options: StandInOptions = {}): Promise<StandIns> {
+export async function startStandIns(
+  settingsPath: string = defaultSettings,
+  options: StandInOptions = {},
+): Promise<StandIns> {
   const settings = readSettings(settingsPath);
   const contentAt = hostAndPort('ContentBaseUrl', settings.ContentBaseUrl);
   const smsAt = hostAndPort('SmsGatewayConfig.baseUrl', settings.SmsGatewayConfig.baseUrl);

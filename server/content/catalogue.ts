@@ -91,14 +91,18 @@ export class Catalogue {
   constructor(options: CatalogueOptions) {
     checkSize('listSize', options.listSize);
     for (const [key, size] of Object.entries(options.listSizes ?? {})) {
-      if (!(listKeys as readonly string[]).includes(key)) throw new RangeError(`listSizes names an unknown list "${key}"`);
+      if (!(listKeys as readonly string[]).includes(key))
+        throw new RangeError(`listSizes names an unknown list "${key}"`);
       checkSize(`listSizes.${key}`, size);
     }
     this.db = new Database(options.dbPath ?? ':memory:');
     this.db.exec(schema);
-    const { count } = this.db.prepare('SELECT count(*) AS count FROM songs').get() as { count: number };
+    const { count } = this.db.prepare('SELECT count(*) AS count FROM songs').get() as {
+      count: number;
+    };
     if (count === 0) this.fill(options);
-    for (const key of listKeys) this.bodies.set(key, Buffer.from(JSON.stringify({ [key]: this.readList(key) }), 'utf8'));
+    for (const key of listKeys)
+      this.bodies.set(key, Buffer.from(JSON.stringify({ [key]: this.readList(key) }), 'utf8'));
     this.searchSongs = this.db.prepare<[string], SongItem>(
       "SELECT name, file_address, image, singer FROM songs WHERE name LIKE ? ESCAPE '\\' ORDER BY list_order, position",
     );
@@ -115,8 +119,12 @@ export class Catalogue {
       video: this.db.prepare(
         'INSERT INTO videos (list_key, list_order, position, id, name, file_address, image, singer, category_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ),
-      game: this.db.prepare('INSERT INTO games (list_key, list_order, position, name, link, image) VALUES (?, ?, ?, ?, ?, ?)'),
-      banner: this.db.prepare('INSERT INTO banners (position, id, name, link, image) VALUES (?, ?, ?, ?, ?)'),
+      game: this.db.prepare(
+        'INSERT INTO games (list_key, list_order, position, name, link, image) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
+      banner: this.db.prepare(
+        'INSERT INTO banners (position, id, name, link, image) VALUES (?, ?, ?, ?, ?)',
+      ),
       user: this.db.prepare(
         'INSERT INTO users (position, name, family, phone_number, national_code, image) VALUES (?, ?, ?, ?, ?, ?)',
       ),
@@ -134,7 +142,17 @@ export class Catalogue {
             }
             case 'video': {
               const v = item as VideoItem;
-              insert.video.run(key, order, position, v.id, v.name, v.file_address, v.image, v.singer, v.category_id);
+              insert.video.run(
+                key,
+                order,
+                position,
+                v.id,
+                v.name,
+                v.file_address,
+                v.image,
+                v.singer,
+                v.category_id,
+              );
               break;
             }
             case 'game': {
@@ -164,19 +182,29 @@ export class Catalogue {
     switch (listKind(key)) {
       case 'song':
         return this.db
-          .prepare('SELECT name, file_address, image, singer FROM songs WHERE list_key = ? ORDER BY position')
+          .prepare(
+            'SELECT name, file_address, image, singer FROM songs WHERE list_key = ? ORDER BY position',
+          )
           .all(key) as SongItem[];
       case 'video':
         return this.db
-          .prepare('SELECT id, name, file_address, image, singer, category_id FROM videos WHERE list_key = ? ORDER BY position')
+          .prepare(
+            'SELECT id, name, file_address, image, singer, category_id FROM videos WHERE list_key = ? ORDER BY position',
+          )
           .all(key) as VideoItem[];
       case 'game':
-        return this.db.prepare('SELECT name, link, image FROM games WHERE list_key = ? ORDER BY position').all(key) as GameItem[];
+        return this.db
+          .prepare('SELECT name, link, image FROM games WHERE list_key = ? ORDER BY position')
+          .all(key) as GameItem[];
       case 'banner':
-        return this.db.prepare('SELECT id, name, link, image FROM banners ORDER BY position').all() as BannerItem[];
+        return this.db
+          .prepare('SELECT id, name, link, image FROM banners ORDER BY position')
+          .all() as BannerItem[];
       case 'user':
         return this.db
-          .prepare('SELECT name, family, phone_number, national_code, image FROM users ORDER BY position')
+          .prepare(
+            'SELECT name, family, phone_number, national_code, image FROM users ORDER BY position',
+          )
           .all() as UserItem[];
     }
   }

@@ -35,7 +35,9 @@ const SEARCH_PATH = '/search/songs-videos-Json';
  * The local stand-in for the content server: the reachability probe, the sixteen list endpoints,
  * the search endpoint, the storage area and the fixed pictures, with faults for tests.
  */
-export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
+export async function startContentServer(
+  options: ContentServerOptions = {},
+): Promise<ContentServer> {
   const catalogue = new Catalogue({
     dbPath: options.dbPath,
     seed: options.seed ?? defaultSeed,
@@ -51,7 +53,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   app.addHook('onClose', async () => catalogue.close());
 
   app.get('/', async (_request, reply) =>
-    reply.header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-store').send('Tilavan content server\n'),
+    reply
+      .header('content-type', 'text/plain; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send('Tilavan content server\n'),
   );
 
   for (const key of listKeys) {
@@ -63,20 +68,27 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
 
   app.get(SEARCH_PATH, async (request, reply) => {
     const query = (request.query as Record<string, string | string[] | undefined>).query;
-    if (query === undefined) return reply.code(400).send({ error: 'the query parameter "query" is missing' });
-    if (Array.isArray(query)) return reply.code(400).send({ error: 'give the query parameter "query" once' });
+    if (query === undefined)
+      return reply.code(400).send({ error: 'the query parameter "query" is missing' });
+    if (Array.isArray(query))
+      return reply.code(400).send({ error: 'give the query parameter "query" once' });
     const answer = Buffer.from(JSON.stringify(catalogue.search(query)), 'utf8');
     return reply.header('content-type', JSON_TYPE).header('cache-control', 'no-store').send(answer);
   });
 
-  app.get('/Storage/*', async (request, reply) => storage.serve(restOfPath(request, '/Storage/'), request, reply));
-  app.get('/img/*', async (request, reply) => pictures.serve(restOfPath(request, '/img/'), request, reply));
+  app.get('/Storage/*', async (request, reply) =>
+    storage.serve(restOfPath(request, '/Storage/'), request, reply),
+  );
+  app.get('/img/*', async (request, reply) =>
+    pictures.serve(restOfPath(request, '/img/'), request, reply),
+  );
 
   if (options.control) {
     controlRoutes(
       app,
       (p, fault) => {
-        if (p === undefined) throw new FaultError('name the path the fault is for ("*" for every path)');
+        if (p === undefined)
+          throw new FaultError('name the path the fault is for ("*" for every path)');
         faults.set(p, fault);
       },
       () => faults.clear(),

@@ -46,8 +46,18 @@ export const songListKeys = [
   'zavo_songs_9',
   'zavo_songs_10',
 ] as const;
-export const videoListKeys = ['zavo_videos_1', 'zavo_videos_2', 'zavo_videos_3', 'zavo_videos_8'] as const;
-export const gameListKeys = ['zavo_games_cat_1', 'zavo_games_cat_2', 'zavo_games_cat_3', 'zavo_games_cat_4'] as const;
+export const videoListKeys = [
+  'zavo_videos_1',
+  'zavo_videos_2',
+  'zavo_videos_3',
+  'zavo_videos_8',
+] as const;
+export const gameListKeys = [
+  'zavo_games_cat_1',
+  'zavo_games_cat_2',
+  'zavo_games_cat_3',
+  'zavo_games_cat_4',
+] as const;
 
 export type SongListKey = (typeof songListKeys)[number];
 export type VideoListKey = (typeof videoListKeys)[number];
@@ -99,6 +109,8 @@ export function seedList(data: Seed, key: ListKey): SeedItem[] {
 
 const ZWNJ = '\u200c';
 
+// One item a line keeps the catalogue easy to read and to edit.
+// prettier-ignore
 export const seed: Seed = {
   songs: {
     // audio music clips

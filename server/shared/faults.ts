@@ -18,7 +18,8 @@ export class FaultError extends Error {}
 
 /** Checks a fault that came from outside (a control request or a test) and returns a clean copy. */
 export function validFault(value: unknown): Fault {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new FaultError('a fault is a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new FaultError('a fault is a JSON object');
   const input = value as Record<string, unknown>;
   const unknownKey = Object.keys(input).find((k) => !faultKeys.includes(k));
   if (unknownKey !== undefined) throw new FaultError(`unknown fault member "${unknownKey}"`);
@@ -38,7 +39,8 @@ export function validFault(value: unknown): Fault {
     fault.status = status;
   }
   if (input.body !== undefined) {
-    if (!bodyFaults.includes(input.body as BodyFault)) throw new FaultError(`body must be one of ${bodyFaults.join(', ')}`);
+    if (!bodyFaults.includes(input.body as BodyFault))
+      throw new FaultError(`body must be one of ${bodyFaults.join(', ')}`);
     fault.body = input.body as BodyFault;
   }
   if (input.contentType !== undefined) {
@@ -82,7 +84,11 @@ export class FaultTable {
     if (exact) return exact;
     let best: string | undefined;
     for (const key of this.faults.keys()) {
-      if (key.endsWith('/*') && path.startsWith(key.slice(0, -1)) && (best === undefined || key.length > best.length)) {
+      if (
+        key.endsWith('/*') &&
+        path.startsWith(key.slice(0, -1)) &&
+        (best === undefined || key.length > best.length)
+      ) {
         best = key;
       }
     }
@@ -106,7 +112,8 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-const BROKEN_PAGE = '<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>\n';
+const BROKEN_PAGE =
+  '<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>\n';
 
 function wrongType(value: unknown): unknown {
   if (typeof value === 'string') return value.length;
@@ -167,7 +174,10 @@ export interface FaultHooks {
  * Applies faults to every request whose path `lookup` finds one for. Preflight requests and the
  * control routes are left alone, so a browser still sees the faulty status of the real request.
  */
-export function installFaults(app: FastifyInstance, lookup: (path: string) => Fault | undefined): FaultHooks {
+export function installFaults(
+  app: FastifyInstance,
+  lookup: (path: string) => Fault | undefined,
+): FaultHooks {
   const applied = new WeakMap<FastifyRequest, Fault>();
   const closing = new AbortController();
 
@@ -212,7 +222,8 @@ export function controlRoutes(
       return reply.code(400).send({ error: 'send the fault as a JSON object' });
     }
     const { path, ...fault } = body as Record<string, unknown>;
-    if (path !== undefined && typeof path !== 'string') return reply.code(400).send({ error: 'path must be a string' });
+    if (path !== undefined && typeof path !== 'string')
+      return reply.code(400).send({ error: 'path must be a string' });
     try {
       onSet(path, validFault(fault));
     } catch (error) {

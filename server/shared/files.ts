@@ -39,7 +39,8 @@ export function safeRelativePath(raw: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (decoded === '' || decoded.includes('\0') || decoded.includes('\\') || decoded.startsWith('/')) return undefined;
+  if (decoded === '' || decoded.includes('\0') || decoded.includes('\\') || decoded.startsWith('/'))
+    return undefined;
   if (/^[a-zA-Z]:/.test(decoded)) return undefined;
   const segments = decoded.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
@@ -53,7 +54,10 @@ export type ByteRange = { start: number; end: number };
  * should be sent (no header, or several ranges, which we answer whole), or 'unsatisfiable'
  * for anything we cannot serve (malformed, reversed, or past the end).
  */
-export function parseRange(header: string | undefined, size: number): ByteRange | 'unsatisfiable' | undefined {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | undefined {
   if (header === undefined) return undefined;
   const m = /^\s*bytes\s*=\s*(.+)$/i.exec(header);
   if (!m) return 'unsatisfiable';
@@ -114,17 +118,30 @@ export class FileArea {
   }
 
   /** Answers a GET or HEAD for `rawRest`, the part of the URL path after the folder's prefix. */
-  async serve(rawRest: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  async serve(
+    rawRest: string,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> {
     const relative = safeRelativePath(rawRest);
     if (relative === undefined) return reply.code(400).send({ error: 'bad file path' });
     const bytes = await this.read(relative);
     if (bytes === undefined) return reply.code(404).send({ error: 'no such file' });
 
-    reply.header('accept-ranges', 'bytes').header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff');
+    reply
+      .header('accept-ranges', 'bytes')
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff');
     const rangeHeader = request.headers.range;
-    const range = parseRange(Array.isArray(rangeHeader) ? rangeHeader.join(',') : rangeHeader, bytes.length);
+    const range = parseRange(
+      Array.isArray(rangeHeader) ? rangeHeader.join(',') : rangeHeader,
+      bytes.length,
+    );
     if (range === 'unsatisfiable') {
-      return reply.code(416).header('content-range', `bytes */${bytes.length}`).send({ error: 'range not satisfiable' });
+      return reply
+        .code(416)
+        .header('content-range', `bytes */${bytes.length}`)
+        .send({ error: 'range not satisfiable' });
     }
     reply.header('content-type', contentTypeOf(relative));
     if (range === undefined) return reply.code(200).send(bytes);

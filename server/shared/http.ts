@@ -52,13 +52,19 @@ export async function createApp(options: AppOptions = {}): Promise<FastifyInstan
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'] });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.length > MAX_URL_LENGTH) return reply.code(414).send({ error: 'request URL too long' });
+    if (request.url.length > MAX_URL_LENGTH)
+      return reply.code(414).send({ error: 'request URL too long' });
   });
 
   if (!options.quiet) {
-    const describe = options.describe ?? ((method: string, url: string) => `${method} ${url.length > 160 ? `${url.slice(0, 160)}…` : url}`);
+    const describe =
+      options.describe ??
+      ((method: string, url: string) =>
+        `${method} ${url.length > 160 ? `${url.slice(0, 160)}…` : url}`);
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${describe(request.method, request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      console.log(
+        `${describe(request.method, request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
     });
   }
 
@@ -66,7 +72,10 @@ export async function createApp(options: AppOptions = {}): Promise<FastifyInstan
     void reply.code(404).send({ error: 'not found' });
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) console.error('content stand-in error:', error.message);
     void reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });

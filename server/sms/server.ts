@@ -49,14 +49,20 @@ export async function startSmsGateway(options: SmsGatewayOptions): Promise<SmsGa
   const sent: OutboxMessage[] = [];
   const faults = new FaultTable();
 
-  const app = await createApp({ quiet: options.quiet, describe: (method, url) => `${method} ${url.split('?', 1)[0]}` });
-  const hooks = installFaults(app, (p) => (p === SEND_PATH && faults.size > 0 ? faults.match(p) : undefined));
+  const app = await createApp({
+    quiet: options.quiet,
+    describe: (method, url) => `${method} ${url.split('?', 1)[0]}`,
+  });
+  const hooks = installFaults(app, (p) =>
+    p === SEND_PATH && faults.size > 0 ? faults.match(p) : undefined,
+  );
 
   app.get(SEND_PATH, async (request, reply) => {
     const query = request.query as Record<string, string | string[] | undefined>;
     const username = single(query.Username);
     const password = single(query.Password);
-    if (username === undefined || password === undefined) return reply.code(401).send({ error: 'unknown account' });
+    if (username === undefined || password === undefined)
+      return reply.code(401).send({ error: 'unknown account' });
     // both compared every time, so a wrong user name takes as long as a wrong password
     const userOk = sameSecret(username, options.username);
     const passwordOk = sameSecret(password, options.password);
@@ -77,7 +83,10 @@ export async function startSmsGateway(options: SmsGatewayOptions): Promise<SmsGa
   });
 
   app.get('/outbox', async (_request, reply) =>
-    reply.header('cache-control', 'no-store').header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(sent)),
+    reply
+      .header('cache-control', 'no-store')
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify(sent)),
   );
 
   if (options.control) {

@@ -16,7 +16,8 @@ const img = join(root, 'server/seed/img');
 const assets = join(root, 'assets/images');
 const work = mkdtempSync(join(tmpdir(), 'tilavan-media-'));
 
-const convertBin = process.env.CONVERT ?? (existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert');
+const convertBin =
+  process.env.CONVERT ?? (existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert');
 
 type Args = string[];
 
@@ -43,11 +44,29 @@ interface Place {
 const at = (p: Place): string => `translate ${p.x},${p.y} scale ${p.s},${p.s}`;
 
 function fill(colour: string, p: Place, ...primitives: string[]): Args {
-  return primitives.flatMap((prim) => ['-fill', colour, '-stroke', 'none', '-draw', `${at(p)} ${prim}`]);
+  return primitives.flatMap((prim) => [
+    '-fill',
+    colour,
+    '-stroke',
+    'none',
+    '-draw',
+    `${at(p)} ${prim}`,
+  ]);
 }
 
 function stroke(colour: string, width: number, p: Place, primitive: string): Args {
-  return ['-fill', 'none', '-stroke', colour, '-strokewidth', String(width * p.s), '-draw', `${at(p)} ${primitive}`, '-stroke', 'none'];
+  return [
+    '-fill',
+    'none',
+    '-stroke',
+    colour,
+    '-strokewidth',
+    String(width * p.s),
+    '-draw',
+    `${at(p)} ${primitive}`,
+    '-stroke',
+    'none',
+  ];
 }
 
 function starPolygon(outer: number, inner: number, points = 5): string {
@@ -75,7 +94,8 @@ const note: Shape = (p) =>
 
 const star: Shape = (p) => fill('white', p, starPolygon(62, 26));
 
-const heart: Shape = (p) => fill('white', p, 'circle -25,-15 -25,15', 'circle 25,-15 25,15', 'polygon -54,-4 54,-4 0,55');
+const heart: Shape = (p) =>
+  fill('white', p, 'circle -25,-15 -25,15', 'circle 25,-15 25,15', 'polygon -54,-4 54,-4 0,55');
 
 const moon: Shape = (p, w, h) => [
   '(',
@@ -213,19 +233,32 @@ function background(w: number, h: number, top: string, bottom: string, i: number
   ];
 }
 
-function card(themeKey: string, i: number, out: string, opts: { video?: boolean; w?: number; h?: number } = {}): void {
+function card(
+  themeKey: string,
+  i: number,
+  out: string,
+  opts: { video?: boolean; w?: number; h?: number } = {},
+): void {
   const theme = themes[themeKey];
   const w = opts.w ?? 200;
   const h = opts.h ?? 200;
   const c = colours(theme, i);
   const shape = theme.shapes[i % theme.shapes.length];
   const s = Math.min(w, h) / 200;
-  const args = [...background(w, h, c.top, c.bottom, i), ...shape({ x: w / 2, y: h / 2, s }, w, h, c.accent)];
+  const args = [
+    ...background(w, h, c.top, c.bottom, i),
+    ...shape({ x: w / 2, y: h / 2, s }, w, h, c.accent),
+  ];
   if (opts.video) {
     // film-strip holes along the top and bottom edges, and a play badge
     for (let x = 8; x < w; x += 24) {
       args.push('-fill', 'rgba(0,0,0,0.35)', '-draw', `roundrectangle ${x},6 ${x + 12},16 3,3`);
-      args.push('-fill', 'rgba(0,0,0,0.35)', '-draw', `roundrectangle ${x},${h - 16} ${x + 12},${h - 6} 3,3`);
+      args.push(
+        '-fill',
+        'rgba(0,0,0,0.35)',
+        '-draw',
+        `roundrectangle ${x},${h - 16} ${x + 12},${h - 6} 3,3`,
+      );
     }
     args.push(...playBadge({ x: w - 38 * s, y: h - 44 * s, s }, w, h, c.accent));
   }
@@ -239,7 +272,9 @@ function itemPictures(): void {
   });
   videoListKeys.forEach((key) => {
     const theme = videoTheme[`v${key.split('_')[2]}`];
-    seed.videos[key].forEach((item, i) => card(theme, i + 3, join(media, item.image), { video: true }));
+    seed.videos[key].forEach((item, i) =>
+      card(theme, i + 3, join(media, item.image), { video: true }),
+    );
   });
   let g = 0;
   gameListKeys.forEach((key) => {
@@ -255,7 +290,14 @@ function itemPictures(): void {
 }
 
 // Wide pictures with three shapes in a row: the home slider's banners and the games carousel.
-function wide(themeKey: string, i: number, shapes: Shape[], h: number, out: string, jpeg = false): void {
+function wide(
+  themeKey: string,
+  i: number,
+  shapes: Shape[],
+  h: number,
+  out: string,
+  jpeg = false,
+): void {
   const w = 640;
   const c = colours(themes[themeKey], i);
   const args = [...background(w, h, c.top, c.bottom, i)];
@@ -291,12 +333,23 @@ function carousel(): void {
     'imagesGames/DhxbXkqODuBpCxwOaT53Rk1UyQXWb1yoBXVXJVna.png',
     'imagesGames/GfQIeoHhOxjNSmgwgNRdbQ00kecv2J7tg1QDlv9d.png',
   ];
-  files.forEach((file, i) => wide('games', i * 2, shapesFor[i], 320, join(media, file), file.endsWith('.jpg')));
+  files.forEach((file, i) =>
+    wide('games', i * 2, shapesFor[i], 320, join(media, file), file.endsWith('.jpg')),
+  );
 }
 
 // ---------- logos, glyphs and decorative pictures ----------
 
-const rainbow = ['#ff5a5f', '#ff9f1c', '#ffd23f', '#3bceac', '#0ead69', '#3a86ff', '#8338ec', '#ff4fa3'];
+const rainbow = [
+  '#ff5a5f',
+  '#ff9f1c',
+  '#ffd23f',
+  '#3bceac',
+  '#0ead69',
+  '#3a86ff',
+  '#8338ec',
+  '#ff4fa3',
+];
 
 function logoFlower(size: number, cx: number, cy: number): Args {
   const k = size / 400;
@@ -305,7 +358,12 @@ function logoFlower(size: number, cx: number, cy: number): Args {
     const a = (i * Math.PI) / 4 - Math.PI / 2;
     const x = cx + 118 * k * Math.cos(a);
     const y = cy + 118 * k * Math.sin(a);
-    args.push('-fill', colour, '-draw', `circle ${x.toFixed(1)},${y.toFixed(1)} ${x.toFixed(1)},${(y + 62 * k).toFixed(1)}`);
+    args.push(
+      '-fill',
+      colour,
+      '-draw',
+      `circle ${x.toFixed(1)},${y.toFixed(1)} ${x.toFixed(1)},${(y + 62 * k).toFixed(1)}`,
+    );
   });
   const face = { x: cx, y: cy, s: 1.55 * k };
   args.push(...smiley(face, size, size, '#ff8fab'));
@@ -313,8 +371,21 @@ function logoFlower(size: number, cx: number, cy: number): Args {
 }
 
 function logos(): void {
-  convert(['-size', '400x400', 'xc:none', ...logoFlower(400, 200, 200), '-define', 'png:compression-level=9'], join(assets, 'logo-morvelo3.png'));
-  convert(['-size', '256x256', 'xc:white', ...logoFlower(230, 128, 128), ...pngOut], join(img, 'logo-morvelo6.png'));
+  convert(
+    [
+      '-size',
+      '400x400',
+      'xc:none',
+      ...logoFlower(400, 200, 200),
+      '-define',
+      'png:compression-level=9',
+    ],
+    join(assets, 'logo-morvelo3.png'),
+  );
+  convert(
+    ['-size', '256x256', 'xc:white', ...logoFlower(230, 128, 128), ...pngOut],
+    join(img, 'logo-morvelo6.png'),
+  );
 }
 
 function glyphs(): void {
@@ -353,7 +424,16 @@ function glyphs(): void {
     return `circle ${x},${y} ${x},${(Number(y) + 13).toFixed(1)}`;
   });
   convert(
-    [...size, '-fill', ink, '-draw', 'circle 64,64 64,6', ...cutOut(...holes, 'circle 64,64 64,70'), '-define', 'png:compression-level=9'],
+    [
+      ...size,
+      '-fill',
+      ink,
+      '-draw',
+      'circle 64,64 64,6',
+      ...cutOut(...holes, 'circle 64,64 64,70'),
+      '-define',
+      'png:compression-level=9',
+    ],
     join(assets, 'aparat.png'),
   );
   // a round bubble with a paper plane cut out of it
@@ -389,14 +469,30 @@ function decorativePictures(): void {
     const args = ['-size', '200x100', 'xc:none'];
     row.forEach((bh, b) => {
       const x = 30 + b * 30;
-      args.push('-fill', rainbow[(b * 2) % rainbow.length], '-draw', `roundrectangle ${x},${92 - bh} ${x + 18},92 6,6`);
+      args.push(
+        '-fill',
+        rainbow[(b * 2) % rainbow.length],
+        '-draw',
+        `roundrectangle ${x},${92 - bh} ${x + 18},92 6,6`,
+      );
     });
     const out = join(work, `eq-${f}.png`);
     run(convertBin, [...args, out]);
     frames.push(out);
   });
   mkdirSync(img, { recursive: true });
-  run(convertBin, ['-delay', '12', '-loop', '0', '-dispose', 'Background', ...frames, '-layers', 'Optimize', join(img, 'playing.gif')]);
+  run(convertBin, [
+    '-delay',
+    '12',
+    '-loop',
+    '0',
+    '-dispose',
+    'Background',
+    ...frames,
+    '-layers',
+    'Optimize',
+    join(img, 'playing.gif'),
+  ]);
 
   // a gamepad that rocks and a star that hops, for the game page
   const gameFrames: string[] = [];
@@ -404,14 +500,29 @@ function decorativePictures(): void {
     const t = (f / 10) * 2 * Math.PI;
     const args = ['-size', '220x150', 'xc:none'];
     const hop = Math.abs(Math.sin(t)) * 22;
-    args.push(...gamepad({ x: 110, y: 92 + Math.sin(t) * 4, s: 0.9 }, 220, 150, '#8338ec').map((a) => (a === 'white' ? '#3bceac' : a)));
+    args.push(
+      ...gamepad({ x: 110, y: 92 + Math.sin(t) * 4, s: 0.9 }, 220, 150, '#8338ec').map((a) =>
+        a === 'white' ? '#3bceac' : a,
+      ),
+    );
     args.push(...fill('#ffd23f', { x: 40, y: 40 - hop, s: 0.35 }, starPolygon(50, 20)));
     args.push(...fill('#ff5a5f', { x: 185, y: 30 + hop, s: 0.28 }, starPolygon(50, 20)));
     const out = join(work, `game-${f}.png`);
     run(convertBin, [...args, out]);
     gameFrames.push(out);
   }
-  run(convertBin, ['-delay', '10', '-loop', '0', '-dispose', 'Background', ...gameFrames, '-layers', 'Optimize', join(img, 'game.gif')]);
+  run(convertBin, [
+    '-delay',
+    '10',
+    '-loop',
+    '0',
+    '-dispose',
+    'Background',
+    ...gameFrames,
+    '-layers',
+    'Optimize',
+    join(img, 'game.gif'),
+  ]);
 
   // a small music picture for the now-playing snack bar
   convert(
@@ -449,7 +560,13 @@ interface Tune {
   drums?: boolean;
 }
 
-function renderVoice(line: string, beat: number, voice: string, gainDb: number, name: string): string {
+function renderVoice(
+  line: string,
+  beat: number,
+  voice: string,
+  gainDb: number,
+  name: string,
+): string {
   const parts: string[] = [];
   line
     .trim()
@@ -461,7 +578,25 @@ function renderVoice(line: string, beat: number, voice: string, gainDb: number, 
       if (n === '-') {
         run('sox', ['-n', '-r', '48000', '-c', '1', out, 'trim', '0', d.toFixed(3)]);
       } else {
-        run('sox', ['-n', '-r', '48000', '-c', '1', out, 'synth', d.toFixed(3), voice, hz(n).toFixed(2), 'fade', 'q', '0.01', d.toFixed(3), (d * 0.35).toFixed(3), 'gain', String(gainDb)]);
+        run('sox', [
+          '-n',
+          '-r',
+          '48000',
+          '-c',
+          '1',
+          out,
+          'synth',
+          d.toFixed(3),
+          voice,
+          hz(n).toFixed(2),
+          'fade',
+          'q',
+          '0.01',
+          d.toFixed(3),
+          (d * 0.35).toFixed(3),
+          'gain',
+          String(gainDb),
+        ]);
       }
       parts.push(out);
     });
@@ -493,7 +628,25 @@ function renderTune(name: string, tune: Tune): string {
     for (let i = 0; i < hits; i += 1) {
       const out = join(work, `${name}-drum-${i}.wav`);
       const strong = i % 2 === 0;
-      run('sox', ['-n', '-r', '48000', '-c', '1', out, 'synth', tune.beat.toFixed(3), strong ? 'sine' : 'brownnoise', strong ? '70' : '0', 'fade', 'q', '0.002', tune.beat.toFixed(3), (tune.beat * 0.8).toFixed(3), 'gain', strong ? '-4' : '-16']);
+      run('sox', [
+        '-n',
+        '-r',
+        '48000',
+        '-c',
+        '1',
+        out,
+        'synth',
+        tune.beat.toFixed(3),
+        strong ? 'sine' : 'brownnoise',
+        strong ? '70' : '0',
+        'fade',
+        'q',
+        '0.002',
+        tune.beat.toFixed(3),
+        (tune.beat * 0.8).toFixed(3),
+        'gain',
+        strong ? '-4' : '-16',
+      ]);
       drumParts.push(out);
     }
     const drums = join(work, `${name}-drums.wav`);
@@ -503,7 +656,22 @@ function renderTune(name: string, tune: Tune): string {
   const total = countBeats(tune.melody) * tune.beat + 1;
   const mix = join(work, `${name}.wav`);
   // a second of silence lets the reverb ring out before the fade ends the clip
-  run('sox', [...inputs, mix, 'pad', '0', '1', 'reverb', '35', 'fade', 'q', '0.05', total.toFixed(3), '1.2', 'norm', '-3']);
+  run('sox', [
+    ...inputs,
+    mix,
+    'pad',
+    '0',
+    '1',
+    'reverb',
+    '35',
+    'fade',
+    'q',
+    '0.05',
+    total.toFixed(3),
+    '1.2',
+    'norm',
+    '-3',
+  ]);
   return mix;
 }
 
@@ -517,7 +685,8 @@ const tunes: Record<string, Tune> = {
   'nomahang-2': {
     beat: 0.34,
     voice: 'pluck',
-    melody: 'G4 G4 B4 D5 C5 B4 A4:2 A4 C5 E5 C5 B4 A4 G4:2 E4 G4 A4 B4 C5 B4 A4 G4 D4 F#4 A4 F#4 G4:4',
+    melody:
+      'G4 G4 B4 D5 C5 B4 A4:2 A4 C5 E5 C5 B4 A4 G4:2 E4 G4 A4 B4 C5 B4 A4 G4 D4 F#4 A4 F#4 G4:4',
     bass: 'G2 D3 A2 E3 C3 G2 D3 G2',
   },
   'kodakane-1': {
@@ -529,7 +698,8 @@ const tunes: Record<string, Tune> = {
   'kodakane-2': {
     beat: 0.3,
     voice: 'triangle',
-    melody: 'D4 F#4 A4 F#4 D4 F#4 A4:2 B4 A4 G4 F#4 E4:4 E4 G4 B4 G4 F#4 A4 D5:2 C#5 B4 A4 C#5 D5:4',
+    melody:
+      'D4 F#4 A4 F#4 D4 F#4 A4:2 B4 A4 G4 F#4 E4:4 E4 G4 B4 G4 F#4 A4 D5:2 C#5 B4 A4 C#5 D5:4',
     bass: 'D3 D3 G2 A2 E3 D3 A2 D3',
   },
   'lullaby-1': {
@@ -549,7 +719,8 @@ const tunes: Record<string, Tune> = {
   'nava-1': {
     beat: 0.5,
     voice: 'triangle',
-    melody: 'D4 F4 G4 A4:2 G4 F4 E4 D4:2 C4 D4 E4 F4 E4:2 D4:4 A4 C5 A4 G4 F4 G4 A4:2 G4 F4 E4 D4:4',
+    melody:
+      'D4 F4 G4 A4:2 G4 F4 E4 D4:2 C4 D4 E4 F4 E4:2 D4:4 A4 C5 A4 G4 F4 G4 A4:2 G4 F4 E4 D4:4',
     bass: 'D3 D3 C3 D3 F2 C3 G2 D3',
   },
   'arbaeen-1': {
@@ -569,7 +740,22 @@ const tunes: Record<string, Tune> = {
 
 function encodeAudio(wav: string, out: string): void {
   mkdirSync(dirname(out), { recursive: true });
-  run('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-c:a', 'libopus', '-b:a', '40k', '-ar', '48000', '-ac', '1', out]);
+  run('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    wav,
+    '-c:a',
+    'libopus',
+    '-b:a',
+    '40k',
+    '-ar',
+    '48000',
+    '-ac',
+    '1',
+    out,
+  ]);
 }
 
 // ---------- video ----------
@@ -592,7 +778,10 @@ const scenes: Record<string, Scene> = {
     tune: 'nomahang-1',
     sky: ['#6ec6ff', '#d6f1ff'],
     ground: '#5cc46b',
-    sprite: (p) => [...fill('#ffd23f', p, 'circle 0,0 0,40'), ...smiley({ ...p, s: p.s * 0.55 }, 0, 0, '#ff8fab')],
+    sprite: (p) => [
+      ...fill('#ffd23f', p, 'circle 0,0 0,40'),
+      ...smiley({ ...p, s: p.s * 0.55 }, 0, 0, '#ff8fab'),
+    ],
     spriteSize: 100,
     x: 'mod(t*70\\,420)-100',
     y: '40+25*sin(t*2.5)',
@@ -620,7 +809,15 @@ const scenes: Record<string, Scene> = {
     spriteSize: 100,
     x: '20+t*22',
     y: '50-t*3',
-    sprite2: (p) => fill('#ffffffdd', p, 'circle -30,10 -30,40', 'circle 10,0 10,40', 'circle 45,12 45,36', 'rectangle -55,10 70,45'),
+    sprite2: (p) =>
+      fill(
+        '#ffffffdd',
+        p,
+        'circle -30,10 -30,40',
+        'circle 10,0 10,40',
+        'circle 45,12 45,36',
+        'rectangle -55,10 70,45',
+      ),
     x2: '330-t*30',
     y2: '70',
   },
@@ -628,11 +825,17 @@ const scenes: Record<string, Scene> = {
     tune: 'nava-1',
     sky: ['#ff9a8b', '#ffd3a5'],
     ground: '#2a9d8f',
-    sprite: (p) => [...stroke('#264653', 9, p, 'arc -60,-20 0,40 200,340'), ...stroke('#264653', 9, p, 'arc 0,-20 60,40 200,340')],
+    sprite: (p) => [
+      ...stroke('#264653', 9, p, 'arc -60,-20 0,40 200,340'),
+      ...stroke('#264653', 9, p, 'arc 0,-20 60,40 200,340'),
+    ],
     spriteSize: 100,
     x: 'mod(t*60\\,420)-100',
     y: '30+15*sin(t*2)',
-    sprite2: (p) => [...stroke('#264653', 9, p, 'arc -60,-20 0,40 200,340'), ...stroke('#264653', 9, p, 'arc 0,-20 60,40 200,340')],
+    sprite2: (p) => [
+      ...stroke('#264653', 9, p, 'arc -60,-20 0,40 200,340'),
+      ...stroke('#264653', 9, p, 'arc 0,-20 60,40 200,340'),
+    ],
     x2: 'mod(t*48+150\\,420)-100',
     y2: '55+12*sin(t*2.6)',
   },
@@ -643,7 +846,9 @@ function renderScene(name: string, scene: Scene, audio: string): void {
   const h = 180;
   const bg = join(work, `${name}-bg.png`);
   const stars = scene.tune.startsWith('lullaby')
-    ? Array.from({ length: 14 }, (_, i) => fill('white', { x: (i * 71) % w, y: 10 + ((i * 37) % 100), s: 0.08 }, starPolygon(50, 20))).flat()
+    ? Array.from({ length: 14 }, (_, i) =>
+        fill('white', { x: (i * 71) % w, y: 10 + ((i * 37) % 100), s: 0.08 }, starPolygon(50, 20)),
+      ).flat()
     : [];
   run(convertBin, [
     '-size',
@@ -661,7 +866,13 @@ function renderScene(name: string, scene: Scene, audio: string): void {
   const sprite = (draw: (p: Place) => Args, file: string): string => {
     const out = join(work, file);
     const n = scene.spriteSize;
-    run(convertBin, ['-size', `${n}x${n}`, 'xc:none', ...draw({ x: n / 2, y: n / 2, s: n / 160 }), out]);
+    run(convertBin, [
+      '-size',
+      `${n}x${n}`,
+      'xc:none',
+      ...draw({ x: n / 2, y: n / 2, s: n / 160 }),
+      out,
+    ]);
     return out;
   };
   const s1 = sprite(scene.sprite, `${name}-s1.png`);
@@ -727,7 +938,14 @@ function sound(): void {
   for (const [name, scene] of Object.entries(scenes)) renderScene(name, scene, wavs[scene.tune]);
 }
 
-const steps: Record<string, () => void> = { itemPictures, carousel, logos, glyphs, decorativePictures, sound };
+const steps: Record<string, () => void> = {
+  itemPictures,
+  carousel,
+  logos,
+  glyphs,
+  decorativePictures,
+  sound,
+};
 const only = process.argv.slice(2);
 try {
   for (const [name, step] of Object.entries(steps)) {
