@@ -4,7 +4,7 @@ import { hideAlert, showAlert } from '@/app/alerts';
 import { replaceWith, STANDARD } from '@/app/navigation';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
 import { settings } from '@/config/settings';
-import { lockPortrait } from '@/platform/device';
+import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 import { AboutUsScreen } from '@/screens/aboutUs/AboutUsScreen';
 import { CallWithUs } from '@/screens/callWithUs/CallWithUs';
@@ -57,7 +57,7 @@ export function useDashboardScreen(initialIndex: number) {
 
   useEffect(() => {
     let alive = true;
-    void lockPortrait();
+    void device.lockPortrait();
     void _fetchUserData().then((found) => {
       if (alive && found) setHeader(found);
     });
