@@ -99,9 +99,11 @@ export class PlaybackControls {
     this.player = player;
     this.shown = true;
     this.unsubscribe = [
-      player.subscribe(({ duration, currentTime }) => {
+      player.subscribe(({ duration, position }) => {
         if (!this.shown) return;
-        this.update({ duration, position: currentTime });
+        if (duration !== this.state.duration || position !== this.state.position) {
+          this.update({ duration, position });
+        }
       }),
       player.onComplete(() => this.handleCompletion()),
     ];
@@ -132,7 +134,7 @@ export class PlaybackControls {
       const index = this.state.index;
       await player.stop();
       await this.startSong(player, index);
-      void settle(player.setRate(this.state.playbackRate));
+      call(() => player.setRate(this.state.playbackRate));
       this.options.onStarted?.(index);
     });
   }
@@ -193,7 +195,8 @@ export class PlaybackControls {
   /** From the settings sheet: takes effect at once and for every later song of this page. */
   setSpeed(rate: number): void {
     this.update({ playbackRate: rate });
-    if (this.player) void settle(this.player.setRate(rate));
+    const player = this.player;
+    if (player) call(() => player.setRate(rate));
   }
 
   toggleAutoPlayNext = (): void => {
@@ -203,7 +206,8 @@ export class PlaybackControls {
   /** Alternates between playing once and repeating the current song. */
   updateLoopMode = (): void => {
     const isLooping = !this.state.isLooping;
-    if (this.player) void settle(this.player.setLoop(isLooping));
+    const player = this.player;
+    if (player) call(() => player.setLoop(isLooping));
     this.update({ isLooping });
   };
 
@@ -223,7 +227,7 @@ export class PlaybackControls {
 
   /** The mini player's close: the sound stops (not awaited); the flags keep their values. */
   stopWithoutWaiting(): void {
-    if (this.player) void settle(this.player.stop());
+    this.player?.stop().catch(report);
   }
 
   private handleCompletion(): void {
@@ -237,7 +241,8 @@ export class PlaybackControls {
     const source = await this.options.sourceAt(index);
     // A page closed meanwhile has released its player.
     if (!this.shown) return;
-    await player.play(source);
+    player.replace(source);
+    await player.play();
     this.update({ isPlaying: true });
   }
 
@@ -262,7 +267,11 @@ function report(error: unknown): void {
   console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** Starts a player call that may or may not return a promise, without letting it reject unheard. */
-function settle(result: void | Promise<void>): Promise<void> {
-  return Promise.resolve(result).catch(report);
+/** A player call whose failure must not break the operation that makes it. */
+function call(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    report(error);
+  }
 }

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '@/app/alerts';
+import type { TrackSong } from '@/catalogue/records';
+import { createAudioPlayer } from '@/platform/audio';
+import { documents } from '@/platform/documents';
+import type { DocumentsDirectory } from '@/platform/documents.types';
+import { preferences, type PreferencesStore } from '@/platform/preferences';
+import type { PlayerAudio } from '@/player/playerAudio';
+import { usePlaybackControls } from '@/player/usePlaybackControls';
+
+import { showPlayingSnackbar } from './playingSnackbar';
+import { downloadTrack, isTrackDownloaded } from './songDownload';
+
+export interface MusicPlayerDeps {
+  createPlayer: () => PlayerAudio;
+  documents: DocumentsDirectory;
+  store: PreferencesStore;
+}
+
+const defaultDeps: MusicPlayerDeps = { createPlayer: createAudioPlayer, documents, store: preferences };
+
+/** State of the online player page: shared playback plus the download of the current song. */
+export function useMusicPlayerPage(tracks: TrackSong[], initialIndex: number, deps: MusicPlayerDeps = defaultDeps) {
+  const { controls, state } = usePlaybackControls(() => ({
+    createPlayer: deps.createPlayer,
+    store: deps.store,
+    count: tracks.length,
+    initialIndex,
+    sourceAt: (index) => tracks[index].fileAddress,
+    nextStep: -1,
+    trackChange: 'restart',
+    onStarted: (index) => showPlayingSnackbar(tracks[index]),
+  }));
+  const [isDownloaded, setDownloaded] = useState(false);
+  // Counted, so a second tap during a download keeps the dots until both have reported.
+  const [downloads, setDownloads] = useState(0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const _checkIfDownloaded = async () => {
+      const done = await isTrackDownloaded(deps.documents, tracks[initialIndex]);
+      if (shown.current) setDownloaded(done);
+    };
+    _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));
+    return () => {
+      shown.current = false;
+    };
+    // The starting song is checked once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _handleDownload = async () => {
+    setDownloads((n) => n + 1);
+    const song = tracks[controls.getState().index];
+    try {
+      await downloadTrack({ documents: deps.documents, store: deps.store }, song);
+      if (shown.current) {
+        setDownloaded(true);
+        showAlert({
+          kind: 'success',
+          title: 'دانلود موفقیت‌آمیز',
+          text: 'اطلاعات آهنگ با موفقیت دانلود و ذخیره شدند.',
+          confirmText: 'Okay',
+        });
+      }
+    } catch (error) {
+      console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+      if (shown.current) {
+        showAlert({
+          kind: 'error',
+          title: 'خطا در دانلود',
+          text: 'مشکلی در دانلود اطلاعات آهنگ رخ داد.',
+          confirmText: 'Okay',
+        });
+      }
+    } finally {
+      if (shown.current) setDownloads((n) => n - 1);
+    }
+  };
+
+  return {
+    controls,
+    state,
+    track: tracks[state.index],
+    isDownloading: downloads > 0,
+    isDownloaded,
+    _handleDownload,
+  };
+}
