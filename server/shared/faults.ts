@@ -59,7 +59,7 @@ export function validFault(value: unknown): Fault {
 
 /**
  * Faults by request path. A key is an exact path, a prefix ending in "/*" (every path under it),
- * or "*" (every path). The most specific key wins: exact, then the longest prefix, then "*".
+ * or "*" (every path). The narrowest key wins: exact, then the longest prefix, then "*".
  */
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();

@@ -62,10 +62,10 @@ export function parseRange(
   const m = /^\s*bytes\s*=\s*(.+)$/i.exec(header);
   if (!m) return 'unsatisfiable';
   const parts = m[1].split(',').map((p) => p.trim());
-  const specs = parts.map((p) => /^(\d*)-(\d*)$/.exec(p));
-  if (specs.some((s) => s === null || (s[1] === '' && s[2] === ''))) return 'unsatisfiable';
-  if (specs.length > 1) return undefined;
-  const [, first, last] = specs[0] as RegExpExecArray;
+  const wanted = parts.map((p) => /^(\d*)-(\d*)$/.exec(p));
+  if (wanted.some((s) => s === null || (s[1] === '' && s[2] === ''))) return 'unsatisfiable';
+  if (wanted.length > 1) return undefined;
+  const [, first, last] = wanted[0] as RegExpExecArray;
   let start: number;
   let end: number;
   if (first === '') {

@@ -76,7 +76,7 @@ export async function createApp(options: AppOptions = {}): Promise<FastifyInstan
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) console.error('content stand-in error:', error.message);
+    if (status === 500) console.error('stand-in error:', error.message);
     void reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
   return app;
