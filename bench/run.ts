@@ -1,0 +1,52 @@
+// Usage: npm run bench [-- <figure name>...]. With names, only those figures run and their
+// rows replace the same rows in bench/results.json; without, every figure runs afresh.
+import './nodeShims';
+
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { decodeFigure } from './decode';
+import { formatTable, type BenchRow, type Figure } from './figures';
+
+const figures: Figure[] = [decodeFigure];
+
+const RESULTS = path.join(__dirname, 'results.json');
+
+function previousRows(): BenchRow[] {
+  if (!existsSync(RESULTS)) return [];
+  return JSON.parse(readFileSync(RESULTS, 'utf8')) as BenchRow[];
+}
+
+async function main(names: string[]): Promise<void> {
+  const unknown = names.filter((name) => !figures.some((f) => f.name === name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown figure ${unknown.join(', ')}; known: ${figures.map((f) => f.name).join(', ')}`,
+    );
+  }
+  const chosen = names.length === 0 ? figures : figures.filter((f) => names.includes(f.name));
+  const fresh: BenchRow[] = [];
+  for (const figure of chosen) {
+    console.error(`measuring ${figure.name}…`);
+    fresh.push(...(await figure.run()));
+  }
+  const kept =
+    names.length === 0
+      ? []
+      : previousRows().filter((row) => !fresh.some((f) => f.figure === row.figure));
+  const rows = [...kept, ...fresh].map((row) => ({
+    figure: row.figure,
+    value: row.value,
+    baseline: row.baseline,
+    ratio: row.ratio,
+    goal: row.goal,
+    met: row.met,
+  }));
+  console.log(formatTable(rows));
+  writeFileSync(RESULTS, `${JSON.stringify(rows, null, 2)}\n`);
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
