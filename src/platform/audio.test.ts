@@ -1,0 +1,171 @@
+import type { AudioStatus } from 'expo-audio';
+
+import { createAudioPlayer, PlaybackError } from './audio';
+
+// A stand-in for the native player: it records calls and lets the test send status reports.
+class MockNativePlayer {
+  static last: MockNativePlayer;
+  listener: ((status: AudioStatus) => void) | null = null;
+  currentTime = 0;
+  duration = 0;
+  loop = false;
+  play = jest.fn();
+  pause = jest.fn();
+  replace = jest.fn();
+  seekTo = jest.fn(async (seconds: number) => {
+    this.currentTime = seconds;
+  });
+  setPlaybackRate = jest.fn();
+  remove = jest.fn();
+  release = jest.fn();
+
+  constructor() {
+    MockNativePlayer.last = this;
+  }
+
+  addListener(_event: string, listener: (status: AudioStatus) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = null) };
+  }
+
+  send(status: Partial<AudioStatus>) {
+    this.listener?.({
+      currentTime: this.currentTime,
+      duration: this.duration,
+      playing: false,
+      timeControlStatus: 'paused',
+      isBuffering: false,
+      didJustFinish: false,
+      error: null,
+      ...status,
+    } as AudioStatus);
+  }
+}
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => new MockNativePlayer(),
+}));
+
+const audible = { playing: true, timeControlStatus: 'playing' } as const;
+
+function setUp() {
+  const player = createAudioPlayer();
+  return { player, native: MockNativePlayer.last };
+}
+
+describe('audio player adapter', () => {
+  it('reports position, length and playing state, with unknown lengths as zero', () => {
+    const { player, native } = setUp();
+    const reports: unknown[] = [];
+    const unsubscribe = player.subscribe((r) => reports.push(r));
+
+    native.send({ currentTime: 3.5, duration: 120, ...audible });
+    native.send({ currentTime: 0, duration: Number.NaN });
+    unsubscribe();
+    native.send({ currentTime: 4 });
+
+    expect(reports).toEqual([
+      { position: 3.5, duration: 120, playing: true },
+      { position: 0, duration: 0, playing: false },
+    ]);
+  });
+
+  it('completes once per end, although didJustFinish stays true while ended', () => {
+    const { player, native } = setUp();
+    const completions = jest.fn();
+    player.onComplete(completions);
+    native.duration = 30;
+
+    native.send({ currentTime: 30, didJustFinish: true });
+    native.send({ currentTime: 30, didJustFinish: true });
+    expect(completions).toHaveBeenCalledTimes(1);
+
+    native.send({ currentTime: 0 });
+    native.send({ currentTime: 30, didJustFinish: true });
+    expect(completions).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts over when played after the end', async () => {
+    const { player, native } = setUp();
+    player.replace('http://server/Storage/a.mp3');
+    native.duration = 30;
+    native.currentTime = 30;
+    native.send({ didJustFinish: true });
+
+    const started = player.play();
+    await new Promise(setImmediate);
+    expect(native.seekTo).toHaveBeenCalledWith(0);
+    expect(native.play).toHaveBeenCalled();
+    native.send({ currentTime: 0.3, ...audible });
+    await expect(started).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['playing before any sound (the web, at once)', { playing: true, timeControlStatus: 'paused' }],
+    ['buffering (Android)', { ...audible, isBuffering: true }],
+  ])('does not count %s as started', async (_, early) => {
+    const { player, native } = setUp();
+    player.replace('http://server/Storage/a.mp3');
+    const settled = jest.fn();
+    player.play().then(settled, settled);
+
+    native.send(early);
+    await new Promise(setImmediate);
+    expect(settled).not.toHaveBeenCalled();
+
+    native.send({ currentTime: 0.25, ...audible });
+    await new Promise(setImmediate);
+    expect(settled).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    [
+      'the source fails to load',
+      (p: ReturnType<typeof setUp>) => p.native.send({ error: 'Playback error (code 4)' }),
+    ],
+    ['it is paused first', (p: ReturnType<typeof setUp>) => void p.player.pause()],
+    [
+      'another source replaces it',
+      (p: ReturnType<typeof setUp>) => p.player.replace('http://server/b.mp3'),
+    ],
+    ['the player is released', (p: ReturnType<typeof setUp>) => p.player.release()],
+  ])('rejects a pending play when %s', async (_, interrupt) => {
+    const parts = setUp();
+    parts.player.replace('http://server/Storage/a.mp3');
+    const started = parts.player.play();
+    interrupt(parts);
+    await expect(started).rejects.toBeInstanceOf(PlaybackError);
+  });
+
+  it('keeps the source (and so the position) when handed the same one, unless it failed', () => {
+    const { player, native } = setUp();
+    player.replace('http://server/a.mp3');
+    player.replace('http://server/a.mp3');
+    expect(native.replace).toHaveBeenCalledTimes(1);
+
+    native.send({ error: 'Playback error (code 2)' });
+    player.replace('http://server/a.mp3');
+    expect(native.replace).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops by pausing and going back to the start', async () => {
+    const { player, native } = setUp();
+    native.currentTime = 42;
+    await player.stop();
+    expect(native.pause).toHaveBeenCalled();
+    expect(native.currentTime).toBe(0);
+  });
+
+  it('hears nothing more after release and frees the native player once', () => {
+    const { player, native } = setUp();
+    const reports = jest.fn();
+    player.subscribe(reports);
+    player.release();
+    player.release();
+    native.send({ currentTime: 1 });
+
+    expect(reports).not.toHaveBeenCalled();
+    expect(native.release).toHaveBeenCalledTimes(1);
+    expect(native.listener).toBeNull();
+  });
+});

@@ -1,0 +1,180 @@
+import {
+  createAudioPlayer as createExpoAudioPlayer,
+  type AudioPlayer as ExpoAudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+/** Seconds. */
+export interface PlaybackReport {
+  position: number;
+  duration: number;
+  playing: boolean;
+}
+
+export interface AudioPlayer {
+  /**
+   * Starts or resumes the current source; a source that has played to its end starts over.
+   * Resolves once sound is really playing; rejects when the source cannot be played, or when
+   * it is paused, replaced or released before it started.
+   */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Pause and back to the start. */
+  stop(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  setRate(rate: number): void;
+  /** True: the source starts again each time it ends. */
+  setLoop(loop: boolean): void;
+  /**
+   * Sets the source: a network URL or, for a stored file, `DocumentsDirectory.playableUrl`.
+   * Handing it the source it already has keeps the position (so play after pause resumes),
+   * unless that source failed to load.
+   */
+  replace(source: string): void;
+  /** Each report of position, length and playing state; returns the unsubscribe. */
+  subscribe(listener: (report: PlaybackReport) => void): () => void;
+  /** Once each time the source plays to its end; returns the unsubscribe. */
+  onComplete(listener: () => void): () => void;
+  /** Stops the sound and frees the player; every later call is ignored. */
+  release(): void;
+}
+
+export class PlaybackError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlaybackError';
+  }
+}
+
+const UPDATE_INTERVAL_MS = 250;
+
+function finite(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+// Only a status of sound actually coming out counts as started: the web reports `playing` the
+// moment play() is called, even for a source that will fail to load, and Android reports it
+// while still buffering.
+function isAudible(status: AudioStatus): boolean {
+  return status.playing && status.timeControlStatus === 'playing' && !status.isBuffering;
+}
+
+export function createAudioPlayer(): AudioPlayer {
+  const player: ExpoAudioPlayer = createExpoAudioPlayer(null, {
+    updateInterval: UPDATE_INTERVAL_MS,
+  });
+  const reportListeners = new Set<(report: PlaybackReport) => void>();
+  const completeListeners = new Set<() => void>();
+  let waitingPlays: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  let source: string | null = null;
+  let failed = false;
+  // didJustFinish stays true for as long as the media is ended (on the web), so completion is
+  // its rising edge.
+  let ended = false;
+  let released = false;
+
+  function settlePlays(error?: Error): void {
+    const plays = waitingPlays;
+    waitingPlays = [];
+    for (const play of plays) {
+      if (error) play.reject(error);
+      else play.resolve();
+    }
+  }
+
+  const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+    if (released) return;
+    if (status.error) {
+      failed = true;
+      settlePlays(new PlaybackError(status.error));
+    } else if (isAudible(status)) {
+      settlePlays();
+    }
+    const report = {
+      position: finite(status.currentTime),
+      duration: finite(status.duration),
+      playing: status.playing,
+    };
+    for (const listener of [...reportListeners]) listener(report);
+    if (status.didJustFinish && !ended) {
+      ended = true;
+      for (const listener of [...completeListeners]) listener();
+    } else if (!status.didJustFinish) {
+      ended = false;
+    }
+  });
+
+  function atEnd(): boolean {
+    const duration = finite(player.duration);
+    return ended || (duration > 0 && player.currentTime >= duration);
+  }
+
+  return {
+    async play() {
+      if (released) throw new PlaybackError('The player has been released');
+      if (source === null) throw new PlaybackError('Nothing to play');
+      if (atEnd()) {
+        await player.seekTo(0);
+        ended = false;
+      }
+      const started = new Promise<void>((resolve, reject) => {
+        waitingPlays.push({ resolve, reject });
+      });
+      player.play();
+      return started;
+    },
+    async pause() {
+      if (released) return;
+      player.pause();
+      settlePlays(new PlaybackError('Paused before playback started'));
+    },
+    async stop() {
+      if (released) return;
+      player.pause();
+      settlePlays(new PlaybackError('Stopped before playback started'));
+      await player.seekTo(0);
+      ended = false;
+    },
+    async seekTo(seconds) {
+      if (released) return;
+      await player.seekTo(Math.max(0, seconds));
+    },
+    setRate(rate) {
+      if (!released) player.setPlaybackRate(rate, 'high');
+    },
+    setLoop(loop) {
+      if (!released) player.loop = loop;
+    },
+    replace(next) {
+      if (released || (next === source && !failed)) return;
+      settlePlays(new PlaybackError('The source was replaced before playback started'));
+      source = next;
+      failed = false;
+      ended = false;
+      player.replace(next);
+    },
+    subscribe(listener) {
+      reportListeners.add(listener);
+      return () => {
+        reportListeners.delete(listener);
+      };
+    },
+    onComplete(listener) {
+      completeListeners.add(listener);
+      return () => {
+        completeListeners.delete(listener);
+      };
+    },
+    release() {
+      if (released) return;
+      released = true;
+      settlePlays(new PlaybackError('The player has been released'));
+      reportListeners.clear();
+      completeListeners.clear();
+      subscription.remove();
+      player.pause();
+      player.remove();
+      player.release();
+    },
+  };
+}
