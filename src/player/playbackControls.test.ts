@@ -1,0 +1,256 @@
+import { preferences } from '@/platform/preferences';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+
+import { type PlaybackOptions, PlaybackControls } from './playbackControls';
+
+const URLS = ['u0', 'u1', 'u2', 'u3'];
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+interface Made {
+  controls: PlaybackControls;
+  player: FakeAudioPlayer;
+  started: number[];
+}
+
+const variants = {
+  online: { nextStep: -1, trackChange: 'restart' },
+  downloaded: { nextStep: 1, trackChange: 'continue' },
+} as const;
+
+async function open(
+  initialIndex: number,
+  variant: keyof typeof variants = 'online',
+  extra: Partial<PlaybackOptions> = {},
+): Promise<Made> {
+  const player = createFakeAudioPlayer();
+  const started: number[] = [];
+  const controls = new PlaybackControls({
+    createPlayer: () => player,
+    store: preferences,
+    count: URLS.length,
+    initialIndex,
+    sourceAt: (i) => URLS[i],
+    onStarted: (i) => started.push(i),
+    ...variants[variant],
+    ...extra,
+  });
+  await controls.open();
+  player.calls.length = 0;
+  return { controls, player, started };
+}
+
+beforeEach(() => preferences.clear());
+
+describe('opening', () => {
+  it('stops, plays the starting song, applies the speed, then reports the start', async () => {
+    const player = createFakeAudioPlayer();
+    const started: number[] = [];
+    const controls = new PlaybackControls({
+      createPlayer: () => player,
+      store: preferences,
+      count: URLS.length,
+      initialIndex: 2,
+      sourceAt: (i) => URLS[i],
+      onStarted: (i) => started.push(i),
+      ...variants.online,
+    });
+    expect(controls.getState()).toMatchObject({ isPlaying: false, showLoopControls: false, playbackRate: 1 });
+    await controls.open();
+    expect(player.calls).toEqual([['stop'], ['replace', 'u2'], ['play'], ['setRate', 1]]);
+    expect(controls.getState()).toMatchObject({ index: 2, isPlaying: true });
+    expect(started).toEqual([2]);
+  });
+
+  it.each([
+    ['never written', null, true],
+    ['stored as the loop row', true, true],
+    ['stored as the seek row', false, false],
+  ])('shows the control row %s (stored: %p), loop row: %p', async (_, stored, shown) => {
+    if (stored !== null) await preferences.setBool('isFirstMode', stored);
+    const { controls } = await open(0);
+    expect(controls.getState().showLoopControls).toBe(shown);
+  });
+
+  it('keeps the stored control-row choice for the next page', async () => {
+    const first = await open(0);
+    first.controls.chooseControlRow(false);
+    expect(first.controls.getState().showLoopControls).toBe(false);
+    await settle();
+    const second = await open(0);
+    expect(second.controls.getState().showLoopControls).toBe(false);
+  });
+});
+
+describe('next and previous', () => {
+  it.each([
+    ['online next at the start of the list', 'online', 0, 'skipNext'],
+    ['online previous at the end of the list', 'online', 3, 'skipPrevious'],
+    ['downloaded next at the end of the list', 'downloaded', 3, 'skipNext'],
+    ['downloaded previous at the start of the list', 'downloaded', 0, 'skipPrevious'],
+  ] as const)('%s does nothing', async (_, variant, index, operation) => {
+    const { controls, player } = await open(index, variant);
+    controls[operation]();
+    await settle();
+    expect(player.calls).toEqual([]);
+    expect(controls.getState()).toMatchObject({ index, isPlaying: true });
+  });
+
+  it('online: next walks toward the start, restarting the player with the speed', async () => {
+    const { controls, player, started } = await open(2);
+    controls.setSpeed(1.5);
+    controls.skipNext();
+    await settle();
+    expect(controls.getState().index).toBe(1);
+    expect(player.calls).toEqual([['setRate', 1.5], ['stop'], ['replace', 'u1'], ['play'], ['setRate', 1.5]]);
+    controls.skipPrevious();
+    controls.skipPrevious();
+    await settle();
+    expect(controls.getState().index).toBe(3);
+    expect(started).toEqual([2, 1, 2, 3]);
+  });
+
+  it('downloaded: next walks toward the end without stopping or applying the speed again', async () => {
+    const beforePlay = jest.fn(async () => undefined);
+    const { controls, player } = await open(1, 'downloaded', { beforePlay, onStarted: undefined });
+    controls.skipNext();
+    await settle();
+    expect(controls.getState().index).toBe(2);
+    expect(player.calls).toEqual([['replace', 'u2'], ['play']]);
+    expect(player.rate).toBe(1);
+    expect(beforePlay.mock.calls).toEqual([[1], [2]]);
+  });
+});
+
+describe('the end of a song', () => {
+  it('with auto-next on, goes on with next', async () => {
+    const { controls, player } = await open(2);
+    controls.toggleAutoPlayNext();
+    player.finish();
+    await settle();
+    expect(controls.getState()).toMatchObject({ index: 1, isPlaying: true });
+    expect(player.source).toBe('u1');
+  });
+
+  it('with auto-next on, at the start of the online list, plays nothing more', async () => {
+    const { controls, player } = await open(0);
+    controls.toggleAutoPlayNext();
+    player.calls.length = 0;
+    player.finish();
+    await settle();
+    expect(player.calls).toEqual([]);
+    expect(controls.getState().index).toBe(0);
+  });
+
+  it('with auto-next off, shows play again, and play hands the player the same song', async () => {
+    const { controls, player, started } = await open(1);
+    player.finish();
+    expect(controls.getState().isPlaying).toBe(false);
+    await controls.playPause();
+    expect(player.calls).toEqual([['replace', 'u1'], ['play']]);
+    expect(controls.getState().isPlaying).toBe(true);
+    expect(started).toEqual([1, 1]);
+  });
+});
+
+describe('controls', () => {
+  it('pauses a playing song without a start report', async () => {
+    const { controls, player, started } = await open(0);
+    await controls.playPause();
+    expect(player.calls).toEqual([['pause']]);
+    expect(controls.getState().isPlaying).toBe(false);
+    expect(started).toEqual([0]);
+  });
+
+  it('alternates the loop between repeat and once', async () => {
+    const { controls, player } = await open(0);
+    controls.updateLoopMode();
+    expect(controls.getState().isLooping).toBe(true);
+    controls.updateLoopMode();
+    expect(controls.getState().isLooping).toBe(false);
+    expect(player.calls).toEqual([
+      ['setLoop', true],
+      ['setLoop', false],
+    ]);
+  });
+
+  it.each([
+    ['more than ten seconds left', 49.5, 60, [['seekTo', 59.5]]],
+    ['exactly ten seconds left', 50, 60, []],
+    ['fewer than ten seconds left', 55, 60, []],
+    ['the length not known yet', 0, 0, []],
+  ])('ten seconds on, with %s', async (_, position, duration, calls) => {
+    const { controls, player } = await open(0);
+    player.emit(position, duration);
+    await controls.skipForward();
+    expect(player.calls).toEqual(calls);
+  });
+
+  it.each([
+    [25, 15],
+    [10, 0],
+    [4, 0],
+  ])('ten seconds back from %p seeks to %p', async (position, target) => {
+    const { controls, player } = await open(0);
+    player.emit(position, 60);
+    await controls.skipBackward();
+    expect(player.calls).toEqual([['seekTo', target]]);
+  });
+
+  it('seeks from the slider to whole seconds, shown at once', async () => {
+    const { controls, player } = await open(0);
+    player.emit(3, 60);
+    const seek = controls.seek(12.7);
+    expect(controls.getState().position).toBe(12);
+    await seek;
+    expect(player.calls).toEqual([['seekTo', 12]]);
+  });
+
+  it('follows the reports of position and length', async () => {
+    const { controls, player } = await open(0);
+    player.emit(7.5, 93);
+    expect(controls.getState()).toMatchObject({ position: 7.5, duration: 93 });
+  });
+
+  it('starts a new page at normal speed', async () => {
+    const first = await open(0);
+    first.controls.setSpeed(2);
+    const second = await open(0);
+    expect(second.controls.getState().playbackRate).toBe(1);
+    expect(second.player.rate).toBe(1);
+  });
+});
+
+describe('failures and closing', () => {
+  it('leaves the state as it was when a song cannot be played', async () => {
+    const { controls, player, started } = await open(1);
+    player.finish();
+    player.playFailure = new Error('no network');
+    await expect(controls.playPause()).resolves.toBeUndefined();
+    controls.skipNext();
+    await settle();
+    expect(controls.getState().isPlaying).toBe(false);
+    expect(started).toEqual([1]);
+  });
+
+  it('releases the player, ends the subscriptions and ignores anything later', async () => {
+    const { controls, player } = await open(2);
+    controls.toggleAutoPlayNext();
+    controls.close();
+    expect(player.released).toBe(true);
+    expect(player.listenerCount()).toEqual({ reports: 0, completions: 0 });
+    controls.skipNext();
+    await controls.playPause();
+    expect(player.calls).toEqual([['release']]);
+    expect(controls.getState().index).toBe(2);
+  });
+
+  it('stops the sound for the mini player close, keeping the flags', async () => {
+    const { controls, player } = await open(0);
+    controls.toggleAutoPlayNext();
+    controls.stopWithoutWaiting();
+    await settle();
+    expect(player.calls).toEqual([['stop']]);
+    expect(controls.getState()).toMatchObject({ autoPlayNext: true, isPlaying: true });
+  });
+});
