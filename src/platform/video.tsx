@@ -1,0 +1,156 @@
+import { useEvent, useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+export type VideoStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+/** What is needed to draw a controller's frame; only VideoSurface looks inside. */
+export interface VideoViewBinding {
+  readonly player: unknown;
+}
+
+/** A snapshot of one video's playback, with its operations; times in seconds. */
+export interface VideoController {
+  readonly status: VideoStatus;
+  /** True from the first time the video was ready to play. */
+  readonly initialised: boolean;
+  readonly position: number;
+  /** 0 until known. */
+  readonly duration: number;
+  /** How far the video has been loaded. */
+  readonly buffered: number;
+  readonly playing: boolean;
+  /** Frame width divided by height; 1 while unknown. */
+  readonly aspectRatio: number;
+  /** Plays; from the end, starts over. */
+  play(): void;
+  pause(): void;
+  /** Seeks, clamped into 0..duration; nothing happens before the duration is known. */
+  seekTo(seconds: number): void;
+  seekBy(seconds: number): void;
+  readonly view: VideoViewBinding;
+}
+
+interface RealBinding extends VideoViewBinding {
+  readonly player: VideoPlayer;
+  readonly ref: RefObject<VideoView | null>;
+}
+
+const TIME_UPDATE_SECONDS = 0.25;
+
+function seconds(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+function frameRatio(player: VideoPlayer, view: VideoView | null): number {
+  let width = player.videoTrack?.size.width ?? 0;
+  let height = player.videoTrack?.size.height ?? 0;
+  // The web player knows no tracks; its <video> element knows the frame size.
+  const element: unknown = view?.nativeRef?.current;
+  if ((!width || !height) && element instanceof Object && 'videoWidth' in element) {
+    const video = element as { videoWidth: number; videoHeight: number };
+    width = video.videoWidth;
+    height = video.videoHeight;
+  }
+  const ratio = width / height;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** One video for one page: created with the page, released when it unmounts. */
+export function useVideoController(url: string): VideoController {
+  const player = useVideoPlayer(url, (p) => {
+    p.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
+    p.loop = false;
+  });
+  const ref = useRef<VideoView | null>(null);
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const time = useEvent(player, 'timeUpdate', {
+    currentTime: player.currentTime,
+    bufferedPosition: player.bufferedPosition,
+    currentLiveTimestamp: null,
+    currentOffsetFromLive: null,
+  });
+  const [initialised, setInitialised] = useState(false);
+  const [aspectRatio, setAspectRatio] = useState(1);
+
+  const measure = useCallback(() => setAspectRatio(frameRatio(player, ref.current)), [player]);
+  useEventListener(player, 'sourceLoad', measure);
+  useEventListener(player, 'videoTrackChange', measure);
+  useEffect(() => {
+    if (status === 'readyToPlay') {
+      setInitialised(true);
+      measure();
+    }
+  }, [status, measure]);
+
+  useEffect(
+    () => () => {
+      // The web player is not released with the page: stop its clock and sound by hand.
+      if (Platform.OS === 'web') {
+        try {
+          player.pause();
+          player.timeUpdateEventInterval = 0;
+        } catch {
+          // Already gone.
+        }
+      }
+    },
+    [player],
+  );
+
+  const duration = seconds(player.duration);
+  const position = Math.min(seconds(time.currentTime), duration || Infinity);
+  const binding: RealBinding = { player, ref };
+
+  const seekTo = (target: number) => {
+    const length = seconds(player.duration);
+    if (length === 0) return;
+    player.currentTime = Math.min(Math.max(0, target), length);
+  };
+
+  return {
+    status,
+    initialised,
+    position,
+    duration,
+    buffered: seconds(time.bufferedPosition),
+    playing: isPlaying,
+    aspectRatio,
+    play() {
+      const length = seconds(player.duration);
+      if (length > 0 && player.currentTime >= length - 0.05) player.replay();
+      else player.play();
+    },
+    pause() {
+      player.pause();
+    },
+    seekTo,
+    seekBy(delta) {
+      seekTo(player.currentTime + delta);
+    },
+    view: binding,
+  };
+}
+
+interface Props {
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The video frame of a controller, letterboxed into the given box. */
+export function VideoSurface({ controller, style }: Props) {
+  const { player, ref } = controller.view as RealBinding;
+  return (
+    <VideoView
+      ref={ref}
+      player={player}
+      style={style}
+      contentFit="contain"
+      nativeControls={false}
+      playsInline
+      allowsPictureInPicture={false}
+    />
+  );
+}
