@@ -5,13 +5,14 @@ import { startContentServer } from '../../server/content/server';
 import { listKeys, listKind, seed, seedList, type ListKey } from '../../server/seed/catalogue';
 import { endpointList, endpoints } from './endpoints';
 import { TrackBS, TrackGames, TrackSong, TrackVideo, User } from './records';
-import * as services from './services';
 import {
   ApiServiceSong4,
+  ApiServiceSong5,
   ApiServicesUser,
   CatalogueService,
   failureText,
   LOAD_FAILURE_MESSAGE,
+  serviceClasses,
 } from './services';
 
 type Server = Awaited<ReturnType<typeof startContentServer>>;
@@ -47,7 +48,7 @@ describe('the sixteen services', () => {
   });
 
   it.each(kinds)('%s decodes its whole list in order', async (className, endpoint) => {
-    const Service = services[className as keyof typeof endpoints];
+    const Service = serviceClasses[className as keyof typeof endpoints];
     const service = new Service({ contentBaseUrl: server.url });
     expect(service.url).toBe(server.url + endpoint.path);
     const tracks: unknown[] = await service.fetchTracks();
@@ -70,7 +71,7 @@ describe('the sixteen services', () => {
 
   it('gives an empty answer list as an empty list', async () => {
     await expect(
-      new services.ApiServiceSong5({ contentBaseUrl: server.url }).fetchTracks(),
+      new ApiServiceSong5({ contentBaseUrl: server.url }).fetchTracks(),
     ).resolves.toEqual([]);
   });
 });

@@ -1,15 +1,8 @@
 import { settings, storageBaseUrlOf } from '@/config/settings';
 import { createHttpClient, decodeText, type HttpClient } from '@/platform/http';
 
-import { endpoints, type Endpoint } from './endpoints';
-import {
-  CatalogueDecodeError,
-  type TrackBS,
-  type TrackGames,
-  type TrackSong,
-  type TrackVideo,
-  type User,
-} from './records';
+import { endpoints, type Endpoint, type EndpointName } from './endpoints';
+import { CatalogueDecodeError } from './records';
 
 export interface ServiceOptions {
   /** Another content server than the configured one; records then point into its storage area. */
@@ -68,7 +61,7 @@ export class CatalogueService<T> {
   }
 }
 
-type ServiceClass<T> = (new (options?: ServiceOptions) => CatalogueService<T>) & {
+export type ServiceClass<T> = (new (options?: ServiceOptions) => CatalogueService<T>) & {
   readonly endpoint: Endpoint<T>;
 };
 
@@ -84,37 +77,37 @@ function serviceClass<T>(endpoint: Endpoint<T>): ServiceClass<T> {
   return service;
 }
 
-export const ApiServiceSong4 = serviceClass(endpoints.ApiServiceSong4);
-export const ApiServiceSong5 = serviceClass(endpoints.ApiServiceSong5);
-export const ApiServiceSong6 = serviceClass(endpoints.ApiServiceSong6);
-export const ApiServiceSong7 = serviceClass(endpoints.ApiServiceSong7);
-export const ApiServiceSong9 = serviceClass(endpoints.ApiServiceSong9);
-export const ApiServiceSong10 = serviceClass(endpoints.ApiServiceSong10);
-export const ApiServiceVideo1 = serviceClass(endpoints.ApiServiceVideo1);
-export const ApiServiceVideo2 = serviceClass(endpoints.ApiServiceVideo2);
-export const ApiServiceVideo3 = serviceClass(endpoints.ApiServiceVideo3);
-export const ApiServiceVideo8 = serviceClass(endpoints.ApiServiceVideo8);
-export const ApiServiceGamesCat1 = serviceClass(endpoints.ApiServiceGamesCat1);
-export const ApiServiceGamesCat2 = serviceClass(endpoints.ApiServiceGamesCat2);
-export const ApiServiceGamesCat3 = serviceClass(endpoints.ApiServiceGamesCat3);
-export const ApiServiceGamesCat4 = serviceClass(endpoints.ApiServiceGamesCat4);
-export const ApiServicesBS = serviceClass(endpoints.ApiServicesBS);
-export const ApiServicesUser = serviceClass(endpoints.ApiServicesUser);
+type RecordOf<E> = E extends Endpoint<infer T> ? T : never;
 
-// The same names as types, for fields and props that hold a service.
-export type ApiServiceSong4 = CatalogueService<TrackSong>;
-export type ApiServiceSong5 = CatalogueService<TrackSong>;
-export type ApiServiceSong6 = CatalogueService<TrackSong>;
-export type ApiServiceSong7 = CatalogueService<TrackSong>;
-export type ApiServiceSong9 = CatalogueService<TrackSong>;
-export type ApiServiceSong10 = CatalogueService<TrackSong>;
-export type ApiServiceVideo1 = CatalogueService<TrackVideo>;
-export type ApiServiceVideo2 = CatalogueService<TrackVideo>;
-export type ApiServiceVideo3 = CatalogueService<TrackVideo>;
-export type ApiServiceVideo8 = CatalogueService<TrackVideo>;
-export type ApiServiceGamesCat1 = CatalogueService<TrackGames>;
-export type ApiServiceGamesCat2 = CatalogueService<TrackGames>;
-export type ApiServiceGamesCat3 = CatalogueService<TrackGames>;
-export type ApiServiceGamesCat4 = CatalogueService<TrackGames>;
-export type ApiServicesBS = CatalogueService<TrackBS>;
-export type ApiServicesUser = CatalogueService<User>;
+type ServiceClasses = {
+  readonly [K in EndpointName]: ServiceClass<RecordOf<(typeof endpoints)[K]>>;
+};
+
+const entries = Object.entries(endpoints) as [EndpointName, Endpoint<unknown>][];
+
+/**
+ * One class per endpoint, made from the table, by class name. The cast is needed because
+ * Object.fromEntries forgets which name holds which record type; the table still fixes it.
+ */
+export const serviceClasses = Object.fromEntries(
+  entries.map(([name, endpoint]) => [name, serviceClass(endpoint)]),
+) as unknown as ServiceClasses;
+
+export const {
+  ApiServiceSong4,
+  ApiServiceSong5,
+  ApiServiceSong6,
+  ApiServiceSong7,
+  ApiServiceSong9,
+  ApiServiceSong10,
+  ApiServiceVideo1,
+  ApiServiceVideo2,
+  ApiServiceVideo3,
+  ApiServiceVideo8,
+  ApiServiceGamesCat1,
+  ApiServiceGamesCat2,
+  ApiServiceGamesCat3,
+  ApiServiceGamesCat4,
+  ApiServicesBS,
+  ApiServicesUser,
+} = serviceClasses;
