@@ -1,29 +1,18 @@
-import { launcher as platformLauncher } from '@/platform/launcher';
-
-export type LaunchMode = 'default' | 'external';
-
-/** What a screen needs of the platform launcher: open a link and say whether it could. */
-export interface UrlLauncher {
-  open(url: string, mode?: LaunchMode): Promise<boolean>;
-}
+import { type Launcher, type LaunchMode, launcher as platformLauncher } from '@/platform/launcher';
 
 export interface LaunchOptions {
   /** 'external' asks for the owning app or the browser, never a view inside this app. */
   mode?: LaunchMode;
   /** The error's message when the launcher cannot open the link. */
   failureMessage?: string;
-  launcher?: UrlLauncher;
+  launcher?: Launcher;
 }
 
 export function couldNotLaunch(url: string): string {
   return `Could not launch ${url}`;
 }
 
-/**
- * Hands the link to the launcher and fails when the launcher reports that it could not open it.
- * Callers tap-and-forget: the failure is left unhandled on purpose, so it ends in the console log
- * and the screen stays as it was.
- */
+/** Hands the link to the launcher and fails when the launcher reports that it could not open it. */
 export async function launchURL(url: string, options: LaunchOptions = {}): Promise<void> {
   const {
     mode = 'default',
@@ -32,4 +21,13 @@ export async function launchURL(url: string, options: LaunchOptions = {}): Promi
   } = options;
   const opened = await launcher.open(url, mode);
   if (!opened) throw new Error(failureMessage);
+}
+
+/**
+ * For a tap: nothing on screen answers a link that cannot be opened, the failure only goes to the
+ * console log. It is written there by us rather than left to the runtime's unhandled-rejection
+ * report, which release builds keep silent.
+ */
+export function launchAndForget(url: string, options: LaunchOptions = {}): void {
+  launchURL(url, options).catch((error: unknown) => console.error(error));
 }

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';
-import { launchURL } from '@/components/launchUrl';
+import { launchAndForget } from '@/components/launchUrl';
 import { settings } from '@/config/settings';
 import { LIGHT_TEAL, MID_TEAL, titleShadow } from '@/screens/aboutUs/infoStyle';
 import { LogoBox } from '@/screens/aboutUs/LogoBox';
@@ -16,7 +16,7 @@ const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
 /** Opens the link the platform's default way; a failure is left to the console log. */
 function _launchURL(url: string): void {
-  void launchURL(url);
+  launchAndForget(url);
 }
 
 function _onWillPop(): boolean {

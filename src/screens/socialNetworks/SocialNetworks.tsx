@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
-import { launchURL } from '@/components/launchUrl';
+import { launchAndForget } from '@/components/launchUrl';
 
 const CYAN = '#00BCD4';
 const ORANGE_ACCENT = '#FFAB40';
@@ -18,7 +18,7 @@ interface Props {
 
 /** The channel must open outside the app: in the app that owns it or in the browser. */
 function _launchURL(url: string): void {
-  void launchURL(url, { mode: 'external' });
+  launchAndForget(url, { mode: 'external' });
 }
 
 /** Three buttons for the app's channels; back is not intercepted here, so it leaves the app. */
