@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+
+import { preferences } from '@/platform/preferences';
+import { DownloadButton } from '@/screens/musicPlayer/DownloadButton';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+
+import { FullPlayer } from './FullPlayer';
+import { MiniPlayer } from './MiniPlayer';
+import { PlaybackControls } from './playbackControls';
+import { SettingsSheetContent } from './SettingsSheet';
+
+const track = { name: 'ستاره‌های کوچک', singer: 'گروه سرود تیلاوان', image: 'http://x/s.png' };
+
+function Views({ controls }: { controls: PlaybackControls }) {
+  const state = useSyncExternalStore(controls.subscribe, controls.getState);
+  return (
+    <>
+      <FullPlayer
+        track={track}
+        state={state}
+        controls={controls}
+        collectionTitle="نماهنگ‌ها"
+        onCollapse={() => undefined}
+        onSettings={() => undefined}
+      />
+      <SettingsSheetContent state={state} controls={controls} onClose={() => undefined} />
+    </>
+  );
+}
+
+async function openViews(): Promise<{ controls: PlaybackControls; player: FakeAudioPlayer }> {
+  const player = createFakeAudioPlayer();
+  const controls = new PlaybackControls({
+    createPlayer: () => player,
+    store: preferences,
+    count: 1,
+    initialIndex: 0,
+    sourceAt: () => 'u0',
+    nextStep: -1,
+    trackChange: 'restart',
+  });
+  render(<Views controls={controls} />);
+  await act(() => controls.open());
+  return { controls, player };
+}
+
+// The tick boxes and loaders animate on timers: fake ones keep those frames out of the tests.
+beforeEach(() => {
+  jest.useFakeTimers();
+  return preferences.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('full player and settings sheet', () => {
+  it('shows the loop row when no choice is stored, and 00:00 twice before the length is known', async () => {
+    await openViews();
+    expect(screen.getByLabelText('تکرار')).toBeTruthy();
+    expect(screen.getByLabelText('پخش خودکار')).toBeTruthy();
+    expect(screen.queryByLabelText('ده ثانیه عقب')).toBeNull();
+    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('duration-text')).toHaveTextContent('00:00');
+    expect(screen.getByLabelText('حالت دوم')).toBeChecked();
+  });
+
+  it('with the seek row stored, shows the ten-second buttons and ticks the first option', async () => {
+    await preferences.setBool('isFirstMode', false);
+    await openViews();
+    expect(screen.getByLabelText('ده ثانیه عقب')).toBeTruthy();
+    expect(screen.getByLabelText('ده ثانیه جلو')).toBeTruthy();
+    expect(screen.getByLabelText('حالت اول')).toBeChecked();
+    expect(screen.getByLabelText('حالت دوم')).not.toBeChecked();
+  });
+
+  it('switches and stores the row from the sheet; a tap on the ticked box keeps it ticked', async () => {
+    await openViews();
+    fireEvent.press(screen.getByLabelText('حالت اول'));
+    fireEvent.press(screen.getByLabelText('حالت اول'));
+    expect(screen.getByLabelText('حالت اول')).toBeChecked();
+    expect(screen.getByLabelText('ده ثانیه جلو')).toBeTruthy();
+    await act(async () => undefined);
+    expect(await preferences.getBool('isFirstMode')).toBe(false);
+  });
+
+  it('shows the speed with one decimal and the reported times', async () => {
+    const { controls, player } = await openViews();
+    expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : 1.0x');
+    act(() => {
+      controls.setSpeed(1.5);
+      player.emit(65.4, 3723);
+    });
+    expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : 1.5x');
+    expect(screen.getByTestId('position-text')).toHaveTextContent('01:05');
+    expect(screen.getByTestId('duration-text')).toHaveTextContent('02:03');
+  });
+
+  it('tints the loop picture while looping and swaps play for pause', async () => {
+    const { controls } = await openViews();
+    expect(screen.getByLabelText('توقف')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('تکرار'));
+    expect(screen.getByTestId('loop-on')).toHaveStyle({ tintColor: '#2196F3' });
+    await act(() => controls.playPause());
+    expect(screen.getByLabelText('پخش')).toBeTruthy();
+  });
+});
+
+describe('mini player', () => {
+  it('shortens a 12-character name to "..." and its first 11 characters', () => {
+    render(
+      <MiniPlayer
+        track={{ name: 'abcdefghijkl', singer: 'خاله ستاره', image: null }}
+        isPlaying={false}
+        onNext={jest.fn()}
+        onPlayPause={jest.fn()}
+        onPrevious={jest.fn()}
+        onExpand={jest.fn()}
+        onClose={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('mini-player-name')).toHaveTextContent('...abcdefghijk');
+  });
+});
+
+describe('download button', () => {
+  it.each([
+    ['waiting', false, false, 'دانلود', false],
+    ['downloading', true, false, 'دانلود', true],
+    ['downloaded', false, true, 'دانلود شده', false],
+  ])('%s', (_, isDownloading, isDownloaded, label, dots) => {
+    const onPress = jest.fn();
+    render(<DownloadButton isDownloading={isDownloading} isDownloaded={isDownloaded} onPress={onPress} />);
+    const button = screen.getByLabelText(label);
+    expect(screen.queryByTestId('dots-wave') !== null).toBe(dots);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(isDownloaded ? 0 : 1);
+  });
+});
