@@ -48,6 +48,9 @@ async function openDrawer(page: Page): Promise<void> {
   });
 }
 
+/** Lets fades and slides finish so a screenshot shows the settled page. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
 async function selectedTab(page: Page): Promise<string | null> {
   return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
 }
@@ -64,8 +67,17 @@ describe('dashboard', () => {
 
     await page.getByRole('button', { name: 'اطلاعات کاربری', exact: true }).click();
     await page.getByTestId('update-user').waitFor();
-    await page.getByRole('button', { name: 'خروج از حساب' }).waitFor({ state: 'hidden' });
+    await settle(page);
     await screenshot(page, 'dashboard-user-page');
+
+    // The avatar shows the user page as well, from any page.
+    await page.getByRole('tab', { name: 'شخصی' }).click();
+    await page.getByTestId('user-profile-screen').waitFor();
+    expect(await page.getByTestId('update-user').count()).toBe(0);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'تصویر کاربر' }).click();
+    await page.getByTestId('update-user').waitFor();
+    await page.getByTestId('user-profile-screen').waitFor({ state: 'detached' });
     expect(consoleLines.filter((l) => l.startsWith('has problem: '))).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -78,6 +90,7 @@ describe('dashboard', () => {
     await page.getByTestId('about-us').waitFor();
     await page.getByTestId('home-screen').waitFor({ state: 'detached' });
     expect(await selectedTab(page)).toBe('خانه');
+    await settle(page);
     await screenshot(page, 'dashboard-about');
 
     for (const [label, testID, shot] of TABS) {
@@ -122,6 +135,7 @@ describe('dashboard', () => {
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     const dialog = page.getByTestId('alert');
     await dialog.getByText('آیا از خروج اطمینان دارید؟').waitFor();
+    await settle(page);
     await screenshot(page, 'dashboard-sign-out');
     await page.getByRole('button', { name: 'انصراف', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -147,7 +147,7 @@ function TabBar({
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={tab.label}
             onPress={() => onTap(index)}
             style={styles.tab}

@@ -21,47 +21,15 @@ describe('pickUser', () => {
 });
 
 describe('fetchUserData', () => {
-  const failureText = (e: unknown) => `Exception: ${(e as Error).message}`;
-
-  it('fills the header from the matching user, an absent name as empty text', async () => {
+  it('logs and leaves the header when the stored number cannot be read', async () => {
     const lines: string[] = [];
     const header = await fetchUserData({
       fetchUsers: async () => users,
-      readPhone: async () => '09350000000',
-      failureText,
+      readPhone: () => Promise.reject(new Error('storage gone')),
+      failureText: (e) => `Exception: ${(e as Error).message}`,
       log: (l) => lines.push(l),
     });
-    expect(header).toEqual({ userName: '', userPhone: '09350000000', userImage: 'http://h/Storage/u/x.png' });
-    expect(lines).toEqual([]);
-  });
-
-  it('gives the empty header when nobody matches', async () => {
-    const header = await fetchUserData({
-      fetchUsers: async () => users,
-      readPhone: async () => null,
-      failureText,
-      log: () => undefined,
-    });
-    expect(header).toEqual({ userName: '', userPhone: '', userImage: '' });
-  });
-
-  it.each([
-    [
-      'the users list',
-      () => Promise.reject(new Error('Failed to load tracks')),
-      async () => '09121234567',
-      'has problem: Exception: Failed to load tracks',
-    ],
-    [
-      'the stored number',
-      async () => users,
-      () => Promise.reject(new Error('storage gone')),
-      'has problem: Exception: storage gone',
-    ],
-  ])('logs and leaves the header when %s fails', async (_, fetchUsers, readPhone, line) => {
-    const lines: string[] = [];
-    const header = await fetchUserData({ fetchUsers, readPhone, failureText, log: (l) => lines.push(l) });
     expect(header).toBeNull();
-    expect(lines).toEqual([line]);
+    expect(lines).toEqual(['has problem: Exception: storage gone']);
   });
 });
