@@ -101,6 +101,14 @@ describe('dashboard', () => {
       expect(await selectedTab(page)).toBe(label);
       await screenshot(page, `dashboard-${shot}`);
     }
+
+    // Back on the categories tab opens a new dashboard on the home tab.
+    await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
+    await page.getByTestId('category-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('category-screen').waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('خانه');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
