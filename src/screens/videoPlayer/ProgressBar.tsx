@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+interface Props {
+  position: number;
+  duration: number;
+  buffered: number;
+  onSeek: (seconds: number) => void;
+}
+
+/** Played, buffered and remaining parts; a tap or a drag along it seeks. */
+export function ProgressBar({ position, duration, buffered, onSeek }: Props) {
+  const width = useRef(0);
+  const [dragging, setDragging] = useState<number | null>(null);
+  const fraction = (value: number) => (duration > 0 ? Math.min(1, Math.max(0, value / duration)) : 0);
+  const seekFrom = (event: GestureResponderEvent) => {
+    if (duration <= 0 || width.current <= 0) return null;
+    const x = Math.min(Math.max(0, event.nativeEvent.locationX), width.current);
+    return (x / width.current) * duration;
+  };
+  const shown = dragging ?? position;
+  return (
+    <View
+      style={styles.box}
+      accessibilityRole="adjustable"
+      accessibilityLabel="پیشرفت ویدیو"
+      testID="video-progress"
+      onLayout={(e: LayoutChangeEvent) => {
+        width.current = e.nativeEvent.layout.width;
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => setDragging(seekFrom(e))}
+      onResponderMove={(e) => setDragging(seekFrom(e))}
+      onResponderRelease={(e) => {
+        const target = seekFrom(e);
+        setDragging(null);
+        if (target !== null) onSeek(target);
+      }}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.fill, styles.buffered, { width: `${fraction(buffered) * 100}%` }]} />
+        <View style={[styles.fill, styles.played, { width: `${fraction(shown) * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 20,
+    marginVertical: 10,
+    paddingTop: 5,
+    paddingBottom: 8,
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+  },
+  track: { height: 5, borderRadius: 3, backgroundColor: '#424242', overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  buffered: { backgroundColor: colors.grey },
+  played: { backgroundColor: colors.tealAccent },
+});

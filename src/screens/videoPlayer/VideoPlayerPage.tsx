@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useBackButton } from '@/app/backButton';
+import { replaceWith, STANDARD } from '@/app/navigation';
+import { colors } from '@/app/theme';
+import { DotsWave } from '@/components/loaders/DotsWave';
+import { VideoSurface } from '@/platform/video';
+import { formatDuration } from '@/player/formatDuration';
+
+import { ProgressBar } from './ProgressBar';
+import { useVideoPlayerPage } from './useVideoPlayerPage';
+import { safeAspectRatio, truncateSubtitle, type VideoPageInputs } from './videoPlayerRules';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function openPage(inputs: VideoPageInputs) {
+  replaceWith(<VideoPlayerPage {...inputs} />, STANDARD);
+}
+
+/** One video of a list, with overlay controls that hide 3 s after they were last shown. */
+export function VideoPlayerPage(props: VideoPageInputs) {
+  const page = useVideoPlayerPage(props, openPage);
+  const { controller } = page;
+  useBackButton(page._onWillPop);
+  const { width, height } = useWindowDimensions();
+  const ratio = safeAspectRatio(controller.aspectRatio);
+  const frameWidth = Math.min(width, height * ratio);
+
+  return (
+    <Pressable style={styles.page} onPress={page._onScreenTap} testID="video-player" accessible={false}>
+      <LinearGradient
+        colors={['#000000', 'rgba(0,0,0,0.87)', 'rgba(0,0,0,0.54)']}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {controller.initialised ? (
+          <View style={[styles.frame, { width: frameWidth, aspectRatio: ratio }]} pointerEvents="none">
+            <VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+          </View>
+        ) : (
+          <DotsWave color={colors.teal} size={30} />
+        )}
+      </View>
+
+      <View style={styles.topRow}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.title} numberOfLines={1}>
+            {props.title}
+          </Text>
+          <View style={{ height: 5 }} />
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {truncateSubtitle(props.subtitle)}
+          </Text>
+        </View>
+        <View style={{ flex: 1 }} />
+        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={page._onWillPop} hitSlop={8}>
+          <MaterialIcons name="arrow-forward" size={30} color={colors.white} />
+        </Pressable>
+      </View>
+
+      {page.controlsVisible ? (
+        <ControlPanel page={page} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> }) {
+  const { controller } = page;
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.panel, { opacity }]} testID="video-controls">
+      <ProgressBar
+        position={controller.position}
+        duration={controller.duration}
+        buffered={controller.buffered}
+        onSeek={controller.seekTo}
+      />
+      <View style={styles.timeRow}>
+        <Text style={styles.time}>{formatDuration(controller.position)}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="تمام صفحه" onPress={page.toggleFullScreen} hitSlop={8}>
+          <MaterialIcons name={page.isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color={colors.white} />
+        </Pressable>
+        <Text style={styles.time}>{formatDuration(controller.duration)}</Text>
+      </View>
+      <View style={{ height: 15 }} />
+      <View style={styles.buttons}>
+        {_buildControlButton('replay-10', 'ده ثانیه عقب', page.skipBackward)}
+        {_buildControlButton('skip-previous', 'قبلی', page.skipPrevious)}
+        {_buildControlButton(page.isPlaying ? 'pause' : 'play-arrow', page.isPlaying ? 'توقف' : 'پخش', page.playPause, {
+          isMain: true,
+        })}
+        {_buildControlButton('skip-next', 'بعدی', page.skipNext)}
+        {_buildControlButton('forward-10', 'ده ثانیه جلو', page.skipForward)}
+      </View>
+    </Animated.View>
+  );
+}
+
+function _buildControlButton(icon: IconName, label: string, action: () => void, { isMain = false } = {}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={action}
+      style={[styles.button, isMain ? styles.mainButton : styles.smallButton]}
+    >
+      <MaterialIcons name={icon} size={isMain ? 35 : 25} color={isMain ? colors.black : colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderRadius: 55, overflow: 'hidden', maxHeight: '100%' },
+  topRow: { position: 'absolute', top: 50, left: 20, right: 20, flexDirection: 'row', alignItems: 'center' },
+  titleBlock: { alignItems: 'flex-end', flexShrink: 1 },
+  title: { color: colors.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1.2 },
+  subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 16 },
+  panel: { position: 'absolute', left: 10, right: 10, bottom: 20 },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
+  time: { color: 'rgba(255,255,255,0.8)' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  button: {
+    borderRadius: 999,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 10,
+    elevation: 4,
+  },
+  mainButton: { padding: 15, backgroundColor: colors.tealAccent },
+  smallButton: { padding: 10, backgroundColor: 'rgba(255,255,255,0.3)' },
+});

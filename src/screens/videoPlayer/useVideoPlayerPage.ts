@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { backToDashboard, STANDARD } from '@/app/navigation';
+import { device, exitFullscreen, requestFullscreen } from '@/platform/device';
+import { useVideoController } from '@/platform/video';
+
+import { neighbourPage, type VideoPageInputs } from './videoPlayerRules';
+
+const HIDE_AFTER_MS = 3000;
+
+type OpenPage = (inputs: VideoPageInputs) => void;
+
+/** The page's own state; `isPlaying` follows its own steps, not the player, as the controls expect. */
+export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) {
+  const controller = useVideoController(inputs.videoUrl);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const started = useRef(false);
+
+  const _startHideTimer = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setControlsVisible(false);
+    }, HIDE_AFTER_MS);
+  }, []);
+
+  useEffect(() => {
+    _startHideTimer();
+    return () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      void device.lockPortrait({ upsideDown: true });
+    };
+  }, [_startHideTimer]);
+
+  // Playback starts once, when the video is first ready.
+  useEffect(() => {
+    if (!controller.initialised || started.current) return;
+    started.current = true;
+    controller.play();
+    setIsPlaying(true);
+  }, [controller]);
+
+  const _onScreenTap = () => {
+    const visible = !controlsVisible;
+    setControlsVisible(visible);
+    if (visible) _startHideTimer();
+  };
+
+  const playPause = () => {
+    if (isPlaying) controller.pause();
+    else controller.play();
+    setIsPlaying(!isPlaying);
+  };
+
+  const skipForward = () => controller.seekBy(10);
+  const skipBackward = () => controller.seekBy(-10);
+
+  const skip = (step: 1 | -1) => {
+    const page = neighbourPage(inputs.videos, inputs.index, step);
+    if (page) openPage(page);
+  };
+
+  const toggleFullScreen = () => {
+    if (isFullScreen) {
+      void device.exitImmersive();
+      void device.lockPortrait({ upsideDown: false });
+      if (Platform.OS === 'web') void exitFullscreen();
+    } else {
+      void device.enterImmersive();
+      void device.lockLandscape();
+      if (Platform.OS === 'web') void requestFullscreen();
+    }
+    setIsFullScreen(!isFullScreen);
+  };
+
+  const leave = () => {
+    if (controller.playing) controller.pause();
+    return backToDashboard(0, STANDARD);
+  };
+
+  return {
+    controller,
+    isPlaying,
+    isFullScreen,
+    controlsVisible,
+    _onScreenTap,
+    playPause,
+    skipForward,
+    skipBackward,
+    skipNext: () => skip(1),
+    skipPrevious: () => skip(-1),
+    toggleFullScreen,
+    _onWillPop: leave,
+  };
+}
