@@ -57,7 +57,33 @@ function frameRatio(player: VideoPlayer, view: VideoView | null): number {
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
-/** One video for one page: created with the page, released when it unmounts. */
+function seekPlayer(player: VideoPlayer, target: number): void {
+  const length = seconds(player.duration);
+  if (length === 0) return;
+  player.currentTime = Math.min(Math.max(0, target), length);
+}
+
+function playPlayer(player: VideoPlayer): void {
+  const length = seconds(player.duration);
+  if (length > 0 && player.currentTime >= length - 0.05) player.replay();
+  else player.play();
+}
+
+// The web player is not released with its page: stop its clock and its sound by hand.
+function quietWebPlayer(player: VideoPlayer): void {
+  if (Platform.OS !== 'web') return;
+  try {
+    player.pause();
+    player.timeUpdateEventInterval = 0;
+  } catch {
+    // Already gone.
+  }
+}
+
+/**
+ * One video for one page: created with the page, released when it unmounts. The URL is fixed
+ * for the component's life; another video needs a new component (a new page, or a `key`).
+ */
 export function useVideoController(url: string): VideoController {
   const player = useVideoPlayer(url, (p) => {
     p.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
@@ -72,64 +98,35 @@ export function useVideoController(url: string): VideoController {
     currentLiveTimestamp: null,
     currentOffsetFromLive: null,
   });
-  const [initialised, setInitialised] = useState(false);
+  const [initialised, setInitialised] = useState(() => player.status === 'readyToPlay');
   const [aspectRatio, setAspectRatio] = useState(1);
 
   const measure = useCallback(() => setAspectRatio(frameRatio(player, ref.current)), [player]);
   useEventListener(player, 'sourceLoad', measure);
   useEventListener(player, 'videoTrackChange', measure);
-  useEffect(() => {
-    if (status === 'readyToPlay') {
+  useEventListener(player, 'statusChange', ({ status: next }) => {
+    if (next === 'readyToPlay') {
       setInitialised(true);
       measure();
     }
-  }, [status, measure]);
-
-  useEffect(
-    () => () => {
-      // The web player is not released with the page: stop its clock and sound by hand.
-      if (Platform.OS === 'web') {
-        try {
-          player.pause();
-          player.timeUpdateEventInterval = 0;
-        } catch {
-          // Already gone.
-        }
-      }
-    },
-    [player],
-  );
+  });
+  useEffect(() => () => quietWebPlayer(player), [player]);
 
   const duration = seconds(player.duration);
-  const position = Math.min(seconds(time.currentTime), duration || Infinity);
   const binding: RealBinding = { player, ref };
-
-  const seekTo = (target: number) => {
-    const length = seconds(player.duration);
-    if (length === 0) return;
-    player.currentTime = Math.min(Math.max(0, target), length);
-  };
 
   return {
     status,
     initialised,
-    position,
+    position: Math.min(seconds(time.currentTime), duration || Infinity),
     duration,
     buffered: seconds(time.bufferedPosition),
     playing: isPlaying,
     aspectRatio,
-    play() {
-      const length = seconds(player.duration);
-      if (length > 0 && player.currentTime >= length - 0.05) player.replay();
-      else player.play();
-    },
-    pause() {
-      player.pause();
-    },
-    seekTo,
-    seekBy(delta) {
-      seekTo(player.currentTime + delta);
-    },
+    play: () => playPlayer(player),
+    pause: () => player.pause(),
+    seekTo: (target) => seekPlayer(player, target),
+    seekBy: (delta) => seekPlayer(player, player.currentTime + delta),
     view: binding,
   };
 }
