@@ -46,7 +46,7 @@ export function OutlinedField({ label, icon, value, onChangeText, keyboardType, 
           focused ? { borderColor: colors.teal, borderWidth: 2 } : { borderColor: IDLE_BORDER, borderWidth: 1 },
         ]}
       >
-        <MaterialIcons name={icon} size={24} color={colors.teal} style={styles.icon} />
+        <MaterialIcons name={icon} size={24} color={colors.teal} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -62,24 +62,30 @@ export function OutlinedField({ label, icon, value, onChangeText, keyboardType, 
           selectionColor={colors.teal}
         />
       </View>
-      <View pointerEvents="none" style={styles.labelRow}>
+      {/*
+        The label is placed by a row and a spacer rather than by start/end offsets: the row follows
+        the page's right-to-left direction on every platform, where the offsets follow the app's.
+      */}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.labelRow, { top: lift.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT / 2 - 10, -10] }) }]}
+      >
+        {/* Beside the icon while resting, nearer the corner once floated onto the border. */}
+        <View style={floated ? styles.labelFloated : styles.labelResting} />
         <AnimatedText
           style={[
             styles.label,
             {
               color: accent,
               fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-              top: lift.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT / 2 - 12, -9] }),
               paddingHorizontal: floated ? 4 : 0,
               backgroundColor: floated ? colors.white : 'transparent',
             },
-            // Over the icon while resting, past it once floated onto the border.
-            floated ? styles.labelFloated : styles.labelResting,
           ]}
         >
           {label}
         </AnimatedText>
-      </View>
+      </Animated.View>
     </View>
   );
 }
@@ -93,7 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  icon: { marginEnd: 4 },
   input: {
     flex: 1,
     height: '100%',
@@ -104,8 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-  labelRow: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  label: { position: 'absolute', fontFamily: FONT_FAMILY, lineHeight: 20 },
-  labelResting: { start: 48 },
-  labelFloated: { start: 12 },
+  labelRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  label: { fontFamily: FONT_FAMILY, lineHeight: 20 },
+  labelResting: { width: 48 },
+  labelFloated: { width: 12 },
 });
