@@ -1,9 +1,43 @@
-import { useBackButton } from '@/app/backButton';
-import { backToDashboard, FADE } from '@/app/navigation';
-import { PlaceholderPage } from '@/screens/dashboard/PlaceholderPage';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until the games tab is built.
-export function GameScreen() {
-  useBackButton(() => backToDashboard(0, FADE));
-  return <PlaceholderPage title="بازی‌ها" testID="game-screen" />;
+import { Carousel } from '@/components/Carousel';
+
+import { GAME_SECTIONS } from './gameSections';
+import { GameSectionView } from './GameSectionView';
+import { type GameScreenOptions, useGameScreen } from './useGameScreen';
+
+type Props = GameScreenOptions;
+
+/** The games tab: a carousel of three pictures, then one strip of game cards per games category. */
+export function GameScreen(props: Props) {
+  const { lists, carouselImages, embeddedScreen, openGame } = useGameScreen(props);
+  if (embeddedScreen) return embeddedScreen;
+  return (
+    <View style={styles.page} testID="game-screen">
+      <ScrollView style={styles.scroll}>
+        <View style={{ height: 30 }} />
+        <Carousel images={carouselImages} height={210} rtl testID="games-carousel" />
+        {GAME_SECTIONS.map((section, i) => (
+          <View key={section.list}>
+            <View style={{ height: 50 }} />
+            <GameSectionView
+              section={section}
+              pending={lists[section.list]}
+              onOpen={openGame}
+              testID={`games-section-${i + 1}`}
+            />
+          </View>
+        ))}
+        <View style={{ height: 100 }} />
+        <View style={{ height: 10 }} />
+        <View style={{ height: 20 }} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Transparent, so the dashboard behind shows through.
+  page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
+  scroll: { flex: 1, marginBottom: 10 },
+});

@@ -1,0 +1,59 @@
+import { createElement, type ReactElement, useCallback, useState } from 'react';
+
+import { useBackButton } from '@/app/backButton';
+import { backToDashboard, FADE } from '@/app/navigation';
+import { ApiServiceSong4, type TrackSong } from '@/catalogue';
+import { track } from '@/components/usePending';
+import { GameScreen } from '@/screens/games/GameScreen';
+import { SongCategoryScreen } from '@/screens/songShowCategory/SongCategoryScreen';
+import { VideoCategoryScreen } from '@/screens/videoShowCategory/VideoCategoryScreen';
+
+import { type CardAction, cardTarget, type CategoryLists, startCategoryFetches } from './categoryCards';
+
+export interface CategoryScreenOptions {
+  /** The configured content server unless a test says otherwise. */
+  startFetches?: () => CategoryLists;
+  fetchSong4?: () => Promise<TrackSong[]>;
+}
+
+function fetchSong4Anew(): Promise<TrackSong[]> {
+  return new ApiServiceSong4().fetchTracks();
+}
+
+function start(startFetches: () => CategoryLists): CategoryLists {
+  const lists = startFetches();
+  // A list may fail before any screen waits on it: watch each one from the start.
+  Object.values(lists).forEach((p: Promise<unknown>) => track(p));
+  return lists;
+}
+
+/** The category screen's state: its nine pending lists and the screen swapped in by a card. */
+export function useCategoryScreen({
+  startFetches = startCategoryFetches,
+  fetchSong4 = fetchSong4Anew,
+}: CategoryScreenOptions = {}) {
+  const [lists] = useState(() => start(startFetches));
+  const [embeddedScreen, setEmbeddedScreen] = useState<ReactElement | null>(null);
+
+  // Once a screen is swapped in, its own back handling applies.
+  useBackButton(embeddedScreen ? null : () => backToDashboard(0, FADE));
+
+  const changeScreen = useCallback((screen: ReactElement) => setEmbeddedScreen(screen), []);
+
+  const openGames = useCallback(() => changeScreen(createElement(GameScreen)), [changeScreen]);
+
+  const openCard = useCallback(
+    (action: CardAction) => {
+      const target = cardTarget(action, lists, () => track(fetchSong4()));
+      if (!target) return;
+      changeScreen(
+        target.screen === 'songs'
+          ? createElement(SongCategoryScreen, { title: target.title, futureTracks: target.futureTracks })
+          : createElement(VideoCategoryScreen, { futureTracks: target.futureTracks }),
+      );
+    },
+    [changeScreen, fetchSong4, lists],
+  );
+
+  return { embeddedScreen, openGames, openCard };
+}

@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import type { TrackGames } from '@/catalogue';
+import { NetworkPicture } from '@/components/NetworkPicture';
+import { usePending } from '@/components/usePending';
+import { Spinner } from '@/screens/home/Spinner';
+
+import { type GameSection, NO_DATA, recordIndex, rowRecords, sectionView } from './gameSections';
+
+const DEEP_PURPLE = '#673AB7';
+const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+const ROW_HEIGHT = 220;
+const CARD_WIDTH = 360;
+const CARD_MARGIN = 10;
+
+interface Props {
+  section: GameSection;
+  pending: Promise<TrackGames[]>;
+  onOpen: (games: TrackGames[], index: number) => void;
+  testID: string;
+}
+
+/** One games category: a header bar, a right-to-left row of game cards and a footer bar. */
+export function GameSectionView({ section, pending, onOpen, testID }: Props) {
+  const view = sectionView(usePending(pending));
+  const { colours } = section;
+
+  const games = view.kind === 'strip' ? view.games : null;
+  const renderItem = useCallback(
+    ({ item, index: position }: ListRenderItemInfo<TrackGames>) => (
+      <GameCard
+        game={item}
+        testID={`${testID}-card-${position}`}
+        onPress={() => games && onOpen(games, recordIndex(games.length, position))}
+      />
+    ),
+    [games, onOpen, testID],
+  );
+
+  switch (view.kind) {
+    case 'waiting':
+      return (
+        <View style={styles.centre} testID={`${testID}-loading`}>
+          <Spinner color={DEEP_PURPLE} strokeWidth={6} />
+        </View>
+      );
+    case 'failed':
+      return (
+        <LinearGradient colors={colours.error} {...DIAGONAL} style={styles.errorBox} testID={`${testID}-error`}>
+          <Text style={styles.errorText}>{view.text}</Text>
+        </LinearGradient>
+      );
+    case 'noData':
+      return (
+        <View style={styles.centre}>
+          <Text>{NO_DATA}</Text>
+        </View>
+      );
+    case 'strip':
+      return (
+        <View testID={testID}>
+          <LinearGradient colors={colours.header} {...DIAGONAL} style={styles.header}>
+            <Text style={styles.headerTitle}>{section.title}</Text>
+            <MaterialIcons name="games" size={24} color={colors.white} />
+          </LinearGradient>
+          <LinearGradient colors={colours.row} {...DIAGONAL} style={styles.rowBox}>
+            <FlatList
+              // Inverted left to right rather than laid out right to left, so position 0
+              // stands at the right edge on every platform.
+              horizontal
+              inverted
+              style={styles.row}
+              data={rowRecords(view.games)}
+              keyExtractor={(_, position) => String(position)}
+              renderItem={renderItem}
+              getItemLayout={(_, index) => ({
+                length: CARD_WIDTH + 2 * CARD_MARGIN,
+                offset: (CARD_WIDTH + 2 * CARD_MARGIN) * index,
+                index,
+              })}
+              initialNumToRender={3}
+              showsHorizontalScrollIndicator={false}
+            />
+          </LinearGradient>
+          <LinearGradient colors={colours.footer} {...DIAGONAL} style={styles.footer} />
+        </View>
+      );
+  }
+}
+
+interface CardProps {
+  game: TrackGames;
+  testID: string;
+  onPress: () => void;
+}
+
+function GameCard({ game, testID, onPress }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={game.name}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.35)' }}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.stack}>
+        <NetworkPicture
+          uri={game.image}
+          style={styles.picture}
+          contentFit="cover"
+          placeholder={<Spinner color={DEEP_PURPLE} size={32} strokeWidth={4} />}
+          error={<MaterialIcons name="error" size={40} color={colors.red} />}
+        />
+        <LinearGradient
+          colors={['rgba(64, 196, 255, 0.5)', 'rgba(64, 196, 255, 0)']}
+          start={{ x: 0, y: 1 }}
+          end={{ x: 0, y: 0 }}
+          style={styles.label}
+          pointerEvents="none"
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {game.name}
+          </Text>
+        </LinearGradient>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  errorBox: { margin: 20, padding: 16, borderRadius: 20 },
+  errorText: { color: colors.black, fontSize: 16, textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 7,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  headerTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  rowBox: { height: ROW_HEIGHT },
+  row: { direction: 'ltr', flexGrow: 0, height: ROW_HEIGHT },
+  footer: {
+    height: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+  },
+  card: {
+    width: CARD_WIDTH,
+    marginHorizontal: CARD_MARGIN,
+    padding: 6,
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    direction: 'rtl',
+  },
+  pressed: { opacity: 0.8 },
+  stack: { height: 170 },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderColor: 'rgba(103, 58, 183, 0.4)',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+  label: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 8,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  name: { color: colors.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+});

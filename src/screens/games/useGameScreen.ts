@@ -1,0 +1,38 @@
+import { createElement, type ReactElement, useCallback, useState } from 'react';
+
+import { useBackButton } from '@/app/backButton';
+import { backToDashboard, FADE } from '@/app/navigation';
+import type { TrackGames } from '@/catalogue';
+import { track } from '@/components/usePending';
+import { GamePlayPage } from '@/screens/gamePlayPage/GamePlayPage';
+
+import { carouselImages as carouselOf, type GameLists, startGameFetches } from './gameSections';
+
+export interface GameScreenOptions {
+  /** The configured content server unless a test says otherwise. */
+  startFetches?: () => GameLists;
+}
+
+function start(startFetches: () => GameLists): GameLists {
+  const lists = startFetches();
+  // Sections far down may not be built yet when a fetch fails: watch each one from the start.
+  Object.values(lists).forEach((p: Promise<unknown>) => track(p));
+  return lists;
+}
+
+/** The games screen's state: its four pending lists, the carousel pictures and the game page swapped in. */
+export function useGameScreen({ startFetches = startGameFetches }: GameScreenOptions = {}) {
+  const [lists] = useState(() => start(startFetches));
+  const [carouselImages] = useState(() => carouselOf());
+  const [embeddedScreen, setEmbeddedScreen] = useState<ReactElement | null>(null);
+
+  useBackButton(embeddedScreen ? null : () => backToDashboard(0, FADE));
+
+  const changeScreen = useCallback((page: ReactElement) => setEmbeddedScreen(page), []);
+  const openGame = useCallback(
+    (games: TrackGames[], index: number) => changeScreen(createElement(GamePlayPage, { games, index })),
+    [changeScreen],
+  );
+
+  return { lists, carouselImages, embeddedScreen, openGame };
+}

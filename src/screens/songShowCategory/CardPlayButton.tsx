@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+interface Props {
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The round play button at the foot of a song or video card. */
+export function CardPlayButton({ onPress, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="پخش"
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
+      <MaterialIcons name="play-arrow" size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    padding: 10,
+    borderRadius: 100,
+    backgroundColor: 'rgba(100, 255, 218, 0.3)',
+    boxShadow: '0px 0px 8px 2px rgba(100, 255, 218, 0.5)',
+  },
+});

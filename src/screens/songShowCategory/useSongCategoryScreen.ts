@@ -1,0 +1,24 @@
+import { createElement, useCallback } from 'react';
+
+import { useBackButton } from '@/app/backButton';
+import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
+import type { TrackSong } from '@/catalogue';
+import { usePending } from '@/components/usePending';
+import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+
+import { listView } from './listState';
+
+/** The song list's state: the face of its pending list and the way into the player. */
+export function useSongCategoryScreen(title: string, futureTracks: Promise<TrackSong[]>) {
+  const view = listView(usePending(futureTracks));
+  useBackButton(() => backToDashboard(0, FADE));
+
+  // The player takes the whole list, so next and previous walk this category.
+  const openSong = useCallback(
+    (tracks: TrackSong[], index: number) =>
+      openExclusive(createElement(MusicPlayerPage, { tracks, initialIndex: index, collectionTitle: title })),
+    [title],
+  );
+
+  return { view, openSong };
+}
