@@ -42,6 +42,8 @@ class MockNativePlayer {
   }
 }
 
+// The shared test setup may swap this module for the fake player; here the real one is tested.
+jest.unmock('@/platform/audio');
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => new MockNativePlayer(),
 }));

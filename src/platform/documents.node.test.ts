@@ -4,6 +4,8 @@ import type { AddressInfo } from 'net';
 import * as os from 'os';
 import * as nodePath from 'path';
 
+import { startContentServer, type ContentServer } from '../../server/content/server';
+
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {
@@ -228,5 +230,34 @@ describe('node documents directory', () => {
     await fs.mkdir(nodePath.join(folder, 'sub'));
     await fs.writeFile(nodePath.join(folder, 'a.jpg'), 'x');
     expect(await docs.list()).toEqual(['a.jpg']);
+  });
+});
+
+describe('downloads from the content server', () => {
+  let content: ContentServer;
+  const file = 'audio/lullaby-1.webm';
+
+  beforeAll(async () => {
+    content = await startContentServer({ quiet: true });
+  });
+  afterAll(() => content.close());
+  afterEach(() => content.clearFaults());
+
+  it('stores a seeded song byte for byte under its Persian name', async () => {
+    await docs.download(`${content.url}/Storage/${file}`, 'لالایی شب');
+    const stored = await fs.readFile(nodePath.join(folder, 'لالایی شب'));
+    const served = await fs.readFile(nodePath.join(__dirname, '../../server/seed/media', file));
+    expect(stored).toEqual(served);
+  });
+
+  it.each([
+    ['an error status', { status: 503 }],
+    ['a dropped connection', { down: true }],
+  ])('leaves no file on %s', async (_, fault) => {
+    content.setFault(`/Storage/${file}`, fault);
+    await expect(docs.download(`${content.url}/Storage/${file}`, 'song')).rejects.toBeInstanceOf(
+      DownloadError,
+    );
+    expect(await rawEntries()).toEqual([]);
   });
 });
