@@ -1,6 +1,110 @@
-import { PlaceholderPage } from '@/screens/dashboard/PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// Stands in until the library of downloaded songs is built.
+import { colors } from '@/app/theme';
+import { documents } from '@/platform/documents';
+import { preferences } from '@/platform/preferences';
+import { CrossFadeSwitcher } from '@/screens/dashboard/CrossFadeSwitcher';
+
+import type { LibraryDeps } from './library';
+import { MusicCard } from './MusicCard';
+import { useUserProfileScreen } from './useUserProfileScreen';
+
+const TAB_TITLE = 'آهنگ های دانلود شده';
+const EMPTY_TEXT = '! آهنگی دانلود نشده';
+const LIGHT_TEAL = '#B2DFDB';
+
+const deps: LibraryDeps = { documents, store: preferences };
+
+/** The personal tab: the downloaded songs, each played or deleted from its card. */
 export function UserProfileScreen() {
-  return <PlaceholderPage title="شخصی" testID="user-profile-screen" />;
+  const s = useUserProfileScreen(deps);
+
+  const _buildTabButton = () => (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: s.selectedTab === 0 }}
+      onPress={() => s.selectTab(0)}
+      style={styles.tabButton}
+    >
+      <Text style={styles.tabText}>{TAB_TITLE}</Text>
+    </Pressable>
+  );
+
+  const _buildDownloadedSongPage = () => {
+    if (s.listing.state !== 'done') {
+      return (
+        <View style={styles.centre} testID="library-loading">
+          <ActivityIndicator size="large" color={colors.teal} />
+        </View>
+      );
+    }
+    const files = s.listing.value;
+    if (files.length === 0) {
+      return (
+        <View style={styles.centre} testID="library-empty">
+          <MaterialCommunityIcons name="music" size={100} color={colors.orange} />
+          <View style={{ height: 20 }} />
+          <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+          <View style={{ height: 10 }} />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={files}
+        keyExtractor={(file) => file}
+        contentContainerStyle={styles.list}
+        testID="library-list"
+        renderItem={({ item, index }) => (
+          <MusicCard
+            file={item}
+            store={deps.store}
+            listingKey={s.listingKey}
+            onPlay={() => s.play(files, index)}
+            onDelete={() => void s.deleteFile(item)}
+          />
+        )}
+      />
+    );
+  };
+
+  // The one tab always shows the downloaded songs.
+  const _buildPageContent = () => _buildDownloadedSongPage();
+
+  return (
+    <View style={styles.page} testID="user-profile-screen">
+      <ScrollView horizontal style={styles.tabScroll} contentContainerStyle={styles.tabScrollContent}>
+        <View style={styles.tabStrip}>{_buildTabButton()}</View>
+      </ScrollView>
+      <View style={styles.content}>
+        <CrossFadeSwitcher identity={String(s.selectedTab)}>{_buildPageContent()}</CrossFadeSwitcher>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  tabScroll: { flexGrow: 0 },
+  tabScrollContent: { padding: 16 },
+  tabStrip: {
+    backgroundColor: LIGHT_TEAL,
+    borderRadius: 30,
+    padding: 8,
+    boxShadow: '0px 3px 10px 2px rgba(158, 158, 158, 0.5)',
+  },
+  tabButton: {
+    backgroundColor: colors.teal,
+    borderRadius: 30,
+    paddingHorizontal: 30,
+    paddingVertical: 15,
+    boxShadow: '0px 3px 10px 2px rgba(100, 255, 218, 0.4)',
+  },
+  tabText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.orange, fontSize: 28, fontWeight: 'bold' },
+  list: { padding: 8 },
+});

@@ -1,0 +1,162 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { NetworkPicture } from '@/components/NetworkPicture';
+import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
+
+import { getTagFromFile } from './library';
+
+const UNKNOWN_SINGER = 'نام هنرمند';
+const DARK_BLUE_GREY = '#263238';
+
+interface Props {
+  file: string;
+  store: TextStore;
+  /** Changes when the listing is read again, so the card reads its tag again. */
+  listingKey: unknown;
+  onPlay: () => void;
+  onDelete: () => void;
+}
+
+/** One downloaded file: a plain row while its tag is read, then the gradient card. */
+export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) {
+  const [read, setRead] = useState<{ file: string; key: unknown; tag: TrackTag } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    getTagFromFile(store, file).then(
+      (tag) => {
+        if (current) setRead({ file, key: listingKey, tag });
+      },
+      (error: unknown) => console.log(`has problem: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, file, listingKey]);
+
+  const tag = read && read.file === file ? read.tag : null;
+  if (!tag) return <ReadingRow title={baseNameOf(file)} />;
+
+  return (
+    <View style={styles.card} testID="music-card">
+      <LinearGradient
+        colors={[DARK_BLUE_GREY, colors.teal]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gradient}
+      >
+        <View style={styles.buttons}>
+          <RoundButton label="پخش" background="rgba(100, 255, 218, 0.2)" onPress={onPlay}>
+            <MaterialCommunityIcons name="play-pause" size={28} color={colors.white} />
+          </RoundButton>
+          <View style={styles.buttonGap} />
+          <RoundButton label="حذف" background="rgba(244, 67, 54, 0.2)" onPress={onDelete}>
+            <MaterialIcons name="delete" size={24} color={colors.red} />
+          </RoundButton>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2} testID="music-card-name">
+            {tag.name}
+          </Text>
+          <Text style={styles.singer} numberOfLines={1} testID="music-card-singer">
+            {tag.singer}
+          </Text>
+        </View>
+        {tag.image === '' ? (
+          <MaterialIcons name="music-note" size={80} color={colors.grey} testID="music-card-no-picture" />
+        ) : (
+          <View style={styles.pictureShadow}>
+            <NetworkPicture
+              uri={tag.image}
+              style={styles.picture}
+              contentFit="cover"
+              error={<MaterialCommunityIcons name="delete-off-outline" size={24} color={colors.grey} />}
+              testID="music-card-picture"
+            />
+          </View>
+        )}
+      </LinearGradient>
+    </View>
+  );
+}
+
+function ReadingRow({ title }: { title: string }) {
+  return (
+    <View style={styles.row} testID="music-card-reading">
+      <MaterialIcons name="music-note" size={60} color={colors.grey} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.rowSubtitle}>{UNKNOWN_SINGER}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface RoundButtonProps {
+  label: string;
+  background: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function RoundButton({ label, background, onPress, children }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, { backgroundColor: background }, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    maxHeight: 150,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderRadius: 15,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
+  },
+  gradient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  buttonGap: { width: 10 },
+  round: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 12 },
+  name: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
+  singer: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, textAlign: 'right' },
+  pictureShadow: {
+    width: 50,
+    height: 50,
+    borderRadius: 15,
+    boxShadow: '2px 2px 5px rgba(0, 0, 0, 0.45)',
+  },
+  picture: { width: 50, height: 50, borderRadius: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  rowTexts: { flex: 1, alignItems: 'flex-end', marginLeft: 16 },
+  rowTitle: { fontSize: 16, color: colors.black, textAlign: 'right' },
+  rowSubtitle: { fontSize: 14, color: colors.grey600, textAlign: 'right' },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { createAudioPlayer } from '@/platform/audio';
+import { documents } from '@/platform/documents';
+import type { DocumentsDirectory } from '@/platform/documents.types';
+import { preferences, type PreferencesStore } from '@/platform/preferences';
+import type { NowPlaying } from '@/player/nowPlaying';
+import type { PlayerAudio } from '@/player/playerAudio';
+import { baseNameOf, PLAYER_TAG_DEFAULTS, readTrackTag } from '@/player/savedTracks';
+import { usePlaybackControls } from '@/player/usePlaybackControls';
+
+export interface DownloadedPlayerDeps {
+  createPlayer: () => PlayerAudio;
+  documents: DocumentsDirectory;
+  store: PreferencesStore;
+}
+
+const defaultDeps: DownloadedPlayerDeps = { createPlayer: createAudioPlayer, documents, store: preferences };
+
+/** No tag read yet: the mini player shows its stand-in until the first song's tag is in. */
+const NO_TRACK: NowPlaying = { name: null, singer: null, image: null };
+
+/**
+ * State of the player for downloaded songs: the shared playback over local files, next toward
+ * the end of the list, and the current file's tag read before each song is handed to the player.
+ */
+export function useMusicPlayerWithMiniPlayer(
+  files: readonly string[],
+  initialIndex: number,
+  deps: DownloadedPlayerDeps = defaultDeps,
+) {
+  const [trackInfo, setTrackInfo] = useState<NowPlaying>(NO_TRACK);
+  const shown = useRef(true);
+  // Quick taps read several tags at once: the one asked for last is the one shown.
+  const lastRead = useRef(0);
+
+  const { controls, state } = usePlaybackControls(() => {
+    const _loadTrackTag = async (file: string) => {
+      const ticket = ++lastRead.current;
+      const tag = await readTrackTag(deps.store, file, PLAYER_TAG_DEFAULTS);
+      if (shown.current && ticket === lastRead.current) setTrackInfo(tag);
+    };
+    return {
+      createPlayer: deps.createPlayer,
+      store: deps.store,
+      count: files.length,
+      initialIndex,
+      sourceAt: (index) => deps.documents.playableUrl(baseNameOf(files[index])),
+      nextStep: 1,
+      trackChange: 'continue',
+      beforePlay: (index) => _loadTrackTag(files[index]),
+    };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return { controls, state, trackInfo };
+}
