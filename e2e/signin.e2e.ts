@@ -79,6 +79,7 @@ describe('sign-in by SMS code', () => {
     const sentBefore = stack.sms.outbox().length;
     await typeAndPress(page, 'phone-input', ` ${NUMBER} `, 'send-code');
     await page.getByTestId('code-page').waitFor({ timeout: 5000 });
+    expect(codesSent(sentBefore)).toHaveLength(1);
     const [first] = codesSent(sentBefore);
     expect(first).toMatch(/^[1-9][0-9]{4}$/);
     expect(consoleLines).toContain('SMS Sent Successfully');
@@ -121,17 +122,20 @@ describe('sign-in by SMS code', () => {
     await context.close();
   });
 
-  it('stays on the phone page with its countdown when the gateway refuses', async () => {
-    stack.sms.setFault({ status: 500 });
+  it.each([
+    ['refuses', { status: 500 }, (line: string) => line === 'Failed to send SMS: 500'],
+    ['drops the connection', { down: true }, (line: string) => line.startsWith('Error sending SMS: ')],
+  ])('stays on the phone page with its countdown when the gateway %s', async (name, fault, logged) => {
+    stack.sms.setFault(fault);
     const { page, context, pageErrors, consoleLines } = await openApp(browser);
     await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
     const sentBefore = stack.sms.outbox().length;
     await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
 
     await page.getByText('⏳ لطفاً 60 ثانیه صبر کنید').waitFor();
-    await until(() => consoleLines.includes('Failed to send SMS: 500'));
+    await until(() => consoleLines.some(logged));
     await page.getByText('⏳ لطفاً 58 ثانیه صبر کنید').waitFor({ timeout: 4000 });
-    await screenshot(page, 'signin-phone-refused');
+    await screenshot(page, `signin-phone-${name.replace(/\s/g, '-')}`);
     expect(await page.getByTestId('code-page').count()).toBe(0);
     expect(stack.sms.outbox()).toHaveLength(sentBefore);
 
