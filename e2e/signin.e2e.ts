@@ -38,7 +38,12 @@ function codesSent(from: number): string[] {
     });
 }
 
-async function typeAndPress(page: Page, field: string, text: string, button: string): Promise<void> {
+async function typeAndPress(
+  page: Page,
+  field: string,
+  text: string,
+  button: string,
+): Promise<void> {
   await page.getByTestId(field).fill(text);
   await page.getByTestId(button).click();
 }
@@ -124,30 +129,37 @@ describe('sign-in by SMS code', () => {
 
   it.each([
     ['refuses', { status: 500 }, (line: string) => line === 'Failed to send SMS: 500'],
-    ['drops the connection', { down: true }, (line: string) => line.startsWith('Error sending SMS: ')],
-  ])('stays on the phone page with its countdown when the gateway %s', async (name, fault, logged) => {
-    stack.sms.setFault(fault);
-    const { page, context, pageErrors, consoleLines } = await openApp(browser);
-    await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
-    const sentBefore = stack.sms.outbox().length;
-    await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
+    [
+      'drops the connection',
+      { down: true },
+      (line: string) => line.startsWith('Error sending SMS: '),
+    ],
+  ])(
+    'stays on the phone page with its countdown when the gateway %s',
+    async (name, fault, logged) => {
+      stack.sms.setFault(fault);
+      const { page, context, pageErrors, consoleLines } = await openApp(browser);
+      await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
+      const sentBefore = stack.sms.outbox().length;
+      await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
 
-    await page.getByText('⏳ لطفاً 60 ثانیه صبر کنید').waitFor();
-    await until(() => consoleLines.some(logged));
-    await page.getByText('⏳ لطفاً 58 ثانیه صبر کنید').waitFor({ timeout: 4000 });
-    await screenshot(page, `signin-phone-${name.replace(/\s/g, '-')}`);
-    expect(await page.getByTestId('code-page').count()).toBe(0);
-    expect(stack.sms.outbox()).toHaveLength(sentBefore);
+      await page.getByText('⏳ لطفاً 60 ثانیه صبر کنید').waitFor();
+      await until(() => consoleLines.some(logged));
+      await page.getByText('⏳ لطفاً 58 ثانیه صبر کنید').waitFor({ timeout: 4000 });
+      await screenshot(page, `signin-phone-${name.replace(/\s/g, '-')}`);
+      expect(await page.getByTestId('code-page').count()).toBe(0);
+      expect(stack.sms.outbox()).toHaveLength(sentBefore);
 
-    // A tap during the countdown sends nothing.
-    stack.sms.setFault(null);
-    await page.getByTestId('send-code').click();
-    await page.waitForTimeout(500);
-    expect(stack.sms.outbox()).toHaveLength(sentBefore);
-    expect(await page.getByTestId('code-page').count()).toBe(0);
+      // A tap during the countdown sends nothing.
+      stack.sms.setFault(null);
+      await page.getByTestId('send-code').click();
+      await page.waitForTimeout(500);
+      expect(stack.sms.outbox()).toHaveLength(sentBefore);
+      expect(await page.getByTestId('code-page').count()).toBe(0);
 
-    expectNoSecrets(consoleLines);
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
+      expectNoSecrets(consoleLines);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, type KeyboardTypeOptions, View } from 'react-native';
+import { type ComponentProps, useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, FONT_FAMILY } from '@/app/theme';
@@ -30,9 +37,13 @@ const AnimatedText = Animated.createAnimatedComponent(Text);
 export function OutlinedField({ label, icon, value, onChangeText, keyboardType, testID }: Props) {
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
-  const lift = useRef(new Animated.Value(floated ? 1 : 0)).current;
+  const [lift] = useState(() => new Animated.Value(floated ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(lift, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false });
+    const animation = Animated.timing(lift, {
+      toValue: floated ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [floated, lift]);
@@ -43,7 +54,9 @@ export function OutlinedField({ label, icon, value, onChangeText, keyboardType, 
       <View
         style={[
           styles.box,
-          focused ? { borderColor: colors.teal, borderWidth: 2 } : { borderColor: IDLE_BORDER, borderWidth: 1 },
+          focused
+            ? { borderColor: colors.teal, borderWidth: 2 }
+            : { borderColor: IDLE_BORDER, borderWidth: 1 },
         ]}
       >
         <MaterialIcons name={icon} size={24} color={colors.teal} />
@@ -68,7 +81,10 @@ export function OutlinedField({ label, icon, value, onChangeText, keyboardType, 
       */}
       <Animated.View
         pointerEvents="none"
-        style={[styles.labelRow, { top: lift.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT / 2 - 10, -10] }) }]}
+        style={[
+          styles.labelRow,
+          { top: lift.interpolate({ inputRange: [0, 1], outputRange: [HEIGHT / 2 - 10, -10] }) },
+        ]}
       >
         {/* Beside the icon while resting, nearer the corner once floated onto the border. */}
         <View style={floated ? styles.labelFloated : styles.labelResting} />

@@ -4,7 +4,12 @@ import { Text } from 'react-native-paper';
 import { colors } from '@/app/theme';
 
 import { OutlinedField } from './OutlinedField';
-import { decidePhoneSend, PHONE_COUNTDOWN_SECONDS, PHONE_FORMAT_MESSAGE, waitingLine } from './rules';
+import {
+  decidePhoneSend,
+  PHONE_COUNTDOWN_SECONDS,
+  PHONE_FORMAT_MESSAGE,
+  waitingLine,
+} from './rules';
 import { gaps, MainButton, SignInCard } from './SignInCard';
 import { savePhoneNumber } from './signInStorage';
 import { showSignInSnackbar } from './signInSnackbar';

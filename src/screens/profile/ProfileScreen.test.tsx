@@ -28,7 +28,8 @@ function fakeGateway() {
     },
   };
   installHttpOverrides({ createHttpClient: () => client });
-  const param = (url: string, key: string) => decodeURIComponent(new RegExp(`[?&]${key}=([^&]*)`).exec(url)?.[1] ?? '');
+  const param = (url: string, key: string) =>
+    decodeURIComponent(new RegExp(`[?&]${key}=([^&]*)`).exec(url)?.[1] ?? '');
   return {
     urls,
     answer: (s: number) => void (status = s),
@@ -45,7 +46,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
   replaceWith = jest.spyOn(navigation, 'replaceWith').mockImplementation(() => undefined);
 });
 
@@ -113,7 +116,11 @@ describe('ProfileScreen', () => {
     expect(transition).toEqual(navigation.fade(600));
 
     expect(logs).toEqual(
-      expect.arrayContaining(['SMS Sent Successfully', `📱 شماره موبایل ذخیره شد: ${NUMBER}`, '🛡 توکن ذخیره شد']),
+      expect.arrayContaining([
+        'SMS Sent Successfully',
+        `📱 شماره موبایل ذخیره شد: ${NUMBER}`,
+        '🛡 توکن ذخیره شد',
+      ]),
     );
     for (const line of logs) {
       expect(line).not.toContain(settings.SmsGatewayConfig.password);

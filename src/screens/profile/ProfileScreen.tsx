@@ -31,7 +31,11 @@ export function ProfileScreen() {
           onSubmit={screen.submitPhoneNumber}
         />
       ) : (
-        <VerificationCodePage onEditNumber={screen.editNumber} onVerify={screen.verify} onResend={screen.resend} />
+        <VerificationCodePage
+          onEditNumber={screen.editNumber}
+          onVerify={screen.verify}
+          onResend={screen.resend}
+        />
       )}
     </View>
   );

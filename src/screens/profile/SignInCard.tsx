@@ -81,7 +81,13 @@ interface SecondaryButtonProps {
 }
 
 /** White with a teal border; when disabled it takes the theme's disabled colours and ignores taps. */
-export function SecondaryButton({ icon, label, onPress, disabled = false, testID }: SecondaryButtonProps) {
+export function SecondaryButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: SecondaryButtonProps) {
   const theme = useTheme();
   const color = disabled ? theme.colors.onSurfaceDisabled : colors.teal;
   return (

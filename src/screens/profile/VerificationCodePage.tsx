@@ -54,7 +54,12 @@ export function VerificationCodePage({ onEditNumber, onVerify, onResend }: Props
       <MainButton icon="check-circle" label="تایید و ورود" onPress={verify} testID="verify-code" />
       <View style={gaps.gap10} />
       <View style={gaps.gap10} />
-      <SecondaryButton icon="edit" label=" ویرایش شماره موبایل" onPress={onEditNumber} testID="edit-number" />
+      <SecondaryButton
+        icon="edit"
+        label=" ویرایش شماره موبایل"
+        onPress={onEditNumber}
+        testID="edit-number"
+      />
       <View style={gaps.gap10} />
       <SecondaryButton
         icon="refresh"

@@ -42,7 +42,10 @@ describe('validateCode', () => {
 
 describe('decidePhoneSend', () => {
   it('hands over a valid number without the white space around it', () => {
-    expect(decidePhoneSend('  09121234567 \t', true)).toEqual({ kind: 'send', phoneNumber: '09121234567' });
+    expect(decidePhoneSend('  09121234567 \t', true)).toEqual({
+      kind: 'send',
+      phoneNumber: '09121234567',
+    });
   });
 
   it('checks the form before the countdown, so a bad number is reported even while waiting', () => {

@@ -18,9 +18,7 @@ export function validateCode(text: string): boolean {
 }
 
 export type PhoneSendDecision =
-  | { kind: 'invalid' }
-  | { kind: 'wait' }
-  | { kind: 'send'; phoneNumber: string };
+  { kind: 'invalid' } | { kind: 'wait' } | { kind: 'send'; phoneNumber: string };
 
 /** What a tap on the send button does with the typed text while sending is or is not allowed. */
 export function decidePhoneSend(typed: string, canSend: boolean): PhoneSendDecision {

@@ -63,13 +63,20 @@ describe('sendVerificationCode', () => {
   it.each<[string, SmsResult, string]>([
     ['refused', { kind: 'answered', status: 500 }, 'log Failed to send SMS: 500'],
     ['refused with 401', { kind: 'answered', status: 401 }, 'log Failed to send SMS: 401'],
-    ['not reached', { kind: 'failed', errorText: 'TypeError: Failed to fetch' }, 'log Error sending SMS: TypeError: Failed to fetch'],
-  ])('a send that is %s only logs, and leaves the step and the code alone', async (_, answer, line) => {
-    const h = harness(['11111'], [answer]);
-    await sendVerificationCode(h.deps, NUMBER);
-    expect(h.events).toEqual([line]);
-    expect(h.state()).toEqual(initialSignInState);
-  });
+    [
+      'not reached',
+      { kind: 'failed', errorText: 'TypeError: Failed to fetch' },
+      'log Error sending SMS: TypeError: Failed to fetch',
+    ],
+  ])(
+    'a send that is %s only logs, and leaves the step and the code alone',
+    async (_, answer, line) => {
+      const h = harness(['11111'], [answer]);
+      await sendVerificationCode(h.deps, NUMBER);
+      expect(h.events).toEqual([line]);
+      expect(h.state()).toEqual(initialSignInState);
+    },
+  );
 });
 
 describe('resend', () => {
@@ -163,7 +170,12 @@ describe('editNumber', () => {
     h.deps.update({ phoneText: '  09121234567 ' });
     await sendVerificationCode(h.deps, NUMBER);
     editNumber(h.deps);
-    expect(h.state()).toEqual({ isPhoneStep: true, sentCode: '12345', sentPhoneNumber: NUMBER, phoneText: NUMBER });
+    expect(h.state()).toEqual({
+      isPhoneStep: true,
+      sentCode: '12345',
+      sentPhoneNumber: NUMBER,
+      phoneText: NUMBER,
+    });
   });
 
   it('empties the field when nothing was sent yet', () => {

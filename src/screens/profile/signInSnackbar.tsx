@@ -11,7 +11,11 @@ export function showSignInSnackbar(message: string, tone: Tone): void {
     radius: 12,
     elevation: 6,
     content: (
-      <FloatingMessage icon={tone === 'success' ? 'check-circle' : 'error-outline'} color={color} text={message} />
+      <FloatingMessage
+        icon={tone === 'success' ? 'check-circle' : 'error-outline'}
+        color={color}
+        text={message}
+      />
     ),
   });
 }

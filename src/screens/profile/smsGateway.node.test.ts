@@ -28,7 +28,14 @@ describe('redactSecrets', () => {
     ['lower-case escapes', 'Password=p%40ss%26word%3d1'],
   ])('hides %s', (_, text) => {
     const hidden = redactSecrets(text, CONFIG);
-    for (const leak of ['tila van', 'tila%20van', 'tila+van', 'p@ss&word=1', 'p%40ss%26word%3D1', 'p%40ss%26word%3d1']) {
+    for (const leak of [
+      'tila van',
+      'tila%20van',
+      'tila+van',
+      'p@ss&word=1',
+      'p%40ss%26word%3D1',
+      'p%40ss%26word%3d1',
+    ]) {
       expect(hidden).not.toContain(leak);
     }
     expect(hidden).toContain('***');
@@ -38,13 +45,15 @@ describe('redactSecrets', () => {
     expect(redactSecrets(`GET ${url}`, CONFIG)).toBe(
       'GET https://sms.example/SendMessageWithCode.ashx?Username=***&Password=***&Mobile=09121234567&Message=x',
     );
-    expect(redactSecrets('secret-plus and secret', { username: 'secret', password: 'secret-plus' })).toBe(
-      '*** and ***',
-    );
+    expect(
+      redactSecrets('secret-plus and secret', { username: 'secret', password: 'secret-plus' }),
+    ).toBe('*** and ***');
   });
 
   it('leaves a text alone when the settings hold no secrets', () => {
-    expect(redactSecrets('Network request failed', { username: '', password: '' })).toBe('Network request failed');
+    expect(redactSecrets('Network request failed', { username: '', password: '' })).toBe(
+      'Network request failed',
+    );
   });
 });
 
@@ -58,7 +67,9 @@ describe('sendSms', () => {
     const result = await sendSms(http, CONFIG, '09121234567', smsMessage('12345'));
     expect(result.kind).toBe('failed');
     const text = result.kind === 'failed' ? result.errorText : '';
-    expect(text).toMatch(/^TypeError: Network request to https:\/\/sms\.example\/SendMessageWithCode\.ashx\?Username=\*\*\*&Password=\*\*\*&/);
+    expect(text).toMatch(
+      /^TypeError: Network request to https:\/\/sms\.example\/SendMessageWithCode\.ashx\?Username=\*\*\*&Password=\*\*\*&/,
+    );
   });
 });
 
@@ -89,7 +100,12 @@ describe('sendSms against the gateway stand-in', () => {
   ])('reports the status of %s and sends nothing', async (_, credentials, fault, status) => {
     gateway.setFault(fault);
     const before = gateway.outbox().length;
-    const result = await sendSms(createHttpClient(), { ...config, ...credentials }, '09121234567', smsMessage('1'));
+    const result = await sendSms(
+      createHttpClient(),
+      { ...config, ...credentials },
+      '09121234567',
+      smsMessage('1'),
+    );
     expect(result).toEqual({ kind: 'answered', status });
     expect(gateway.outbox()).toHaveLength(before);
   });

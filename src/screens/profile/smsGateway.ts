@@ -31,7 +31,10 @@ function escapeRegExp(text: string): string {
  * Hides the gateway's user name and password wherever they occur in a text, raw or as they
  * travel in a URL, so that an error that quotes the request cannot leak them to the log.
  */
-export function redactSecrets(text: string, config: Pick<SmsGatewayConfig, 'username' | 'password'>): string {
+export function redactSecrets(
+  text: string,
+  config: Pick<SmsGatewayConfig, 'username' | 'password'>,
+): string {
   const forms = new Set<string>();
   for (const secret of [config.password, config.username]) {
     if (!secret) continue;
@@ -48,7 +51,8 @@ export function redactSecrets(text: string, config: Pick<SmsGatewayConfig, 'user
   return text.replace(pattern, HIDDEN);
 }
 
-export type SmsResult = { kind: 'answered'; status: number } | { kind: 'failed'; errorText: string };
+export type SmsResult =
+  { kind: 'answered'; status: number } | { kind: 'failed'; errorText: string };
 
 /** One send through the gateway: no extra headers, no time limit, the body left unread. */
 export async function sendSms(

@@ -27,8 +27,10 @@ export function useProfileScreen({ openDashboard }: Options) {
   const [state, setState] = useState<SignInState>(initialSignInState);
   const stateRef = useRef<SignInState>(initialSignInState);
   const mounted = useRef(true);
-  const latest = useRef({ openDashboard });
-  latest.current = { openDashboard };
+  const latest = useRef(openDashboard);
+  useEffect(() => {
+    latest.current = openDashboard;
+  });
 
   const [deps] = useState<SignInDeps>(() => {
     const http = createHttpClient();
@@ -46,7 +48,7 @@ export function useProfileScreen({ openDashboard }: Options) {
       notify: showSignInSnackbar,
       log: (line) => console.log(line),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      openDashboard: () => latest.current.openDashboard(),
+      openDashboard: () => latest.current(),
       isMounted: () => mounted.current,
     };
   });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, integer, property } from 'fast-check';
 
 import { createRandom } from '@/platform/random';
 
@@ -23,8 +23,8 @@ describe('generateRandomCode', () => {
   });
 
   it('always gives five digits without a leading zero, whatever the bytes', () => {
-    fc.assert(
-      fc.property(fc.array(fc.integer({ min: 0, max: 0xffffff }), { maxLength: 8 }), (patterns) => {
+    assert(
+      property(array(integer({ min: 0, max: 0xffffff }), { maxLength: 8 }), (patterns) => {
         // A last low pattern ends any run of rejected draws.
         expect(generateRandomCode(replaying([...patterns, 0]))).toMatch(/^[1-9][0-9]{4}$/);
       }),
