@@ -2,14 +2,7 @@ import fs from 'node:fs';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  e2eConfig,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startStack,
-} from './support/harness';
+import { type AppPage, e2eConfig, launchBrowser, screenshot, startStack } from './support/harness';
 
 const DEMO_PHONE = '09121234567';
 const NO_CONNECTION = 'لطفا به اینترنت یا وای فای خود متصل باشید.';
@@ -40,22 +33,39 @@ afterAll(async () => {
 });
 afterEach(() => stack.content.clearFaults());
 
-/** A fresh profile signed in with the given number, on the dashboard's home tab. */
+/**
+ * A fresh phone-sized profile signed in with the given number, on the dashboard's home tab. The
+ * preferences are in place before the app's first start instead of set and reloaded: Chromium
+ * skips, on back, a history entry that an earlier document pushed without a user gesture, and a
+ * reload would leave the app's own entry to such a document now and then.
+ */
 async function signedIn(phone = DEMO_PHONE): Promise<AppPage> {
-  const app = await openApp(browser);
-  // The outside links must not leave this machine: answer them here.
-  await app.context.route(/^https:\/\/(eitaa\.com|www\.aparat\.com|ble\.ir)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  await app.page.evaluate(
-    (entries) => {
+  const { appUrl } = e2eConfig();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
+  await context.addInitScript(
+    ({ origin, entries }) => {
+      if (location.origin !== origin) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     },
-    { isLoggedIn: 'true', phone_number: phone },
+    { origin: new URL(appUrl).origin, entries: { isLoggedIn: 'true', phone_number: phone } },
   );
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
-  return app;
+  // The outside links must not leave this machine: answer them here.
+  await context.route(/^https:\/\/(eitaa\.com|www\.aparat\.com|ble\.ir)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await page.goto('about:blank');
+  await page.goto(appUrl);
+  await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
+  return { page, context, pageErrors, consoleLines };
 }
 
 async function fromDrawer(page: Page, entry: string, testID: string): Promise<Locator> {
@@ -189,7 +199,7 @@ describe('about page', () => {
   });
 
   it('asks for a connection in place of a logo that cannot be loaded', async () => {
-    stack.content.setFault('/img/logo-morvelo6.png', { status: 404 });
+    stack.content.setFault('/img/logo-morvelo6.png', { down: true });
     const { page, context } = await signedIn();
     const root = await fromDrawer(page, 'درباره ی ما', 'about-us');
     await root.getByText(NO_CONNECTION).waitFor();

@@ -7,7 +7,7 @@ import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { colors } from '@/app/theme';
 
-import { LIGHT_TEAL, MID_TEAL, titleShadow, WHITE_70 } from './infoStyle';
+import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow, WHITE_70 } from './infoStyle';
 import { LogoBox } from './LogoBox';
 
 export const TITLE = 'درباره ما';
@@ -113,15 +113,16 @@ const styles = StyleSheet.create({
   root: { flex: 1, direction: 'rtl' },
   content: { padding: 16, alignItems: 'flex-start' },
   title: {
+    ...rtlText,
     color: colors.white,
     fontSize: 36,
     fontWeight: 'bold',
     alignSelf: 'center',
     ...titleShadow,
   },
-  welcome: { color: WHITE_70, fontSize: 24, fontWeight: 'bold' },
-  paragraph: { color: WHITE_70, fontSize: 16, lineHeight: 24 },
-  listHeading: { color: WHITE_70, fontSize: 20, fontWeight: 'bold' },
+  welcome: { ...rtlText, color: WHITE_70, fontSize: 24, fontWeight: 'bold' },
+  paragraph: { ...rtlText, color: WHITE_70, fontSize: 16, lineHeight: 24 },
+  listHeading: { ...rtlText, color: WHITE_70, fontSize: 20, fontWeight: 'bold' },
   feature: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -129,8 +130,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   featureText: { flex: 1, alignItems: 'flex-start' },
-  featureTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  featureTitle: { ...rtlText, color: colors.white, fontSize: 18, fontWeight: 'bold' },
   signOff: {
+    ...rtlText,
     color: WHITE_70,
     fontSize: 16,
     fontStyle: 'italic',

@@ -5,6 +5,7 @@ import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { settings } from '@/config/settings';
 
+import { rtlText } from './infoStyle';
 import { PulseLoader } from './PulseLoader';
 
 export const LOGO_URL = `${settings.ContentBaseUrl}/img/logo-morvelo6.png`;
@@ -26,5 +27,5 @@ export function LogoBox() {
 
 const styles = StyleSheet.create({
   box: { width: 120, height: 120, borderRadius: 20, alignSelf: 'center' },
-  error: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  error: { ...rtlText, color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -11,3 +11,9 @@ export const titleShadow: TextStyle = {
   textShadowOffset: { width: 2, height: 2 },
   textShadowRadius: 4,
 };
+
+/**
+ * Right-to-left text that starts at the right edge. The toolkit's text is left to right and left
+ * aligned by default, which would put a sentence's final punctuation at its left end.
+ */
+export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'auto' };

@@ -9,7 +9,7 @@ import { backToDashboard, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { launchAndForget } from '@/components/launchUrl';
 import { settings } from '@/config/settings';
-import { LIGHT_TEAL, MID_TEAL, titleShadow } from '@/screens/aboutUs/infoStyle';
+import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow } from '@/screens/aboutUs/infoStyle';
 import { LogoBox } from '@/screens/aboutUs/LogoBox';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, direction: 'rtl' },
   content: { padding: 16, alignItems: 'flex-start' },
   title: {
+    ...rtlText,
     color: colors.white,
     fontSize: 36,
     fontWeight: 'bold',
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   },
   assetIcon: { width: 40, height: 40, tintColor: colors.teal },
   entryText: { flex: 1, alignItems: 'flex-start' },
-  entryTitle: { color: colors.teal, fontSize: 18, fontWeight: 'bold' },
-  entryValue: { color: BLACK_87, fontSize: 16 },
+  entryTitle: { ...rtlText, color: colors.teal, fontSize: 18, fontWeight: 'bold' },
+  entryValue: { ...rtlText, color: BLACK_87, fontSize: 16 },
 });

@@ -215,6 +215,8 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'left',
     padding: 0,
+    // The browser's own focus ring would draw a second box inside ours.
+    outlineWidth: 0,
   },
   label: { position: 'absolute', flexDirection: 'row' },
   labelResting: { left: 48, top: FIELD_HEIGHT / 2 - 13 },
