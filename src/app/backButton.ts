@@ -18,7 +18,9 @@ export function hasBackHandler(): boolean {
 /** Registers the page's back handler for as long as the component is mounted. */
 export function useBackButton(handler: BackHandlerFn | null): void {
   const ref = useRef<BackHandlerFn>(() => false);
-  ref.current = handler ?? (() => false);
+  useEffect(() => {
+    ref.current = handler ?? (() => false);
+  });
   const enabled = handler !== null;
   useEffect(() => {
     if (!enabled) return;

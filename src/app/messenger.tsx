@@ -47,9 +47,11 @@ export function MessengerHost() {
 }
 
 function SnackbarView({ options, onDone }: { options: Shown; onDone: () => void }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  });
   useEffect(() => {
     const native = Platform.OS !== 'web';
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: native }).start();

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { installDeviceBack } from './deviceBack';
@@ -88,7 +88,7 @@ function TransitionView({
   transition: Transition | null;
   children: ReactElement;
 }) {
-  const progress = useRef(new Animated.Value(transition ? 0 : 1)).current;
+  const progress = useState(() => new Animated.Value(transition ? 0 : 1))[0];
   useEffect(() => {
     if (!transition) return;
     const animation = Animated.timing(progress, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -10,7 +10,7 @@ const DOTS = 5;
 
 /** A staggered wave of dots: each dot rises and falls a little after the one before it. */
 export function DotsWave({ color, size }: Props) {
-  const values = useRef(Array.from({ length: DOTS }, () => new Animated.Value(0))).current;
+  const values = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)))[0];
   useEffect(() => {
     const native = Platform.OS !== 'web';
     const loops = values.map((value, i) =>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -71,8 +71,8 @@ export function SplashScreen() {
 
 /** The logo grows with a slight overshoot over 2 s; the name appears at once when it settles. */
 function useSplashAnimations() {
-  const logoController = useRef(new Animated.Value(0)).current;
-  const textController = useRef(new Animated.Value(0)).current;
+  const logoController = useState(() => new Animated.Value(0))[0];
+  const textController = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const native = Platform.OS !== 'web';
     const logo = Animated.timing(logoController, {

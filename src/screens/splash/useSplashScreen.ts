@@ -1,44 +1,49 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { preferences } from '@/platform/preferences';
 
 import { hasInternet } from './probe';
-import { checkInternetAndNavigate, initialSplashState, type SplashState } from './splashFlow';
+import {
+  checkInternetAndNavigate,
+  initialSplashState,
+  type SplashDeps,
+  type SplashState,
+} from './splashFlow';
 
 interface Options {
   showOffline: () => void;
   route: (isLoggedIn: boolean) => void;
 }
 
+/** The splash screen's state; the callbacks are taken once, when the screen starts. */
 export function useSplashScreen({ showOffline, route }: Options) {
   const [state, setState] = useState<SplashState>(initialSplashState);
-  const mounted = useRef(true);
-  const latest = useRef({ showOffline, route });
-  latest.current = { showOffline, route };
+  const deps = useRef<SplashDeps | null>(null);
+  const [callbacks] = useState(() => ({ showOffline, route }));
 
-  const check = () =>
-    checkInternetAndNavigate({
+  const check = useCallback(() => {
+    if (deps.current) void checkInternetAndNavigate(deps.current);
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    deps.current = {
       hasInternet: () => hasInternet(settings.ContentBaseUrl),
       getLoginStatus: async () => (await preferences.getBool('isLoggedIn')) === true,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       update: (patch) => {
-        if (mounted.current) setState((s) => ({ ...s, ...patch }));
+        if (mounted) setState((s) => ({ ...s, ...patch }));
       },
-      showOffline: () => latest.current.showOffline(),
-      route: (loggedIn) => latest.current.route(loggedIn),
-      isMounted: () => mounted.current,
-    });
-
-  const checkRef = useRef(check);
-  checkRef.current = check;
-  useEffect(() => {
-    mounted.current = true;
-    void checkRef.current();
-    return () => {
-      mounted.current = false;
+      showOffline: callbacks.showOffline,
+      route: callbacks.route,
+      isMounted: () => mounted,
     };
-  }, []);
+    check();
+    return () => {
+      mounted = false;
+    };
+  }, [callbacks, check]);
 
-  return { state, retry: () => void check() };
+  return { state, retry: check };
 }
