@@ -215,7 +215,9 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'left',
     padding: 0,
-    // The browser's own focus ring would draw a second box inside ours.
+    // The browser's own focus ring would draw a second box inside ours; its "auto" style
+    // ignores a zero width, a solid one does not.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   label: { position: 'absolute', flexDirection: 'row' },
@@ -226,5 +228,6 @@ const styles = StyleSheet.create({
   gapBelow: { flex: 1, backgroundColor: TEAL_50 },
   labelText: { color: colors.teal700, fontSize: 16 },
   labelTextFloated: { fontSize: 12 },
-  snackText: { color: colors.white, textAlign: 'center' },
+  // A Persian sentence keeps its full stop at its end even on this left-to-right page.
+  snackText: { color: colors.white, textAlign: 'center', writingDirection: 'rtl' },
 });
