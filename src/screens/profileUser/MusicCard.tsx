@@ -68,14 +68,21 @@ export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) 
           </Text>
         </View>
         {tag.image === '' ? (
-          <MaterialIcons name="music-note" size={80} color={colors.grey} testID="music-card-no-picture" />
+          <MaterialIcons
+            name="music-note"
+            size={80}
+            color={colors.grey}
+            testID="music-card-no-picture"
+          />
         ) : (
           <View style={styles.pictureShadow}>
             <NetworkPicture
               uri={tag.image}
               style={styles.picture}
               contentFit="cover"
-              error={<MaterialCommunityIcons name="delete-off-outline" size={24} color={colors.grey} />}
+              error={
+                <MaterialCommunityIcons name="delete-off-outline" size={24} color={colors.grey} />
+              }
               testID="music-card-picture"
             />
           </View>
@@ -112,7 +119,11 @@ function RoundButton({ label, background, onPress, children }: RoundButtonProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, { backgroundColor: background }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.round,
+        { backgroundColor: background },
+        pressed && styles.pressed,
+      ]}
     >
       {children}
     </Pressable>

@@ -75,11 +75,17 @@ export function UserProfileScreen() {
 
   return (
     <View style={styles.page} testID="user-profile-screen">
-      <ScrollView horizontal style={styles.tabScroll} contentContainerStyle={styles.tabScrollContent}>
+      <ScrollView
+        horizontal
+        style={styles.tabScroll}
+        contentContainerStyle={styles.tabScrollContent}
+      >
         <View style={styles.tabStrip}>{_buildTabButton()}</View>
       </ScrollView>
       <View style={styles.content}>
-        <CrossFadeSwitcher identity={String(s.selectedTab)}>{_buildPageContent()}</CrossFadeSwitcher>
+        <CrossFadeSwitcher identity={String(s.selectedTab)}>
+          {_buildPageContent()}
+        </CrossFadeSwitcher>
       </View>
     </View>
   );

@@ -31,7 +31,10 @@ export function getTagFromFile(store: TextStore, file: string): Promise<TrackTag
 }
 
 /** One song per listed file, in listing order, carrying the file's path in `fileAddress`. */
-export async function buildTrackSongs(store: TextStore, files: readonly string[]): Promise<TrackSong[]> {
+export async function buildTrackSongs(
+  store: TextStore,
+  files: readonly string[],
+): Promise<TrackSong[]> {
   const songs: TrackSong[] = [];
   for (const file of files) {
     const tag = await getTagFromFile(store, file);
@@ -44,7 +47,10 @@ export async function buildTrackSongs(store: TextStore, files: readonly string[]
  * Removes a listed file, leaving its record and every other file in place. Answers false when
  * the file could not be removed (already gone, say), so the caller can leave the list as it is.
  */
-export async function deleteDownloadedFile(documents: DocumentsDirectory, file: string): Promise<boolean> {
+export async function deleteDownloadedFile(
+  documents: DocumentsDirectory,
+  file: string,
+): Promise<boolean> {
   try {
     await documents.delete(baseNameOf(file));
     return true;

@@ -15,7 +15,11 @@ export interface DownloadedPlayerDeps {
   store: PreferencesStore;
 }
 
-const defaultDeps: DownloadedPlayerDeps = { createPlayer: createAudioPlayer, documents, store: preferences };
+const defaultDeps: DownloadedPlayerDeps = {
+  createPlayer: createAudioPlayer,
+  documents,
+  store: preferences,
+};
 
 /** No tag read yet: the mini player shows its stand-in until the first song's tag is in. */
 const NO_TRACK: NowPlaying = { name: null, singer: null, image: null };

@@ -2,11 +2,16 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { replaceWith, STANDARD } from '@/app/navigation';
 import type { TrackSong } from '@/catalogue/records';
-import { usePending } from '@/components/usePending';
+import { track, usePending } from '@/components/usePending';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 
-import { buildTrackSongs, deleteDownloadedFile, getDownloadedFiles, type LibraryDeps } from './library';
+import {
+  buildTrackSongs,
+  deleteDownloadedFile,
+  getDownloadedFiles,
+  type LibraryDeps,
+} from './library';
 import { MusicPlayerWithMiniPlayer } from './MusicPlayerWithMiniPlayer';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
@@ -19,7 +24,9 @@ interface BuiltTracks {
 
 /** State of the personal tab: the listing of saved files, their songs, play and delete. */
 export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
-  const [_downloadedFilesFuture, setFilesFuture] = useState(() => getDownloadedFiles(deps.documents));
+  const [_downloadedFilesFuture, setFilesFuture] = useState(() =>
+    getDownloadedFiles(deps.documents),
+  );
   const [_trackSongs, setTrackSongs] = useState<BuiltTracks>({ listing: null, songs: [] });
   const [selectedTab, setSelectedTab] = useState(0);
   const listing = usePending(_downloadedFilesFuture);
@@ -50,7 +57,11 @@ export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
   const _deleteFile = useCallback(
     async (file: string) => {
       const removed = await deleteDownloadedFile(deps.documents, file);
-      if (removed && shown.current) setFilesFuture(getDownloadedFiles(deps.documents));
+      if (!removed) return;
+      // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
+      const refreshed = track(getDownloadedFiles(deps.documents));
+      await refreshed.catch(() => undefined);
+      if (shown.current) setFilesFuture(refreshed);
     },
     [deps.documents],
   );
@@ -58,9 +69,13 @@ export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
   /** Opens the player for downloaded songs on the tapped file, with every listed file. */
   const play = useCallback(
     (files: readonly string[], index: number) => {
-      const built = _trackSongs.listing === _downloadedFilesFuture && _trackSongs.songs.length === files.length;
+      const built =
+        _trackSongs.listing === _downloadedFilesFuture && _trackSongs.songs.length === files.length;
       const list = built ? _trackSongs.songs.map((song) => song.fileAddress) : [...files];
-      replaceWith(createElement(MusicPlayerWithMiniPlayer, { files: list, initialIndex: index }), STANDARD);
+      replaceWith(
+        createElement(MusicPlayerWithMiniPlayer, { files: list, initialIndex: index }),
+        STANDARD,
+      );
     },
     [_trackSongs, _downloadedFilesFuture],
   );

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { promises as fs } from 'fs';
+import path from 'path';
+import type { ReactElement } from 'react';
+
+import * as navigation from '@/app/navigation';
+import { documents } from '@/platform/documents';
+import { preferences } from '@/platform/preferences';
+import { writeSavedTrack } from '@/player/savedTracks';
+
+import { MusicPlayerWithMiniPlayer } from './MusicPlayerWithMiniPlayer';
+import { UserProfileScreen } from './UserProfileScreen';
+
+// The dashboard beneath the player brings every other screen; it is not what is tested here.
+jest.mock('@/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+jest.mock('@/platform/audio', () => require('@/test/fakes/fakeAudioPlayer').fakeAudioModule);
+// The app's documents directory is native; a real folder stands in for it.
+jest.mock('@/platform/documents', () => {
+  const { mkdtempSync } = jest.requireActual('fs');
+  const { join } = jest.requireActual('path');
+  const { tmpdir } = jest.requireActual('os');
+  const { createNodeDocuments } = jest.requireActual('@/test/fakes/nodeDocuments');
+  return { documents: createNodeDocuments(mkdtempSync(join(tmpdir(), 'profile-user-'))) };
+});
+
+const SONGS = [
+  {
+    name: 'باران بهاری',
+    singer: 'گروه سرود تیلاوان',
+    image: 'http://localhost:1/rain.png',
+    fileAddress: 'http://x/1',
+  },
+  {
+    name: 'ستاره‌های کوچک',
+    singer: 'عمو مهربان',
+    image: 'http://localhost:1/stars.png',
+    fileAddress: 'http://x/2',
+  },
+];
+
+async function place(...names: string[]) {
+  for (const name of names) await fs.writeFile(path.join(documents.path, name), name);
+}
+
+async function clearFolder() {
+  for (const name of await fs.readdir(documents.path)) await fs.rm(path.join(documents.path, name));
+}
+
+async function renderScreen() {
+  render(<UserProfileScreen />);
+  await waitFor(() => expect(screen.queryByTestId('library-loading')).toBeNull());
+}
+
+/** The names on the cards, top to bottom, once every card has read its tag. */
+async function cardNames(count: number): Promise<string[]> {
+  // A count, not the elements: printing fibers on every failed check would stall the wait.
+  await waitFor(() => expect(screen.queryAllByTestId('music-card').length).toBe(count));
+  return screen.getAllByTestId('music-card-name').map((n) => String(n.props.children));
+}
+
+beforeEach(async () => {
+  await clearFolder();
+  await preferences.clear();
+});
+
+describe('downloaded songs library', () => {
+  it('shows the orange message when nothing has been downloaded', async () => {
+    await renderScreen();
+    expect(screen.getByText('! آهنگی دانلود نشده')).toBeTruthy();
+    expect(screen.getByText('آهنگ های دانلود شده')).toBeTruthy();
+  });
+
+  it('keeps the progress indicator when the directory cannot be listed', async () => {
+    const list = jest.spyOn(documents, 'list').mockRejectedValue(new Error('no directory'));
+    render(<UserProfileScreen />);
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.getByTestId('library-loading')).toBeTruthy();
+    expect(screen.queryByTestId('library-empty')).toBeNull();
+    list.mockRestore();
+  });
+
+  it("lists every file in the directory's order, with its record or the file name and 'نام هنرمند'", async () => {
+    for (const song of SONGS) await writeSavedTrack(preferences, song);
+    await place(SONGS[0].name, SONGS[1].name, `album_art_${SONGS[0].name}.jpg`);
+    const order = (await documents.list()).map((name) =>
+      name.startsWith('album_art_') ? name : SONGS.find((s) => s.name === name)!.name,
+    );
+    await renderScreen();
+    expect(await cardNames(3)).toEqual(order);
+
+    const pictureCard =
+      screen.getAllByTestId('music-card')[order.indexOf(`album_art_${SONGS[0].name}.jpg`)];
+    expect(within(pictureCard).getByText('نام هنرمند')).toBeTruthy();
+    expect(within(pictureCard).getByTestId('music-card-no-picture')).toBeTruthy();
+    const songCard = screen.getAllByTestId('music-card')[order.indexOf(SONGS[1].name)];
+    expect(within(songCard).getByText(SONGS[1].singer)).toBeTruthy();
+    expect(within(songCard).getByTestId('music-card-picture')).toBeTruthy();
+  });
+
+  it('deletes a file without asking: its card goes, its picture and record stay', async () => {
+    await writeSavedTrack(preferences, SONGS[0]);
+    await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`);
+    await renderScreen();
+    await cardNames(2);
+    const card = screen
+      .getAllByTestId('music-card')
+      .find((c) => within(c).queryByText(SONGS[0].name))!;
+    fireEvent.press(within(card).getByLabelText('حذف'));
+    expect(await cardNames(1)).toEqual([`album_art_${SONGS[0].name}.jpg`]);
+    expect(await documents.list()).toEqual([`album_art_${SONGS[0].name}.jpg`]);
+    expect(await preferences.getString(`track_${SONGS[0].name}_singer`)).toBe(SONGS[0].singer);
+  });
+
+  it('opens the player for downloaded songs on the tapped card, with every listed file', async () => {
+    const open = jest.spyOn(navigation, 'replaceWith').mockImplementation(() => undefined);
+    await place('a', 'b', 'c');
+    const listed = (await documents.list()).map((name) => documents.pathOf(name));
+    await renderScreen();
+    await cardNames(3);
+    fireEvent.press(within(screen.getAllByTestId('music-card')[2]).getByLabelText('پخش'));
+    expect(open).toHaveBeenCalledTimes(1);
+    const [page, transition] = open.mock.calls[0] as [
+      ReactElement<{ files: string[]; initialIndex: number }>,
+      unknown,
+    ];
+    expect(page.type).toBe(MusicPlayerWithMiniPlayer);
+    expect(page.props).toEqual({ files: listed, initialIndex: 2 });
+    expect(transition).toBe(navigation.STANDARD);
+    open.mockRestore();
+  });
+});

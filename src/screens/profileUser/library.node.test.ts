@@ -1,0 +1,139 @@
+import { promises as fs } from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { createPreferencesStore } from '@/platform/preferences';
+import type { DocumentsDirectory } from '@/platform/documents.types';
+import { writeSavedTrack } from '@/player/savedTracks';
+import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+
+import {
+  buildTrackSongs,
+  deleteDownloadedFile,
+  getDownloadedFiles,
+  getTagFromFile,
+} from './library';
+
+function memoryStore(seed: Record<string, string> = {}) {
+  const items = new Map(Object.entries(seed));
+  return createPreferencesStore({
+    getItem: async (k) => items.get(k) ?? null,
+    setItem: async (k, v) => {
+      items.set(k, v);
+    },
+    removeItem: async (k) => {
+      items.delete(k);
+    },
+    clear: async () => items.clear(),
+    getAllKeys: async () => [...items.keys()],
+  });
+}
+
+const SONG = {
+  name: 'باران بهاری',
+  singer: 'گروه سرود تیلاوان',
+  image: 'http://localhost:8080/Storage/images/songs/rain.png',
+  fileAddress: 'http://localhost:8080/Storage/audio/rain.webm',
+};
+
+let folder: string;
+let documents: DocumentsDirectory;
+
+beforeEach(async () => {
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'library-'));
+  documents = createNodeDocuments(folder);
+});
+afterEach(() => fs.rm(folder, { recursive: true, force: true }));
+
+async function place(...names: string[]) {
+  for (const name of names) await fs.writeFile(path.join(folder, name), name);
+}
+
+describe('the tag of a listed file', () => {
+  const P = 'track_باران بهاری';
+  it.each([
+    [
+      'a whole record',
+      { [`${P}_name`]: SONG.name, [`${P}_singer`]: SONG.singer, [`${P}_image`]: SONG.image },
+      { name: SONG.name, singer: SONG.singer, image: SONG.image },
+    ],
+    ['no record', {}, { name: 'باران بهاری', singer: 'نام هنرمند', image: '' }],
+    [
+      'only a name',
+      { [`${P}_name`]: 'نام دیگر' },
+      { name: 'نام دیگر', singer: 'نام هنرمند', image: '' },
+    ],
+    [
+      'empty entries, which are kept',
+      { [`${P}_name`]: '', [`${P}_singer`]: '', [`${P}_image`]: '' },
+      { name: '', singer: '', image: '' },
+    ],
+  ])('with %s', async (_, seed, expected) => {
+    expect(await getTagFromFile(memoryStore(seed), '/data/documents/باران بهاری')).toEqual(
+      expected,
+    );
+  });
+
+  it("of a song's picture file is its own file name: the record belongs to the song", async () => {
+    const store = memoryStore();
+    await writeSavedTrack(store, SONG);
+    expect(await getTagFromFile(store, '/docs/album_art_باران بهاری.jpg')).toEqual({
+      name: 'album_art_باران بهاری.jpg',
+      singer: 'نام هنرمند',
+      image: '',
+    });
+  });
+});
+
+describe('the listing', () => {
+  it('holds every file directly inside, as full paths, leaving out folders and partial downloads', async () => {
+    await place('باران بهاری', 'album_art_باران بهاری.jpg', 'notes.txt', '.partial-download-x');
+    await fs.mkdir(path.join(folder, 'sub'));
+    await fs.writeFile(path.join(folder, 'sub', 'inner'), 'x');
+    const files = await getDownloadedFiles(documents);
+    expect([...files].sort()).toEqual(
+      ['album_art_باران بهاری.jpg', 'notes.txt', 'باران بهاری']
+        .map((n) => `${documents.path}/${n}`)
+        .sort(),
+    );
+  });
+
+  it("keeps the directory's order, unsorted, and the songs follow it one per file", async () => {
+    await place('c', 'a', 'b');
+    const unsorted: DocumentsDirectory = { ...documents, list: async () => ['c', 'a', 'b'] };
+    const store = memoryStore();
+    await writeSavedTrack(store, { ...SONG, name: 'a' });
+    const files = await getDownloadedFiles(unsorted);
+    expect(files).toEqual(['c', 'a', 'b'].map((n) => `${folder}/${n}`));
+    const songs = await buildTrackSongs(store, files);
+    expect(songs.map((s) => [s.name, s.singer, s.image, s.fileAddress])).toEqual([
+      ['c', 'نام هنرمند', '', `${folder}/c`],
+      ['a', SONG.singer, SONG.image, `${folder}/a`],
+      ['b', 'نام هنرمند', '', `${folder}/b`],
+    ]);
+  });
+});
+
+describe('deleting', () => {
+  it("removes only the song's file: its picture and its record stay", async () => {
+    await place(SONG.name, `album_art_${SONG.name}.jpg`);
+    const store = memoryStore();
+    await writeSavedTrack(store, SONG);
+    expect(await deleteDownloadedFile(documents, documents.pathOf(SONG.name))).toBe(true);
+    expect(await getDownloadedFiles(documents)).toEqual([
+      documents.pathOf(`album_art_${SONG.name}.jpg`),
+    ]);
+    expect(await getTagFromFile(store, documents.pathOf(SONG.name))).toEqual({
+      name: SONG.name,
+      singer: SONG.singer,
+      image: SONG.image,
+    });
+  });
+
+  it('of a file that is already gone answers false without throwing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await deleteDownloadedFile(documents, documents.pathOf('gone'))).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^has problem: /));
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,144 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { promises as fs } from 'fs';
+import os from 'os';
+import path from 'path';
+import { pathToFileURL } from 'url';
+
+import type { DocumentsDirectory } from '@/platform/documents.types';
+import { preferences } from '@/platform/preferences';
+import { writeSavedTrack } from '@/player/savedTracks';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+
+import { useMusicPlayerWithMiniPlayer } from './useMusicPlayerWithMiniPlayer';
+
+jest.mock('@/platform/audio', () => require('@/test/fakes/fakeAudioPlayer').fakeAudioModule);
+jest.mock('@/platform/documents', () => ({ documents: {} }));
+
+const NAMES = ['باران بهاری', 'ستاره‌های کوچک', 'بی‌نام'];
+const RECORDS = [
+  {
+    name: NAMES[0],
+    singer: 'گروه سرود تیلاوان',
+    image: 'http://x/rain.png',
+    fileAddress: 'http://x/rain.webm',
+  },
+  {
+    name: NAMES[1],
+    singer: 'عمو مهربان',
+    image: 'http://x/stars.png',
+    fileAddress: 'http://x/stars.webm',
+  },
+];
+
+let folder: string;
+let documents: DocumentsDirectory;
+let files: string[];
+
+beforeEach(async () => {
+  await preferences.clear();
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'downloaded-player-'));
+  documents = createNodeDocuments(folder);
+  for (const name of NAMES) await fs.writeFile(path.join(folder, name), name);
+  // The last file has no record.
+  for (const record of RECORDS) await writeSavedTrack(preferences, record);
+  files = NAMES.map((name) => documents.pathOf(name));
+});
+afterEach(() => fs.rm(folder, { recursive: true, force: true }));
+
+const urlOf = (index: number) => pathToFileURL(path.join(folder, NAMES[index])).href;
+
+async function openOn(initialIndex: number) {
+  let player!: FakeAudioPlayer;
+  const hook = renderHook(() =>
+    useMusicPlayerWithMiniPlayer(files, initialIndex, {
+      createPlayer: () => (player = createFakeAudioPlayer()),
+      documents,
+      store: preferences,
+    }),
+  );
+  await waitFor(() => expect(hook.result.current.state.isPlaying).toBe(true));
+  return { hook, player };
+}
+
+/** Waits until the player has been handed the file at `index` and its tag is shown. */
+async function playsFile(
+  hook: Awaited<ReturnType<typeof openOn>>['hook'],
+  player: FakeAudioPlayer,
+  index: number,
+) {
+  await waitFor(() => expect(player.source).toBe(urlOf(index)));
+  await waitFor(() => expect(player.playing).toBe(true));
+  expect(hook.result.current.state.index).toBe(index);
+}
+
+describe('player for downloaded songs', () => {
+  it("starts the tapped file from its local file and shows its record's name, singer and picture", async () => {
+    const { hook, player } = await openOn(1);
+    expect(player.calls).toEqual([['stop'], ['replace', urlOf(1)], ['play'], ['setRate', 1]]);
+    expect(hook.result.current.trackInfo).toEqual({
+      name: NAMES[1],
+      singer: 'عمو مهربان',
+      image: 'http://x/stars.png',
+    });
+  });
+
+  it("plays a file without a record as 'Unknown' by 'Unknown Artist', with no picture", async () => {
+    const { hook } = await openOn(2);
+    expect(hook.result.current.trackInfo).toEqual({
+      name: 'Unknown',
+      singer: 'Unknown Artist',
+      image: '',
+    });
+  });
+
+  it('steps next toward the end of the list, without stopping first, keeping the chosen speed', async () => {
+    const { hook, player } = await openOn(0);
+    act(() => hook.result.current.controls.setSpeed(1.5));
+    player.calls.length = 0;
+    act(() => hook.result.current.controls.skipNext());
+    await playsFile(hook, player, 1);
+    await waitFor(() => expect(hook.result.current.trackInfo.name).toBe(NAMES[1]));
+    expect(player.calls).toEqual([['replace', urlOf(1)], ['play']]);
+    expect(player.rate).toBe(1.5);
+    act(() => hook.result.current.controls.skipPrevious());
+    await playsFile(hook, player, 0);
+  });
+
+  it.each([
+    ['next on the last file', 2, 'skipNext'],
+    ['previous on the first file', 0, 'skipPrevious'],
+  ] as const)('does nothing for %s', async (_, start, action) => {
+    const { hook, player } = await openOn(start);
+    player.calls.length = 0;
+    act(() => hook.result.current.controls[action]());
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(player.calls).toEqual([]);
+    expect(hook.result.current.state.index).toBe(start);
+  });
+
+  it('with auto-next on goes on to the following file, and after the last one plays nothing more', async () => {
+    const { hook, player } = await openOn(1);
+    act(() => hook.result.current.controls.toggleAutoPlayNext());
+    act(() => player.finish());
+    await playsFile(hook, player, 2);
+    player.calls.length = 0;
+    act(() => player.finish());
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(player.calls).toEqual([]);
+  });
+
+  it('shows the tag of a file deleted meanwhile but keeps the play state when it cannot be played', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { hook, player } = await openOn(0);
+    await act(() => hook.result.current.controls.playPause());
+    expect(hook.result.current.state.isPlaying).toBe(false);
+    await fs.rm(path.join(folder, NAMES[1]));
+    act(() => hook.result.current.controls.skipNext());
+    await waitFor(() => expect(hook.result.current.trackInfo.name).toBe(NAMES[1]));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(hook.result.current.state.isPlaying).toBe(false);
+    expect(player.source).toBe(urlOf(0));
+    log.mockRestore();
+  });
+});
