@@ -1,0 +1,85 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot, startStack } from './support/harness';
+
+let browser: Browser;
+let stack: Awaited<ReturnType<typeof startStack>>;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+async function openFirstVideoList(page: Page) {
+  await page.evaluate(() => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('phone_number', '09121234567');
+  });
+  await page.reload();
+  await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'دسته‌بندی' }).click();
+  await page.getByTestId('category-card-video-0').click();
+  await page.getByTestId('video-card-0').waitFor({ timeout: 10000 });
+}
+
+describe('video player', () => {
+  it('plays from a category list, hides its controls, steps to the next video and returns home on back', async () => {
+    const { page, pageErrors, context } = await openApp(browser);
+    await openFirstVideoList(page);
+    await page.getByTestId('video-card-0').click();
+    await page.getByTestId('video-player').waitFor();
+    await screenshot(page, 'video-controls-shown');
+
+    // It plays: the element's clock moves.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+      timeout: 15000,
+    });
+    const first = await page.evaluate(() => document.querySelector('video')?.currentSrc);
+
+    // The panel hides 3 s after it was shown, and a tap brings it back.
+    await page.getByTestId('video-controls').waitFor({ state: 'detached', timeout: 6000 });
+    await screenshot(page, 'video-controls-hidden');
+    await page.mouse.click(195, 420);
+    await page.getByTestId('video-controls').waitFor();
+
+    await page.getByRole('button', { name: 'بعدی' }).click();
+    await page.waitForFunction(
+      (src) => {
+        const video = document.querySelector('video');
+        return !!video && video.currentSrc !== src && video.currentTime > 0.2;
+      },
+      first,
+      { timeout: 15000 },
+    );
+    expect(await videoTime(page)).toBeGreaterThan(0);
+
+    await page.goBack();
+    await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
+    expect(await page.locator('video').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('pauses with the main button and leaves through its own back arrow', async () => {
+    const { page, context } = await openApp(browser);
+    await openFirstVideoList(page);
+    await page.getByTestId('video-card-0').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
+      timeout: 15000,
+    });
+    await page.getByRole('button', { name: 'توقف' }).click();
+    const paused = await videoTime(page);
+    await page.waitForTimeout(700);
+    expect(await videoTime(page)).toBeCloseTo(paused, 1);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});
