@@ -31,9 +31,7 @@ describe('splash screen', () => {
   });
 
   it('routes a signed-in user to the dashboard on its home tab', async () => {
-    const { page, context } = await openApp(browser);
-    await page.evaluate(() => localStorage.setItem('isLoggedIn', 'true'));
-    await page.reload();
+    const { page, context } = await openApp(browser, { preferences: { isLoggedIn: 'true' } });
     await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
     await context.close();
   });

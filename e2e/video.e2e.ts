@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import { launchBrowser, openApp, screenshot, SIGNED_IN, startStack } from './support/harness';
 
 let browser: Browser;
 let stack: Awaited<ReturnType<typeof startStack>>;
@@ -18,11 +18,6 @@ const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 async function openFirstVideoList(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('phone_number', '09121234567');
-  });
-  await page.reload();
   await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'دسته‌بندی' }).click();
   await page.getByTestId('category-card-video-0').click();
@@ -31,7 +26,7 @@ async function openFirstVideoList(page: Page) {
 
 describe('video player', () => {
   it('plays from a category list, hides its controls, steps to the next video and returns home on back', async () => {
-    const { page, pageErrors, context } = await openApp(browser);
+    const { page, pageErrors, context } = await openApp(browser, { preferences: SIGNED_IN });
     await openFirstVideoList(page);
     await page.getByTestId('video-card-0').click();
     await page.getByTestId('video-player').waitFor();
@@ -68,7 +63,7 @@ describe('video player', () => {
   });
 
   it('pauses with the main button and leaves through its own back arrow', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser, { preferences: SIGNED_IN });
     await openFirstVideoList(page);
     await page.getByTestId('video-card-0').click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {

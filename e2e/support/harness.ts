@@ -54,13 +54,33 @@ export interface AppPage {
   consoleLines: string[];
 }
 
+export const DEMO_PHONE = '09121234567';
+export const SIGNED_IN = { isLoggedIn: 'true', phone_number: DEMO_PHONE };
+
+interface OpenOptions {
+  /** Preferences in place before the app first loads (once per tab: a reload keeps what the app did). */
+  preferences?: Record<string, string>;
+}
+
 /** A phone-sized page in a fresh profile (empty preferences and documents). */
-export async function openApp(browser: Browser): Promise<AppPage> {
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });
+  if (options.preferences) {
+    // Seeding before the first load, rather than setting and reloading, keeps the history as a
+    // user's would be: Chromium skips entries that a load added without a click.
+    await context.addInitScript(
+      ({ origin, entries }) => {
+        if (location.origin !== origin || sessionStorage.getItem('e2e-seeded')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e-seeded', '1');
+      },
+      { origin: new URL(e2eConfig().appUrl).origin, entries: options.preferences },
+    );
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
