@@ -25,6 +25,7 @@ let base: string;
 const requests = new Map<string, number>();
 let inFlight = 0;
 let mostInFlight = 0;
+let releaseHeld = () => {};
 
 function route(req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -47,6 +48,12 @@ function route(req: IncomingMessage, res: ServerResponse): void {
       }, 150);
       return;
     }
+    case '/held':
+      // Half the body, then the rest only when the test lets it go.
+      res.writeHead(200, { 'Content-Length': 400 });
+      res.write(Buffer.alloc(200, 3));
+      releaseHeld = () => res.end(Buffer.alloc(200, 3));
+      return;
     case '/drop':
       res.writeHead(200, { 'Content-Length': 1000 });
       res.write(Buffer.alloc(300, 1));
@@ -143,8 +150,12 @@ describe('node documents directory', () => {
   });
 
   it('writes to a temporary file, hidden from the listing, until the body is complete', async () => {
-    const download = docs.download(`${base}/slow?tag=a`, 'song');
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    let firstHalf: () => void = () => {};
+    const halfWritten = new Promise<void>((resolve) => (firstHalf = resolve));
+    const download = docs.download(`${base}/held`, 'song', {
+      onProgress: (p) => p.bytesWritten > 0 && firstHalf(),
+    });
+    await halfWritten;
 
     const during = await rawEntries();
     expect(during).toHaveLength(1);
@@ -152,6 +163,7 @@ describe('node documents directory', () => {
     expect(await docs.list()).toEqual([]);
     expect(await docs.exists('song')).toBe(false);
 
+    releaseHeld();
     await download;
     expect(await rawEntries()).toEqual(['song']);
   });

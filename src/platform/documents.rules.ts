@@ -98,10 +98,22 @@ export function createDownloadSerializer(): (
 }
 
 /** Content-Length as a number, or null when absent or not a length. */
-export function expectedLength(headers: Headers): number | null {
-  const value = headers.get('content-length');
-  if (value === null || !/^\d+$/.test(value.trim())) return null;
+export function parseContentLength(value: string | null | undefined): number | null {
+  if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return null;
   return Number(value);
+}
+
+/** Fails a body shorter than its Content-Length; a decoded (compressed) body may be longer. */
+export function checkLength(url: string, bytesWritten: number, totalBytes: number | null): void {
+  if (totalBytes !== null && bytesWritten < totalBytes) {
+    throw new DownloadError(
+      `Download of ${url} ended after ${bytesWritten} of ${totalBytes} bytes`,
+    );
+  }
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -117,13 +129,13 @@ export async function fetchInto(
   try {
     response = await fetch(url);
   } catch (error) {
-    throw new DownloadError(`Download of ${url} failed: ${describe(error)}`);
+    throw new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
   }
   if (response.status !== 200) {
     await response.body?.cancel().catch(() => undefined);
     throw new DownloadError(`Download of ${url} answered ${response.status}`, response.status);
   }
-  const totalBytes = expectedLength(response.headers);
+  const totalBytes = parseContentLength(response.headers.get('content-length'));
   let bytesWritten = 0;
   report({ bytesWritten, totalBytes });
   try {
@@ -143,16 +155,7 @@ export async function fetchInto(
       report({ bytesWritten, totalBytes });
     }
   } catch (error) {
-    throw new DownloadError(`Download of ${url} broke off: ${describe(error)}`);
+    throw new DownloadError(`Download of ${url} broke off: ${describeError(error)}`);
   }
-  // A decoded (compressed) body may be longer than its Content-Length, never shorter.
-  if (totalBytes !== null && bytesWritten < totalBytes) {
-    throw new DownloadError(
-      `Download of ${url} ended after ${bytesWritten} of ${totalBytes} bytes`,
-    );
-  }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  checkLength(url, bytesWritten, totalBytes);
 }

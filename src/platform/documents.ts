@@ -2,7 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   assertPlainFileName,
+  checkLength,
   createDownloadSerializer,
+  describeError,
   DownloadError,
   isPlainFileName,
   isTemporaryName,
@@ -66,20 +68,13 @@ export const documents = {
             report({ bytesWritten, totalBytes });
           },
         });
-        const written = temporary.size ?? 0;
-        if (totalBytes !== null && written < totalBytes) {
-          throw new DownloadError(
-            `Download of ${url} ended after ${written} of ${totalBytes} bytes`,
-          );
-        }
+        checkLength(url, temporary.size ?? 0, totalBytes);
         await temporary.move(fileOf(name), { overwrite: true });
       } catch (error) {
         if (temporary.exists) temporary.delete();
         throw error instanceof DownloadError
           ? error
-          : new DownloadError(
-              `Download of ${url} failed: ${error instanceof Error ? error.message : String(error)}`,
-            );
+          : new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
       }
     });
   },

@@ -1,16 +1,64 @@
 import { promises as fs } from 'fs';
+import * as http from 'http';
+import * as https from 'https';
 import * as nodePath from 'path';
 import { pathToFileURL } from 'url';
 
 import {
   assertPlainFileName,
+  checkLength,
   createDownloadSerializer,
-  fetchInto,
+  describeError,
+  DownloadError,
   isPlainFileName,
   isTemporaryName,
+  parseContentLength,
   temporaryNameFor,
 } from '@/platform/documents.rules';
-import type { DocumentsDirectory } from '@/platform/documents.types';
+import type { DocumentsDirectory, DownloadProgress } from '@/platform/documents.types';
+
+// Through node's own HTTP client, not fetch: the native jest preset replaces the global fetch
+// with a mock, and this stand-in must download for real in both jest projects.
+function request(url: string): Promise<http.IncomingMessage> {
+  const client = url.startsWith('https:') ? https : http;
+  return new Promise((resolve, reject) => {
+    client.get(url, resolve).on('error', reject);
+  });
+}
+
+async function downloadInto(
+  url: string,
+  write: (chunk: Buffer) => Promise<void>,
+  report: (progress: DownloadProgress) => void,
+): Promise<void> {
+  let response: http.IncomingMessage;
+  try {
+    response = await request(url);
+  } catch (error) {
+    throw new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
+  }
+  if (response.statusCode !== 200) {
+    response.resume();
+    throw new DownloadError(
+      `Download of ${url} answered ${response.statusCode}`,
+      response.statusCode,
+    );
+  }
+  const totalBytes = parseContentLength(response.headers['content-length']);
+  let bytesWritten = 0;
+  report({ bytesWritten, totalBytes });
+  try {
+    for await (const chunk of response as AsyncIterable<Buffer>) {
+      await write(chunk);
+      bytesWritten += chunk.length;
+      report({ bytesWritten, totalBytes });
+    }
+  } catch (error) {
+    throw new DownloadError(`Download of ${url} broke off: ${describeError(error)}`);
+  }
+  if (!response.complete) throw new DownloadError(`Download of ${url} broke off`);
+  checkLength(url, bytesWritten, totalBytes);
+}
 
 /**
  * A documents directory over node's file system in `folder` (created when missing), with the
@@ -19,23 +67,31 @@ import type { DocumentsDirectory } from '@/platform/documents.types';
 export function createNodeDocuments(folder: string): DocumentsDirectory {
   const base = nodePath.resolve(folder);
   const serialise = createDownloadSerializer();
-  const ready = fs.mkdir(base, { recursive: true });
+  // Made on first use, so a directory that is never used never touches the disk.
+  let made: Promise<unknown> | undefined;
+  const ready = () => {
+    made ??= fs.mkdir(base, { recursive: true }).catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
   const fileOf = (name: string) => nodePath.join(base, name);
 
-  const directory: DocumentsDirectory = {
+  return {
     path: base,
     pathOf(name) {
       assertPlainFileName(name);
       return `${base}/${name}`;
     },
     async list() {
-      await ready;
+      await ready();
       const entries = await fs.readdir(base, { withFileTypes: true });
       return entries.filter((e) => e.isFile() && !isTemporaryName(e.name)).map((e) => e.name);
     },
     async exists(name) {
       if (!isPlainFileName(name)) return false;
-      await ready;
+      await ready();
       try {
         return (await fs.stat(fileOf(name))).isFile();
       } catch {
@@ -48,12 +104,12 @@ export function createNodeDocuments(folder: string): DocumentsDirectory {
     },
     async download(url, name, options = {}) {
       assertPlainFileName(name);
-      await ready;
+      await ready();
       return serialise(name, url, options.onProgress, async (report) => {
         const temporary = fileOf(temporaryNameFor());
         const handle = await fs.open(temporary, 'w');
         try {
-          await fetchInto(
+          await downloadInto(
             url,
             async (chunk) => {
               await handle.write(chunk);
@@ -75,5 +131,4 @@ export function createNodeDocuments(folder: string): DocumentsDirectory {
       return pathToFileURL(fileOf(name)).href;
     },
   };
-  return directory;
 }
