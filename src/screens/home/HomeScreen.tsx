@@ -1,6 +1,129 @@
-import { PlaceholderPage } from '@/screens/dashboard/PlaceholderPage';
+import { useCallback } from 'react';
+import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// Stands in until the home feed is built.
-export function HomeScreen() {
-  return <PlaceholderPage title="خانه" testID="home-screen" />;
+import { FloatingMessage, showSnackbar } from '@/app/messenger';
+import { colors } from '@/app/theme';
+import type { Random } from '@/platform/random';
+
+import { type HomeBlock, HOME_BLOCKS, type PictureName } from './homeBlocks';
+import type { HomeLists } from './homeLists';
+import { AudioRow, BannerSlider, GamesRow, VideoRow } from './HomeRows';
+import { useHomeScreen } from './useHomeScreen';
+
+export const EXIT_TEXT = 'برای خروج دوباره کلید برگشت را فشار دهید';
+
+const PICTURES: Record<PictureName, { source: number; width: number; height: number }> = {
+  zavo800: { source: require('../../../assets/images/zavo800.jpg'), width: 800, height: 400 },
+  zavo: { source: require('../../../assets/images/zavo.png'), width: 800, height: 320 },
+};
+
+function showExitWarning(): void {
+  showSnackbar({
+    content: <FloatingMessage icon="exit-to-app" color={colors.teal} text={EXIT_TEXT} iconAfter />,
+    background: colors.white,
+    radius: 12,
+    durationMs: 2000,
+  });
 }
+
+interface Props {
+  /** Where the lists come from; the configured content server unless a test says otherwise. */
+  startFetches?: () => HomeLists;
+  random?: Random;
+  now?: () => number;
+}
+
+/** The home tab: the banner slider, then the catalogue rows and two pictures, in one scrolling page. */
+export function HomeScreen({ startFetches, random, now }: Props) {
+  const home = useHomeScreen({ startFetches, random, now, onExitWarning: showExitWarning });
+  const { lists, games, openSong, openVideo, openGame } = home;
+
+  const renderBlockContent = useCallback(
+    (block: HomeBlock) => {
+      switch (block.kind) {
+        case 'banner':
+          return (
+            <View style={styles.bannerBlock}>
+              <BannerSlider pending={lists.futureTracksBS} />
+            </View>
+          );
+        case 'audio':
+          return (
+            <View style={{ paddingTop: block.spaceAbove, paddingBottom: block.spaceBelow }}>
+              <Title text={block.title} />
+              <AudioRow pending={lists[block.list]} rowKey={block.key} onOpen={openSong} />
+            </View>
+          );
+        case 'video':
+          return (
+            <View style={{ paddingBottom: block.spaceBelow }}>
+              <Title text={block.title} />
+              <VideoRow pending={lists[block.list]} rowKey={block.key} onOpen={openVideo} />
+            </View>
+          );
+        case 'picture':
+          return <Picture name={block.picture} />;
+        case 'games':
+          return (
+            <View style={{ paddingBottom: block.spaceBelow }}>
+              <GamesRow pending={games} onOpen={openGame} />
+            </View>
+          );
+      }
+    },
+    [games, lists, openGame, openSong, openVideo],
+  );
+  const renderBlock = useCallback(
+    ({ item: block }: ListRenderItemInfo<HomeBlock>) => (
+      <View testID={`home-block-${block.key}`}>{renderBlockContent(block)}</View>
+    ),
+    [renderBlockContent],
+  );
+
+  if (home.gamePage) return home.gamePage;
+  return (
+    <View style={styles.page} testID="home-screen">
+      <FlatList
+        style={styles.column}
+        data={HOME_BLOCKS}
+        keyExtractor={(block) => block.key}
+        renderItem={renderBlock}
+        // A screen or so of blocks at a time: rows far down are built when scrolled to.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        testID="home-list"
+      />
+    </View>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return <Text style={styles.title}>{text}</Text>;
+}
+
+function Picture({ name }: { name: PictureName }) {
+  const picture = PICTURES[name];
+  return (
+    <View style={styles.pictureBlock} testID={`home-picture-${name}`}>
+      <View style={[styles.pictureFrame, { maxWidth: picture.width, aspectRatio: picture.width / picture.height }]}>
+        <Image source={picture.source} style={styles.picture} resizeMode="cover" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, direction: 'rtl' },
+  column: { flex: 1, marginBottom: 10 },
+  bannerBlock: { paddingTop: 30, paddingBottom: 50 },
+  title: { fontSize: 17, textAlign: 'center', writingDirection: 'rtl', marginBottom: 15 },
+  pictureBlock: { alignItems: 'center', marginHorizontal: 16 },
+  pictureFrame: {
+    width: '100%',
+    borderRadius: 20,
+    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.26)',
+  },
+  picture: { width: '100%', height: '100%', borderRadius: 20 },
+});

@@ -1,12 +1,14 @@
+import type { PendingState } from '@/components/usePending';
+
 import { placeCards, rowView } from './rowState';
 
 describe('rowView', () => {
-  it.each([
-    [{ state: 'waiting' } as const, 'loading'],
-    [{ state: 'failed', error: new Error('Failed to load tracks') } as const, 'error'],
-    [{ state: 'done', value: [] } as const, 'cards'],
+  it.each<[PendingState<string[]>, string]>([
+    [{ state: 'waiting' }, 'loading'],
+    [{ state: 'failed', error: new Error('Failed to load tracks') }, 'error'],
+    [{ state: 'done', value: [] }, 'cards'],
   ])('%o shows %s', (pending, kind) => {
-    expect(rowView<string>(pending, true).kind).toBe(kind);
+    expect(rowView(pending, true).kind).toBe(kind);
   });
 
   it('keeps the whole list in server order for what a tap opens', () => {

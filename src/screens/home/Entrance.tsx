@@ -1,0 +1,33 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+const DURATION_MS = 90;
+const STAGGER_MS = 15;
+const FROM_DISTANCE = 50;
+/** Cards built later, while scrolling, come in at once rather than after a long queue. */
+const STAGGERED_POSITIONS = 8;
+
+interface Props {
+  position: number;
+  children: ReactNode;
+}
+
+/** Fades a card in while it slides in sideways, each position starting a little after the one before. */
+export function Entrance({ position, children }: Props) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: DURATION_MS,
+      delay: Math.min(position, STAGGERED_POSITIONS) * STAGGER_MS,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+    // Plays once, when the card is first built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [FROM_DISTANCE, 0] });
+  return <Animated.View style={{ opacity: progress, transform: [{ translateX }] }}>{children}</Animated.View>;
+}

@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
+import { NetworkPicture } from '@/components/NetworkPicture';
+
+import { Entrance } from './Entrance';
+import { homeColors } from './homeColors';
+import { Spinner } from './Spinner';
+
+export const AUDIO_CARD_LENGTH = 120 + 2 * 5;
+export const VIDEO_CARD_LENGTH = 200 + 2 * 5;
+export const GAME_CARD_LENGTH = 215 + 2 * 10;
+
+const audioGradient = [colors.white, colors.white, colors.teal, colors.tealAccent, homeColors.purple, colors.black] as const;
+
+interface CardProps<T> {
+  item: T;
+  position: number;
+  testID: string;
+  onPress: () => void;
+}
+
+const pictureError = <MaterialIcons name="error" size={24} color={colors.red} />;
+
+export function AudioCard({ item, position, testID, onPress }: CardProps<TrackSong>) {
+  return (
+    <Entrance position={position}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`پخش ${item.name}`}
+        onPress={onPress}
+        style={styles.audioOuter}
+        testID={testID}
+      >
+        <LinearGradient
+          colors={audioGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.card, styles.audioCard]}
+        >
+          <NetworkPicture uri={item.image} style={styles.audioPicture} error={pictureError} />
+          <View style={styles.gap} />
+          <View style={[styles.label, styles.audioLabel]}>
+            <Text style={[styles.name, styles.audioName]}>{item.name}</Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Entrance>
+  );
+}
+
+export function VideoCard({ item, position, testID, onPress }: CardProps<TrackVideo>) {
+  return (
+    <Entrance position={position}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`پخش ${item.name}`}
+        onPress={onPress}
+        style={styles.videoOuter}
+        testID={testID}
+      >
+        <LinearGradient
+          colors={audioGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.card, styles.videoCard]}
+        >
+          <NetworkPicture uri={item.image} style={styles.videoPicture} error={pictureError} />
+          <View style={styles.gap} />
+          <View style={[styles.label, styles.videoLabel]}>
+            <Text style={[styles.name, styles.videoName]}>{item.name}</Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Entrance>
+  );
+}
+
+export function GameCard({ item, testID, onPress }: Omit<CardProps<TrackGames>, 'position'>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.35)' }}
+      style={({ pressed }) => [styles.gameCard, pressed && Platform.OS !== 'android' && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.gameStack}>
+        <NetworkPicture
+          uri={item.image}
+          style={styles.gamePicture}
+          placeholder={<Spinner color={colors.teal} size={28} strokeWidth={3} />}
+          error={<MaterialIcons name="error" size={40} color={colors.red} />}
+        />
+        <LinearGradient
+          colors={[homeColors.lightBlueAccent50, homeColors.lightBlueAccent0]}
+          start={{ x: 0, y: 1 }}
+          end={{ x: 0, y: 0 }}
+          style={styles.gameStrip}
+          pointerEvents="none"
+        >
+          <Text style={styles.gameName} numberOfLines={2}>
+            {item.name}
+          </Text>
+        </LinearGradient>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  audioOuter: { width: 120, height: 160, marginHorizontal: 5, direction: 'rtl' },
+  videoOuter: { width: 200, height: 200, marginHorizontal: 5, direction: 'rtl' },
+  card: {
+    flex: 1,
+    borderRadius: 20,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 5px 15px 5px ${homeColors.tealShadow}`,
+  },
+  audioCard: { borderColor: colors.black },
+  videoCard: { borderColor: colors.white },
+  audioPicture: { width: 100, height: 100, borderRadius: 15 },
+  videoPicture: { width: 190, height: 150, borderRadius: 15 },
+  gap: { height: 8 },
+  label: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  audioLabel: { backgroundColor: colors.black },
+  videoLabel: { backgroundColor: colors.white },
+  name: { fontWeight: 'bold', fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  audioName: { color: colors.white },
+  videoName: { color: colors.black },
+  gameCard: { width: 215, marginHorizontal: 10, padding: 6, justifyContent: 'center', height: '100%', direction: 'rtl' },
+  pressed: { opacity: 0.8 },
+  gameStack: { height: 120 },
+  gamePicture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 2,
+    borderColor: homeColors.deepPurple40,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+  gameStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 8,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  gameName: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+});

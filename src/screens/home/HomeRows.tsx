@@ -1,0 +1,254 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactElement, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import type { TrackBS, TrackGames, TrackSong, TrackVideo } from '@/catalogue';
+import { Carousel } from '@/components/Carousel';
+import { DiscreteCircle } from '@/components/loaders/DiscreteCircle';
+import { usePending } from '@/components/usePending';
+
+import {
+  AUDIO_CARD_LENGTH,
+  AudioCard,
+  GAME_CARD_LENGTH,
+  GameCard,
+  VIDEO_CARD_LENGTH,
+  VideoCard,
+} from './HomeCards';
+import { gamesGradient, homeColors } from './homeColors';
+import { type PlacedCard, rowView } from './rowState';
+import { Spinner } from './Spinner';
+
+export const OFFLINE_TEXT = 'لطفا اتصال خود را به اینترنت چک کنید';
+export const GAMES_TITLE = 'بازی‌های تیلاوان';
+const BANNER_HEIGHT = 200;
+const GAMES_BOX_HEIGHT = 165;
+const GAMES_BOX_PADDING = 12;
+
+const errorGradient = [homeColors.pink, homeColors.pink, colors.white, colors.white, colors.green, colors.green] as const;
+
+// Left to right, or turned clockwise by one radian about the centre for the banner's box.
+const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
+const TURNED = {
+  start: { x: 0.5 - Math.cos(1) / 2, y: 0.5 - Math.sin(1) / 2 },
+  end: { x: 0.5 + Math.cos(1) / 2, y: 0.5 + Math.sin(1) / 2 },
+};
+
+function RowLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <DiscreteCircle color={colors.white} secondRingColor={homeColors.yellow} thirdRingColor={homeColors.blue} size={25} />
+    </View>
+  );
+}
+
+function RowError({ turned = false, testID }: { turned?: boolean; testID: string }) {
+  const direction = turned ? TURNED : LEFT_TO_RIGHT;
+  return (
+    <LinearGradient colors={errorGradient} {...direction} style={styles.errorBox} testID={testID}>
+      <Text>{OFFLINE_TEXT}</Text>
+    </LinearGradient>
+  );
+}
+
+interface CardRowProps<T> {
+  cards: PlacedCard<T>[];
+  height: number;
+  /** Width of one card with its margins: every card of a row is the same. */
+  itemLength: number;
+  /** Width the row is shown in, to know how many cards are in view. */
+  viewWidth: number;
+  renderCard: (card: PlacedCard<T>, position: number) => ReactElement;
+  testID: string;
+}
+
+/**
+ * A horizontal row laid out right to left: position 0 at the right edge, scrolling towards
+ * the left. Cards are built as they come into view.
+ */
+function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, testID }: CardRowProps<T>) {
+  const inView = Math.ceil(viewWidth / itemLength) + 1;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<PlacedCard<T>>) => renderCard(item, index),
+    [renderCard],
+  );
+  return (
+    <FlatList
+      // Inverted left to right rather than laid out right to left: the list then keeps
+      // counting its scroll offset from the first card on every platform.
+      horizontal
+      inverted
+      style={[styles.row, { height }]}
+      data={cards}
+      keyExtractor={(card) => String(card.index)}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({ length: itemLength, offset: itemLength * index, index })}
+      initialNumToRender={inView}
+      maxToRenderPerBatch={inView}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+    />
+  );
+}
+
+interface RowProps<T> {
+  pending: Promise<T[]>;
+  rowKey: string;
+  onOpen: (list: T[], index: number) => void;
+}
+
+export function AudioRow({ pending, rowKey, onOpen }: RowProps<TrackSong>) {
+  const pendingState = usePending(pending);
+  const view = useMemo(() => rowView(pendingState, true), [pendingState]);
+  const { width } = useWindowDimensions();
+  const renderCard = useCallback(
+    (card: PlacedCard<TrackSong>, position: number) => (
+      <AudioCard
+        item={card.item}
+        position={position}
+        testID={`home-card-${rowKey}-${position}`}
+        onPress={() => view.kind === 'cards' && onOpen(view.list, card.index)}
+      />
+    ),
+    [onOpen, rowKey, view],
+  );
+  if (view.kind === 'loading') return <RowLoading testID={`home-row-${rowKey}-loading`} />;
+  if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
+  return (
+    <CardRow
+      cards={view.cards}
+      height={160}
+      itemLength={AUDIO_CARD_LENGTH}
+      viewWidth={width}
+      renderCard={renderCard}
+      testID={`home-row-${rowKey}`}
+    />
+  );
+}
+
+export function VideoRow({ pending, rowKey, onOpen }: RowProps<TrackVideo>) {
+  const pendingState = usePending(pending);
+  const view = useMemo(() => rowView(pendingState, true), [pendingState]);
+  const { width } = useWindowDimensions();
+  const renderCard = useCallback(
+    (card: PlacedCard<TrackVideo>, position: number) => (
+      <VideoCard
+        item={card.item}
+        position={position}
+        testID={`home-card-${rowKey}-${position}`}
+        onPress={() => view.kind === 'cards' && onOpen(view.list, card.index)}
+      />
+    ),
+    [onOpen, rowKey, view],
+  );
+  if (view.kind === 'loading') return <RowLoading testID={`home-row-${rowKey}-loading`} />;
+  if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
+  return (
+    <CardRow
+      cards={view.cards}
+      height={200}
+      itemLength={VIDEO_CARD_LENGTH}
+      viewWidth={width}
+      renderCard={renderCard}
+      testID={`home-row-${rowKey}`}
+    />
+  );
+}
+
+export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey'>) {
+  const pendingState = usePending(pending);
+  const view = useMemo(() => rowView(pendingState, false), [pendingState]);
+  const { width } = useWindowDimensions();
+  const renderCard = useCallback(
+    (card: PlacedCard<TrackGames>, position: number) => (
+      <GameCard
+        item={card.item}
+        testID={`home-card-games-${position}`}
+        onPress={() => view.kind === 'cards' && onOpen(view.list, card.index)}
+      />
+    ),
+    [onOpen, view],
+  );
+  if (view.kind === 'loading') {
+    return (
+      <View style={styles.centre} testID="home-row-games-loading">
+        <Spinner color={colors.teal} strokeWidth={6} />
+      </View>
+    );
+  }
+  if (view.kind === 'error') {
+    return (
+      <LinearGradient
+        colors={gamesGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gamesError}
+        testID="home-row-games-error"
+      >
+        <Text style={styles.gamesErrorText}>{OFFLINE_TEXT}</Text>
+      </LinearGradient>
+    );
+  }
+  return (
+    <View style={styles.gamesColumn}>
+      <LinearGradient colors={gamesGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gamesHeader}>
+        <Text style={styles.gamesTitle}>{GAMES_TITLE}</Text>
+        <MaterialIcons name="sports-esports" size={24} color={colors.white} />
+      </LinearGradient>
+      <LinearGradient colors={gamesGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gamesBox}>
+        <CardRow
+          cards={view.cards}
+          height={GAMES_BOX_HEIGHT}
+          itemLength={GAME_CARD_LENGTH}
+          viewWidth={width - 2 * GAMES_BOX_PADDING}
+          renderCard={renderCard}
+          testID="home-row-games"
+        />
+      </LinearGradient>
+    </View>
+  );
+}
+
+export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
+  const state = usePending(pending);
+  if (state.state === 'waiting') return <RowLoading testID="home-banner-loading" />;
+  if (state.state === 'failed') return <RowError turned testID="home-banner-error" />;
+  if (state.value.length === 0) return <View style={{ height: BANNER_HEIGHT }} testID="home-banner-empty" />;
+  return (
+    <View style={styles.banner}>
+      <Carousel images={state.value.map((banner) => banner.image)} height={BANNER_HEIGHT} rtl testID="home-banner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  errorBox: { margin: 9, padding: 9, borderRadius: 20 },
+  row: { direction: 'ltr', flexGrow: 0 },
+  banner: { height: BANNER_HEIGHT, overflow: 'hidden' },
+  gamesError: { margin: 20, padding: 16, borderRadius: 20 },
+  gamesErrorText: { color: colors.black, fontSize: 16, textAlign: 'center' },
+  gamesColumn: { alignItems: 'flex-start' },
+  gamesHeader: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  gamesTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  gamesBox: {
+    alignSelf: 'stretch',
+    height: GAMES_BOX_HEIGHT,
+    paddingHorizontal: GAMES_BOX_PADDING,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+  },
+});
