@@ -21,3 +21,7 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// The native players cannot run under jest: screens get the drivable fakes.
+jest.mock('@/platform/audio', () => require('@/test/fakes/fakeAudioPlayer').fakeAudioModule);
+jest.mock('@/platform/video', () => require('@/test/fakes/fakeVideo').fakeVideoModule);
