@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { type ComponentType, type ReactNode, useRef } from 'react';
-import { type ImageSourcePropType, Image as RNImage, ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Image as RNImage, Platform, ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
@@ -22,6 +22,21 @@ export const PICTURES = {
 };
 
 const TINT = '#2196F3';
+
+// The web slider takes its track height and thumb from these; a white thumb needs a shadow to show.
+const SLIDER_WEB_LOOK =
+  Platform.OS === 'web'
+    ? {
+        trackHeight: 3.8,
+        thumbStyle: {
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          overflow: 'visible',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.35)',
+        },
+      }
+    : {};
 
 interface Props {
   track: NowPlaying;
@@ -159,6 +174,7 @@ function PositionSlider({ state, controls }: { state: PlaybackState; controls: P
       minimumTrackTintColor={colors.black}
       maximumTrackTintColor={colors.grey200}
       thumbTintColor={colors.white}
+      {...SLIDER_WEB_LOOK}
       accessibilityLabel="موقعیت پخش"
       testID="position-slider"
     />

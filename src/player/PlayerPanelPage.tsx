@@ -55,12 +55,23 @@ export function PlayerPanelPage({
   // The dashboard is made once for the page's life, like any page.
   const [dashboard] = useState(() => <DashboardScreen initialIndex={dashboardIndex} />);
 
-  useEffect(() => {
-    if (!openOnStart) return;
-    // One frame on the collapsed panel first, then it slides open.
-    const frame = requestAnimationFrame(() => panel.current?.snapToIndex(OPEN));
-    return () => cancelAnimationFrame(frame);
-  }, [openOnStart]);
+  // The online player shows the collapsed panel first, then slides it open: as soon as the
+  // panel has settled collapsed (it ignores commands before it has measured itself).
+  const pendingOpen = useRef(openOnStart);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  const onChange = (index: number) => {
+    setFace(index);
+    if (pendingOpen.current && index === COLLAPSED) {
+      pendingOpen.current = false;
+      frame.current = requestAnimationFrame(() => panel.current?.snapToIndex(OPEN));
+    }
+  };
 
   const miniStyle = useAnimatedStyle(() => ({
     opacity: interpolate(position.value, [COLLAPSED, 0.3], [1, 0], 'clamp'),
@@ -90,13 +101,13 @@ export function PlayerPanelPage({
           handleComponent={null}
           animatedIndex={position}
           onAnimate={(_, to) => setFace(to)}
-          onChange={(index) => setFace(index)}
+          onChange={onChange}
           backgroundStyle={styles.panel}
           style={styles.sheet}
         >
           <View style={styles.faces}>
             <Animated.View
-              style={[styles.full, fullStyle]}
+              style={[styles.full, { height }, fullStyle]}
               pointerEvents={face === OPEN ? 'auto' : 'none'}
               aria-hidden={face !== OPEN}
             >
@@ -155,6 +166,8 @@ const styles = StyleSheet.create({
   sheet: { zIndex: 2 },
   panel: { backgroundColor: colors.white, borderRadius: 0 },
   faces: { flex: 1 },
-  full: { flex: 1 },
+  // Open, the panel is as high as the screen but keeps its lower edge 56 above the bottom: its
+  // top 56 lie beyond the top of the screen.
+  full: { marginTop: -PANEL_BOTTOM_INSET },
   mini: { position: 'absolute', top: 0, left: 0, right: 0, height: MINI_PLAYER_HEIGHT },
 });

@@ -138,7 +138,8 @@ export function SettingsSheet({ open, state, controls, onClose }: Props) {
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   content: { padding: 20, backgroundColor: colors.white },
-  speed: { fontSize: 16, color: colors.black },
+  // Read right to left, so the factor stands after the words: "… : 1.0x".
+  speed: { fontSize: 16, color: colors.black, writingDirection: 'rtl', textAlign: 'center' },
   slider: { alignSelf: 'stretch', height: 40 },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 6 },
   pictures: { flexDirection: 'row', alignItems: 'center' },

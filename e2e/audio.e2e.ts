@@ -1,0 +1,148 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+
+const DEMO_PHONE = '09121234567';
+// A song of the home tab's first audio row in the seeded catalogue.
+const SONG = 'ستاره‌های کوچک';
+const SINGER = 'گروه سرود تیلاوان';
+
+let browser: Browser;
+let stack: Awaited<ReturnType<typeof startStack>>;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  // The scenario stops the content server itself; closing it again is harmless.
+  await stack?.close().catch(() => undefined);
+});
+
+async function signedIn(): Promise<AppPage> {
+  const app = await openApp(browser);
+  // The web audio player keeps its <audio> element out of the document: note each one that plays.
+  await app.context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+      (w.__media ??= new Set()).add(this);
+      return play.call(this);
+    };
+  });
+  await app.page.evaluate((phone) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('phone_number', phone);
+  }, DEMO_PHONE);
+  await app.page.reload();
+  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+  return app;
+}
+
+/** Positions of the audio elements that played, in seconds. */
+function audioTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+    return [...Array.from(document.querySelectorAll('audio')), ...Array.from(w.__media ?? [])].map((a) => a.currentTime);
+  });
+}
+
+/** Waits until some audio element is playing past `after` seconds; gives its source. */
+async function hearsPlaying(page: Page, after = 0.5): Promise<string> {
+  const handle = await page.waitForFunction(
+    (t) => {
+      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+      const all = [...Array.from(document.querySelectorAll('audio')), ...Array.from(w.__media ?? [])];
+      return all.find((a) => !a.paused && a.currentTime > t)?.currentSrc ?? false;
+    },
+    after,
+    { timeout: 15000 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Lets the panel's slide and the fades finish before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+/** True when the element's box lies inside the window. */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return !!box && box.height > 0 && box.top >= -1 && box.bottom <= window.innerHeight + 1;
+  }, testId);
+}
+
+describe('online audio player', () => {
+  it('plays a tapped song, downloads it, and plays it from the library with the server stopped', async () => {
+    const { page, context, pageErrors } = await signedIn();
+
+    // Tap a song on the home tab: the full player slides open on it and the sound plays.
+    const card = page.getByRole('button', { name: `پخش ${SONG}` }).first();
+    await card.waitFor({ timeout: 15000 });
+    await card.click();
+    await page.getByTestId('player-page').waitFor();
+    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    expect(await hearsPlaying(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
+    const before = await audioTimes(page);
+    await page.waitForTimeout(1200);
+    const after = await audioTimes(page);
+    expect(Math.max(...after)).toBeGreaterThan(Math.max(...before));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="position-text"]')?.textContent !== '00:00',
+      undefined,
+      { timeout: 10000 },
+    );
+    expect(await page.getByTestId('duration-text').textContent()).toMatch(/^00:1\d$/);
+    expect(await onScreen(page, 'full-player-name')).toBe(true);
+    // No choice stored yet: the loop and auto-next row.
+    await page.getByLabel('تکرار').waitFor();
+    await page.getByTestId('playing-snackbar').waitFor();
+    await settle(page);
+    await screenshot(page, 'audio-full-player-loop-row');
+
+    // The settings sheet: choose the ten-second row.
+    await page.getByLabel('تنظیمات').click();
+    await page.getByText('سرعت پخش : 1.0x').waitFor();
+    await settle(page);
+    await screenshot(page, 'audio-settings-sheet');
+    await page.getByRole('checkbox', { name: 'حالت اول' }).click();
+    await page.getByRole('button', { name: 'بستن', exact: true }).last().click();
+    await page.getByLabel('ده ثانیه جلو').waitFor();
+    await settle(page);
+    await screenshot(page, 'audio-full-player-seek-row');
+    expect(await page.evaluate(() => localStorage.getItem('isFirstMode'))).toBe('false');
+
+    // Download the song: the success alert, then a tick that cannot be tapped.
+    await page.getByLabel('دانلود', { exact: true }).click();
+    await page.getByText('دانلود موفقیت‌آمیز').waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, 'audio-download-success');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByLabel('دانلود شده').waitFor();
+    expect(await page.evaluate((name) => localStorage.getItem(`track_${name}_singer`), SONG)).toBe(SINGER);
+
+    // Back to the mini player.
+    await page.getByLabel('بستن پخش کننده').click();
+    await settle(page);
+    expect(await onScreen(page, 'mini-player')).toBe(true);
+    // Fourteen characters, shortened to eleven after the dots.
+    expect(await page.getByTestId('mini-player-name').textContent()).toBe(`...${[...SONG].slice(0, 11).join('')}`);
+    await screenshot(page, 'audio-mini-player');
+
+    // The personal tab lists the download; with the server gone it still plays from the file.
+    await page.getByRole('tab', { name: 'شخصی' }).click();
+    // The song's own card, not the one of its picture file (listed under the file's name).
+    const libraryCard = page
+      .getByTestId('music-card')
+      .filter({ has: page.getByTestId('music-card-name').getByText(SONG, { exact: true }) });
+    await libraryCard.waitFor({ timeout: 10000 });
+    await stack.content.close();
+    await libraryCard.getByLabel('پخش', { exact: true }).click();
+    expect(await hearsPlaying(page, 0.3)).toMatch(/^blob:/);
+    await screenshot(page, 'audio-library-playing-offline');
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
