@@ -42,7 +42,7 @@ export function CategoryScreen(props: Props) {
   return (
     <View style={styles.page} testID="category-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <View onLayout={onLayout}>
+        <View onLayout={onLayout} testID="category-content">
           <GroupTitle text={GAMES_TITLE} />
           {_buildFullRowCard(GAMES_GRADIENT, openGames)}
           <View style={styles.groupGap} />

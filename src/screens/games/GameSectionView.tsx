@@ -136,7 +136,8 @@ function GameCard({ game, testID, onPress }: CardProps) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   errorBox: { margin: 20, padding: 16, borderRadius: 20 },
-  errorText: { color: colors.black, fontSize: 16, textAlign: 'center' },
+  // The failure's own text is English: keep the Persian label first, on the right.
+  errorText: { color: colors.black, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

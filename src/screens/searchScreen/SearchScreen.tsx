@@ -1,40 +1,208 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useBackButton } from '@/app/backButton';
-import { backToDashboard, FADE } from '@/app/navigation';
 import { colors } from '@/app/theme';
+import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
+import { DotsWave } from '@/components/loaders/DotsWave';
+import { NetworkPicture } from '@/components/NetworkPicture';
 
-interface Props {
+import { Entrance } from './Entrance';
+import { useSearchScreen } from './useSearchScreen';
+
+export const RESULTS_TITLE = 'نتایج جستجو';
+export const NO_RESULTS = 'هیچ نتیجه‌ای یافت نشد!';
+export const SONGS_TITLE = ' آهنگ‌ها';
+export const VIDEOS_TITLE = 'ویدیوها';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const BLUE_GREY_900 = '#263238';
+const DEEP_PURPLE_900 = '#311B92';
+const DARK_TEAL = '#004D40';
+const TEAL_80 = 'rgba(0, 150, 136, 0.8)';
+const ORANGE_80 = 'rgba(255, 152, 0, 0.8)';
+const RED_ACCENT_70 = 'rgba(255, 82, 82, 0.7)';
+const SLIGHT_SHADOW = {
+  textShadowColor: 'rgba(0, 0, 0, 0.3)',
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 2,
+} as const;
+
+interface Props extends SearchOptions {
   query: string;
   onBack: () => void;
 }
 
-// Stands in until the search results are built: shows the submitted text and a way back.
-export function SearchScreen({ query, onBack }: Props) {
-  useBackButton(() => backToDashboard(0, FADE));
+/** The songs and videos whose names match the submitted text, songs first. */
+export function SearchScreen({ query, onBack, ...options }: Props) {
+  const { results, isLoading, playSong, playVideo } = useSearchScreen(query, options);
+  const { songs, videos } = results;
+
+  if (isLoading) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="search-screen">
+        <DotsWave color={colors.teal} size={45} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page} testID="search-screen">
-      <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} style={styles.back}>
-          {/* Right to left, so back points right. */}
-          <MaterialIcons name="arrow-forward" size={26} color={colors.teal} />
-        </Pressable>
-      </View>
-      <View style={styles.centre}>
-        <Text style={styles.query} testID="search-query">
-          {query}
-        </Text>
-      </View>
+      <ScrollView>
+        <View style={styles.top}>
+          <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} style={styles.back}>
+            {/* Right to left, so back points right. */}
+            <MaterialIcons name="chevron-right" size={30} color={colors.teal} />
+          </Pressable>
+          <Text style={styles.title}>{RESULTS_TITLE}</Text>
+          <View style={{ width: 40 }} />
+        </View>
+        {songs.length === 0 && videos.length === 0 ? _buildNoResultsMessage() : null}
+        {songs.length > 0 ? (
+          <>
+            {_buildSectionTitle(SONGS_TITLE, 'music-note', [TEAL_80, colors.teal], 'rgba(0, 150, 136, 0.5)')}
+            {songs.map((song, i) => _buildSongCard(song, i, () => playSong(song)))}
+          </>
+        ) : null}
+        {videos.length > 0 ? (
+          <>
+            {_buildSectionTitle(VIDEOS_TITLE, 'movie', [ORANGE_80, colors.orange], 'rgba(255, 152, 0, 0.5)')}
+            {videos.map((video, i) => _buildVideoCard(video, i, () => playVideo(video)))}
+          </>
+        ) : null}
+      </ScrollView>
     </View>
+  );
+}
+
+function _buildSectionTitle(text: string, icon: IconName, gradient: readonly [string, string], shadow: string) {
+  return (
+    <Entrance durationMs={500} fromX={-100} key={text}>
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.sectionTitle, { boxShadow: `0px 4px 8px ${shadow}` }]}
+      >
+        <MaterialIcons name={icon} size={24} color={colors.white} />
+        <View style={{ width: 10 }} />
+        <Text style={styles.sectionText}>{text}</Text>
+      </LinearGradient>
+    </Entrance>
+  );
+}
+
+function _buildNoResultsMessage() {
+  return (
+    <Entrance durationMs={600}>
+      <LinearGradient
+        colors={[RED_ACCENT_70, colors.redAccent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.noResults}
+        testID="search-no-results"
+      >
+        <MaterialIcons name="error-outline" size={28} color={colors.white} />
+        <View style={{ width: 10 }} />
+        <Text style={styles.noResultsText}>{NO_RESULTS}</Text>
+      </LinearGradient>
+    </Entrance>
+  );
+}
+
+function _buildSongCard(song: JsonObject, i: number, onPlay: () => void) {
+  return (
+    <ResultCard key={`song-${i}`} item={song} gradient={[BLUE_GREY_900, DARK_TEAL]} testID={`search-song-${i}`} onPlay={onPlay} />
+  );
+}
+
+function _buildVideoCard(video: JsonObject, i: number, onPlay: () => void) {
+  return (
+    <ResultCard key={`video-${i}`} item={video} gradient={[DEEP_PURPLE_900, DARK_TEAL]} testID={`search-video-${i}`} onPlay={onPlay} />
+  );
+}
+
+interface CardProps {
+  item: JsonObject;
+  gradient: readonly [string, string];
+  testID: string;
+  onPlay: () => void;
+}
+
+function ResultCard({ item, gradient, testID, onPlay }: CardProps) {
+  return (
+    <Entrance durationMs={500} fromY={100}>
+      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID={testID}>
+        <NetworkPicture
+          uri={storageUrl(item.image)}
+          style={styles.picture}
+          contentFit="cover"
+          placeholder={<ActivityIndicator size="small" color={colors.white} />}
+          error={<MaterialIcons name="music-note" size={50} color={colors.white} />}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.name}>{String(item.name)}</Text>
+          <Text style={styles.singer}>{`خواننده : ${String(item.singer)}`}</Text>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="پخش" onPress={onPlay} style={styles.play} testID={`${testID}-play`}>
+          <MaterialIcons name="play-circle-filled" size={40} color={colors.tealAccent} />
+        </Pressable>
+      </LinearGradient>
+    </Entrance>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: colors.grey100 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  back: { padding: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  query: { fontSize: 20, fontWeight: 'bold', color: colors.teal, textAlign: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  back: { padding: 5 },
+  title: { color: colors.teal, fontSize: 20, fontWeight: 'bold' },
+  noResults: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 30,
+    marginVertical: 15,
+    padding: 20,
+    borderRadius: 20,
+    boxShadow: '0px 4px 10px rgba(255, 82, 82, 0.4)',
+  },
+  noResultsText: { color: colors.white, fontSize: 18, fontWeight: 'bold', ...SLIGHT_SHADOW },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 20,
+    marginVertical: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 20,
+  },
+  sectionText: { color: colors.white, fontSize: 20, fontWeight: 'bold', ...SLIGHT_SHADOW },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxHeight: 160,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.25)',
+  },
+  picture: { width: 65, height: 65, borderRadius: 15 },
+  texts: { flex: 1, marginHorizontal: 16 },
+  name: { color: colors.white, fontSize: 16, fontWeight: 'bold', writingDirection: 'rtl' },
+  singer: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, writingDirection: 'rtl' },
+  play: { padding: 12 },
 });

@@ -1,0 +1,262 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { seed } from '../server/seed/catalogue';
+import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+
+const DEMO_PHONE = '09121234567';
+const YBB = /^"?YBB"?/;
+const GAME_TITLES = [
+  'بازی‌ های پازلی تیلاوان',
+  'بازی‌ های معمایی و فرار تیلاوان',
+  'بازی‌ های ورزشی تیلاوان',
+] as const;
+
+let browser: Browser;
+let stack: Awaited<ReturnType<typeof startStack>>;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+afterEach(() => stack.content.clearFaults());
+
+async function signedIn(): Promise<AppPage> {
+  const app = await openApp(browser);
+  await app.page.evaluate(
+    (phone) => {
+      localStorage.setItem('isLoggedIn', 'true');
+      localStorage.setItem('phone_number', phone);
+    },
+    DEMO_PHONE,
+  );
+  await app.page.reload();
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  return app;
+}
+
+async function openTab(page: Page, label: string, testID: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByTestId(testID).waitFor({ timeout: 10000 });
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('جستجو...');
+  await field.fill(text);
+  await field.press('Enter');
+  await page.getByTestId('search-screen').waitFor();
+}
+
+/**
+ * The device's back button, as the browser's back delivers it to the app. Sent as the event itself:
+ * whether the app's own history entry survived the page load is the frame's concern, not these pages'.
+ */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+}
+
+async function direction(root: Locator): Promise<string> {
+  return root.evaluate((el) => getComputedStyle(el).direction);
+}
+
+async function fontOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).fontFamily);
+}
+
+/** Texts cut off at the page's left or right edge, or overflowing their own box. */
+async function clippedTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const bounds = el.getBoundingClientRect();
+    return Array.from(el.querySelectorAll('div'))
+      .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          (box.left < bounds.left - 0.5 ||
+            box.right > bounds.right + 0.5 ||
+            node.scrollWidth > node.clientWidth + 1)
+        );
+      })
+      .map((node) => node.textContent ?? '');
+  });
+}
+
+function matching<T extends { name: string }>(lists: Record<string, T[]>, word: string): string[] {
+  return Object.values(lists)
+    .flat()
+    .filter((item) => item.name.includes(word))
+    .map((item) => item.name);
+}
+
+describe('category tab', () => {
+  it('opens a song list and a video list, and back leads to the home tab', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await openTab(page, 'دسته‌بندی', 'category-screen');
+    const grid = page.getByTestId('category-screen');
+    await page.getByText('نماهنگ‌های صوتی تیلاوان').waitFor();
+    expect(await direction(grid)).toBe('rtl');
+    expect(await fontOf(grid.getByText('بازی‌های تیلاوان').first())).toMatch(YBB);
+    expect(await clippedTexts(grid)).toEqual([]);
+    await screenshot(page, 'browse-category-top');
+    await page.getByText('(به زودی) کاردستی‌های ویدیویی').scrollIntoViewIfNeeded();
+    await screenshot(page, 'browse-category-bottom');
+
+    // A coming-soon card does nothing.
+    await page.getByText('(به زودی) نقاشی‌های ویدیویی').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('category-screen').count()).toBe(1);
+
+    await page.getByText('لالایی‌های صوتی', { exact: true }).click();
+    await page.getByTestId('song-category-screen').waitFor();
+    expect(await direction(page.getByTestId('song-category-screen'))).toBe('ltr');
+    for (const song of seed.songs.zavo_songs_6) await page.getByText(song.name, { exact: true }).first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'browse-song-list');
+
+    await pressBack(page);
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('خانه');
+
+    await openTab(page, 'دسته‌بندی', 'category-screen');
+    await page.getByText('نماهنگ‌های ویدیویی', { exact: true }).click();
+    await page.getByTestId('video-category-screen').waitFor();
+    for (const video of seed.videos.zavo_videos_1.slice(0, 3)) await page.getByText(video.name, { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'browse-video-list');
+
+    await page.getByTestId('video-card-1').click();
+    await page.getByTestId('video-player').waitFor();
+    expect(await page.getByTestId('dashboard-0').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a song list waiting on a fresh fetch of list 4, and a failed list', async () => {
+    stack.content.setFault('/zavo_songs_4', { delayMs: 1500 });
+    stack.content.setFault('/zavo_videos_2', { status: 500 });
+    const { page, context, pageErrors } = await signedIn();
+    await openTab(page, 'دسته‌بندی', 'category-screen');
+    await page.getByText('نماهنگ‌های صوتی', { exact: true }).click();
+    await page.getByTestId('song-category-screen').getByTestId('dots-wave').waitFor();
+    await screenshot(page, 'browse-song-list-loading');
+    await page.getByText(seed.songs.zavo_songs_4[0].name, { exact: true }).waitFor({ timeout: 5000 });
+
+    await openTab(page, 'دسته‌بندی', 'category-screen');
+    await page.getByText('کودکانه‌های ویدیویی', { exact: true }).click();
+    await page.getByText('خطا در بارگذاری داده‌ها').waitFor();
+    await screenshot(page, 'browse-video-list-failed');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('games tab', () => {
+  it('shows its four sections, one failed on its own, last record first', async () => {
+    stack.content.setFault('/zavo_games_cat_2', { status: 500 });
+    const { page, context, pageErrors } = await signedIn();
+    await openTab(page, 'بازی‌ها', 'game-screen');
+    await page.getByTestId('games-section-1').waitFor();
+    expect(await direction(page.getByTestId('game-screen'))).toBe('rtl');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'browse-games-top');
+
+    await page.getByText('خطای شما: Exception: Failed to load tracks').waitFor();
+    expect(await page.getByText(GAME_TITLES[0], { exact: true }).count()).toBe(1);
+    expect(await page.getByText(GAME_TITLES[1], { exact: true }).count()).toBe(0);
+    expect(await page.getByText(GAME_TITLES[2], { exact: true }).count()).toBe(2);
+
+    // The first card, at the right edge, is the last record of the answer.
+    const list = seed.games.zavo_games_cat_1;
+    const first = page.getByTestId('games-section-1-card-0');
+    expect(await first.getAttribute('aria-label')).toBe(list[list.length - 1].name);
+    const box = await first.boundingBox();
+    expect(box && box.x + box.width).toBeGreaterThan(370);
+
+    await page.getByTestId('games-section-2-error').scrollIntoViewIfNeeded();
+    await screenshot(page, 'browse-games-failed-section');
+    await page.getByTestId('games-section-4').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'browse-games-bottom');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('swaps in the game page, whose button opens the game in a new tab', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await context.route('https://games.tilavan.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>game</p>' }),
+    );
+    await openTab(page, 'بازی‌ها', 'game-screen');
+    const list = seed.games.zavo_games_cat_3;
+    await page.getByTestId('games-section-3-card-1').scrollIntoViewIfNeeded();
+    await page.getByTestId('games-section-3-card-1').click();
+    const game = list[list.length - 2];
+    await page.getByTestId('game-play-page').waitFor();
+    expect(await page.getByTestId('game-play-name').textContent()).toBe(game.name);
+    expect(await page.getByTestId('game-play-link').textContent()).toBe(game.link);
+    await page.getByTestId('game-play-picture').locator('img').waitFor();
+    await screenshot(page, 'browse-game-page');
+
+    const opened = context.waitForEvent('page');
+    await page.getByText('بزن بریم!!').click();
+    const tab = await opened;
+    await tab.waitForURL(game.link);
+    expect(tab.url()).toBe(game.link);
+    await tab.close();
+    expect(await page.getByTestId('game-play-page').count()).toBe(1);
+
+    await pressBack(page);
+    await page.getByTestId('home-screen').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('search screen', () => {
+  it('lists the matching songs and videos, then shows the no-results box for a word with no match', async () => {
+    const word = 'باران';
+    const songs = matching(seed.songs, word);
+    const videos = matching(seed.videos, word);
+    expect(songs.length).toBeGreaterThan(1);
+    expect(videos.length).toBeGreaterThan(1);
+
+    stack.content.setFault('/search/songs-videos-Json', { delayMs: 1200 });
+    const { page, context, pageErrors } = await signedIn();
+    await search(page, word);
+    await page.getByTestId('search-screen').getByTestId('dots-wave').waitFor();
+    expect(await page.getByLabel('بازگشت').count()).toBe(0);
+    // Past the dashboard's fade of its overlay.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'browse-search-loading');
+
+    await page.getByText('نتایج جستجو').waitFor({ timeout: 5000 });
+    const results = page.getByTestId('search-screen');
+    expect(await direction(results)).toBe('rtl');
+    expect(await fontOf(results.getByText('نتایج جستجو'))).toMatch(YBB);
+    expect(await clippedTexts(results)).toEqual([]);
+    await page.getByText(' آهنگ‌ها').waitFor();
+    await page.getByText('ویدیوها', { exact: true }).waitFor();
+    expect(await page.locator('[data-testid^="search-song-"][data-testid$="-play"]').count()).toBe(songs.length);
+    expect(await page.locator('[data-testid^="search-video-"][data-testid$="-play"]').count()).toBe(videos.length);
+    expect(await page.getByTestId('search-no-results').count()).toBe(0);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'browse-search-results');
+
+    await page.getByLabel('بازگشت').click();
+    await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+    await search(page, 'زرافه');
+    await page.getByText('هیچ نتیجه‌ای یافت نشد!').waitFor();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'browse-search-none');
+
+    await pressBack(page);
+    await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,75 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+
+import { useBackButton } from '@/app/backButton';
+import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
+import {
+  applySearchAnswer,
+  EMPTY_RESULTS,
+  type JsonObject,
+  runSearch,
+  type SearchOptions,
+  type SearchResults,
+} from '@/catalogue';
+import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
+
+import { songPlayback, videoPlayback } from './searchPlay';
+
+/** The search screen's state: the result objects as they came, and whether a request is in flight. */
+export function useSearchScreen(query: string, options: SearchOptions = {}) {
+  const [results, setResults] = useState<SearchResults>(EMPTY_RESULTS);
+  const [isLoading, setIsLoading] = useState(false);
+  const current = useRef(results);
+  const live = useRef(true);
+  const started = useRef(false);
+  const optionsRef = useRef(options);
+
+  useBackButton(() => backToDashboard(0, FADE));
+
+  const searchSongsAndVideos = useCallback(async (text: string): Promise<void> => {
+    // White space is text: only a text of length zero skips the request.
+    if (text.length === 0) {
+      current.current = EMPTY_RESULTS;
+      setResults(EMPTY_RESULTS);
+      return;
+    }
+    setIsLoading(true);
+    const outcome = await runSearch(text, optionsRef.current);
+    const applied = applySearchAnswer(current.current, outcome);
+    if (applied.log !== null) console.log(applied.log);
+    if (!live.current) return;
+    current.current = applied.results;
+    setResults(applied.results);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    // One search per screen, even when the effect is run twice.
+    if (!started.current) {
+      started.current = true;
+      void searchSongsAndVideos(query);
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [query, searchSongsAndVideos]);
+
+  const playSong = useCallback((item: JsonObject) => {
+    try {
+      openExclusive(createElement(MusicPlayerPage, songPlayback(current.current.songs, item)));
+    } catch (error) {
+      console.log(String(error));
+    }
+  }, []);
+
+  const playVideo = useCallback((item: JsonObject) => {
+    try {
+      openExclusive(createElement(VideoPlayerPage, videoPlayback(current.current.videos, item)));
+    } catch (error) {
+      console.log(String(error));
+    }
+  }, []);
+
+  return { results, isLoading, playSong, playVideo, searchSongsAndVideos };
+}
