@@ -26,13 +26,10 @@ afterEach(() => stack.content.clearFaults());
 
 async function signedIn(): Promise<AppPage> {
   const app = await openApp(browser);
-  await app.page.evaluate(
-    (phone) => {
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('phone_number', phone);
-    },
-    DEMO_PHONE,
-  );
+  await app.page.evaluate((phone) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('phone_number', phone);
+  }, DEMO_PHONE);
   await app.page.reload();
   await app.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   return app;
@@ -113,7 +110,8 @@ describe('category tab', () => {
     await page.getByText('لالایی‌های صوتی', { exact: true }).click();
     await page.getByTestId('song-category-screen').waitFor();
     expect(await direction(page.getByTestId('song-category-screen'))).toBe('ltr');
-    for (const song of seed.songs.zavo_songs_6) await page.getByText(song.name, { exact: true }).first().waitFor();
+    for (const song of seed.songs.zavo_songs_6)
+      await page.getByText(song.name, { exact: true }).first().waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'browse-song-list');
 
@@ -124,7 +122,8 @@ describe('category tab', () => {
     await openTab(page, 'دسته‌بندی', 'category-screen');
     await page.getByText('نماهنگ‌های ویدیویی', { exact: true }).click();
     await page.getByTestId('video-category-screen').waitFor();
-    for (const video of seed.videos.zavo_videos_1.slice(0, 3)) await page.getByText(video.name, { exact: true }).waitFor();
+    for (const video of seed.videos.zavo_videos_1.slice(0, 3))
+      await page.getByText(video.name, { exact: true }).waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'browse-video-list');
 
@@ -143,7 +142,9 @@ describe('category tab', () => {
     await page.getByText('نماهنگ‌های صوتی', { exact: true }).click();
     await page.getByTestId('song-category-screen').getByTestId('dots-wave').waitFor();
     await screenshot(page, 'browse-song-list-loading');
-    await page.getByText(seed.songs.zavo_songs_4[0].name, { exact: true }).waitFor({ timeout: 5000 });
+    await page
+      .getByText(seed.songs.zavo_songs_4[0].name, { exact: true })
+      .waitFor({ timeout: 5000 });
 
     await openTab(page, 'دسته‌بندی', 'category-screen');
     await page.getByText('کودکانه‌های ویدیویی', { exact: true }).click();
@@ -240,8 +241,12 @@ describe('search screen', () => {
     expect(await clippedTexts(results)).toEqual([]);
     await page.getByText(' آهنگ‌ها').waitFor();
     await page.getByText('ویدیوها', { exact: true }).waitFor();
-    expect(await page.locator('[data-testid^="search-song-"][data-testid$="-play"]').count()).toBe(songs.length);
-    expect(await page.locator('[data-testid^="search-video-"][data-testid$="-play"]').count()).toBe(videos.length);
+    expect(await page.locator('[data-testid^="search-song-"][data-testid$="-play"]').count()).toBe(
+      songs.length,
+    );
+    expect(await page.locator('[data-testid^="search-video-"][data-testid$="-play"]').count()).toBe(
+      videos.length,
+    );
     expect(await page.getByTestId('search-no-results').count()).toBe(0);
     await page.waitForTimeout(700);
     await screenshot(page, 'browse-search-results');

@@ -39,10 +39,14 @@ function open() {
   const fetchSong4 = jest.fn(() => never());
   const view = render(
     <PaperProvider>
-      <NavigatorHost initialPage={<CategoryScreen startFetches={startFetches} fetchSong4={fetchSong4} />} />
+      <NavigatorHost
+        initialPage={<CategoryScreen startFetches={startFetches} fetchSong4={fetchSong4} />}
+      />
     </PaperProvider>,
   );
-  fireEvent(screen.getByTestId('category-content'), 'layout', { nativeEvent: { layout: { width: 366, height: 2000 } } });
+  fireEvent(screen.getByTestId('category-content'), 'layout', {
+    nativeEvent: { layout: { width: 366, height: 2000 } },
+  });
   return { view, lullabies, startFetches, fetchSong4 };
 }
 
@@ -66,7 +70,9 @@ describe('CategoryScreen', () => {
     expect(screen.getByTestId('dots-wave')).toBeTruthy();
 
     await act(async () => lullabies.resolve([new TrackSong('لالایی ماه', 'f', 'i', 'مهسا رضایی')]));
-    fireEvent(screen.getByTestId('song-category-screen'), 'layout', { nativeEvent: { layout: { width: 358, height: 700 } } });
+    fireEvent(screen.getByTestId('song-category-screen'), 'layout', {
+      nativeEvent: { layout: { width: 358, height: 700 } },
+    });
     expect(screen.getByText('لالایی ماه')).toBeTruthy();
     expect(startFetches).toHaveBeenCalledTimes(1);
     expect(fetchSong4).not.toHaveBeenCalled();
@@ -82,15 +88,16 @@ describe('CategoryScreen', () => {
     view.unmount();
   });
 
-  it.each(['قصه‌های صوتی (به زودی)', '(به زودی) نقاشی‌های ویدیویی', '(به زودی) کاردستی‌های ویدیویی'])(
-    'does nothing on the coming-soon card "%s"',
-    (text) => {
-      const { view } = open();
-      fireEvent.press(screen.getByText(text));
-      expect(screen.getByTestId('category-screen')).toBeTruthy();
-      view.unmount();
-    },
-  );
+  it.each([
+    'قصه‌های صوتی (به زودی)',
+    '(به زودی) نقاشی‌های ویدیویی',
+    '(به زودی) کاردستی‌های ویدیویی',
+  ])('does nothing on the coming-soon card "%s"', (text) => {
+    const { view } = open();
+    fireEvent.press(screen.getByText(text));
+    expect(screen.getByTestId('category-screen')).toBeTruthy();
+    view.unmount();
+  });
 
   it.each([
     ['the grid', null],

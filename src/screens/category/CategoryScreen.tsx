@@ -95,7 +95,12 @@ function _buildCategoryCard(card: CategoryCard, size: number, onTap: () => void,
 function _buildFullRowCard(gradient: readonly [string, string, ...string[]], onTap: () => void) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} testID="category-card-games">
-      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fullCard}>
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fullCard}
+      >
         <Badge icon="sports-esports" />
         <Text style={styles.fullText}>{GAMES_TITLE}</Text>
         {/* Forward in a right-to-left row points left. */}

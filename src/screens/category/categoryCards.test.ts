@@ -29,13 +29,16 @@ describe('category cards', () => {
     ['نواهای صوتی', 'futureTracksSong7', 'نواهای صوتی'],
     ['نواهای حماسی', 'futureTracksSong10', 'نواهای حماسی تیلاوان'],
     ['نواهای اربعینی', 'futureTracksSong9', 'نواهای اربعینی تیلاوان'],
-  ])('"%s" opens the song list on the fetch started with the screen, titled as its list', (text, list, title) => {
-    const lists = fakeLists();
-    const card = AUDIO_CARDS.find((c) => c.text === text);
-    const target = cardTarget(card!.action, lists, noFetch);
-    expect(target).toEqual({ screen: 'songs', title, futureTracks: expect.any(Promise) });
-    expect(target?.futureTracks).toBe(lists[list]);
-  });
+  ])(
+    '"%s" opens the song list on the fetch started with the screen, titled as its list',
+    (text, list, title) => {
+      const lists = fakeLists();
+      const card = AUDIO_CARDS.find((c) => c.text === text);
+      const target = cardTarget(card!.action, lists, noFetch);
+      expect(target).toEqual({ screen: 'songs', title, futureTracks: expect.any(Promise) });
+      expect(target?.futureTracks).toBe(lists[list]);
+    },
+  );
 
   it.each<[string, keyof CategoryLists]>([
     ['نماهنگ‌های ویدیویی', 'futureTracksVideo1'],
@@ -69,7 +72,9 @@ describe('category cards', () => {
 
   it('leaves the three coming-soon cards without a target, marker after the audio text and before the video ones', () => {
     const fresh = () => Promise.resolve([]);
-    const soon = [...AUDIO_CARDS, ...VIDEO_CARDS].filter((c) => cardTarget(c.action, fakeLists(), fresh) === null);
+    const soon = [...AUDIO_CARDS, ...VIDEO_CARDS].filter(
+      (c) => cardTarget(c.action, fakeLists(), fresh) === null,
+    );
     expect(soon.map((c) => c.text)).toEqual([
       'قصه‌های صوتی (به زودی)',
       '(به زودی) نقاشی‌های ویدیویی',

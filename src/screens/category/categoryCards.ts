@@ -30,8 +30,14 @@ export interface CategoryLists {
   futureTracksVideo8: Promise<TrackVideo[]>;
 }
 
-type SongListName = 'futureTracksSong5' | 'futureTracksSong6' | 'futureTracksSong7' | 'futureTracksSong9' | 'futureTracksSong10';
-type VideoListName = 'futureTracksVideo1' | 'futureTracksVideo2' | 'futureTracksVideo3' | 'futureTracksVideo8';
+type SongListName =
+  | 'futureTracksSong5'
+  | 'futureTracksSong6'
+  | 'futureTracksSong7'
+  | 'futureTracksSong9'
+  | 'futureTracksSong10';
+type VideoListName =
+  'futureTracksVideo1' | 'futureTracksVideo2' | 'futureTracksVideo3' | 'futureTracksVideo8';
 
 export type CardAction =
   | { kind: 'songs'; title: string; list: SongListName | 'freshSong4' }

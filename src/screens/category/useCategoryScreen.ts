@@ -8,7 +8,12 @@ import { GameScreen } from '@/screens/games/GameScreen';
 import { SongCategoryScreen } from '@/screens/songShowCategory/SongCategoryScreen';
 import { VideoCategoryScreen } from '@/screens/videoShowCategory/VideoCategoryScreen';
 
-import { type CardAction, cardTarget, type CategoryLists, startCategoryFetches } from './categoryCards';
+import {
+  type CardAction,
+  cardTarget,
+  type CategoryLists,
+  startCategoryFetches,
+} from './categoryCards';
 
 export interface CategoryScreenOptions {
   /** The configured content server unless a test says otherwise. */
@@ -48,7 +53,10 @@ export function useCategoryScreen({
       if (!target) return;
       changeScreen(
         target.screen === 'songs'
-          ? createElement(SongCategoryScreen, { title: target.title, futureTracks: target.futureTracks })
+          ? createElement(SongCategoryScreen, {
+              title: target.title,
+              futureTracks: target.futureTracks,
+            })
           : createElement(VideoCategoryScreen, { futureTracks: target.futureTracks }),
       );
     },

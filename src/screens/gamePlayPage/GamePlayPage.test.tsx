@@ -28,7 +28,9 @@ async function pressStart() {
 }
 
 describe('GamePlayPage', () => {
-  beforeEach(() => registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>));
+  beforeEach(() =>
+    registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>),
+  );
 
   it('shows the record at its index, with the address exactly as sent', () => {
     const view = open(createFakeLauncher());

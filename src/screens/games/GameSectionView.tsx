@@ -1,7 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
@@ -31,15 +37,12 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
   const { colours } = section;
 
   const games = view.kind === 'strip' ? view.games : null;
-  const renderItem = useCallback(
-    ({ item, index: position }: ListRenderItemInfo<TrackGames>) => (
-      <GameCard
-        game={item}
-        testID={`${testID}-card-${position}`}
-        onPress={() => games && onOpen(games, recordIndex(games.length, position))}
-      />
-    ),
-    [games, onOpen, testID],
+  const renderItem = ({ item, index: position }: ListRenderItemInfo<TrackGames>) => (
+    <GameCard
+      game={item}
+      testID={`${testID}-card-${position}`}
+      onPress={() => games && onOpen(games, recordIndex(games.length, position))}
+    />
   );
 
   switch (view.kind) {
@@ -51,7 +54,12 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
       );
     case 'failed':
       return (
-        <LinearGradient colors={colours.error} {...DIAGONAL} style={styles.errorBox} testID={`${testID}-error`}>
+        <LinearGradient
+          colors={colours.error}
+          {...DIAGONAL}
+          style={styles.errorBox}
+          testID={`${testID}-error`}
+        >
           <Text style={styles.errorText}>{view.text}</Text>
         </LinearGradient>
       );

@@ -29,7 +29,11 @@ describe('game sections', () => {
       { state: 'failed' as const, error: new Error('Failed to load tracks') },
       { kind: 'failed', text: 'خطای شما: Exception: Failed to load tracks' },
     ],
-    ['an empty list as an empty strip', { state: 'done' as const, value: [] }, { kind: 'strip', games: [] }],
+    [
+      'an empty list as an empty strip',
+      { state: 'done' as const, value: [] },
+      { kind: 'strip', games: [] },
+    ],
     ['no list at all', { state: 'done' as const, value: null }, { kind: 'noData' }],
   ])('shows %s', (_, pending, view) => {
     expect(sectionView(pending)).toEqual(view);

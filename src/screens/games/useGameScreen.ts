@@ -30,7 +30,8 @@ export function useGameScreen({ startFetches = startGameFetches }: GameScreenOpt
 
   const changeScreen = useCallback((page: ReactElement) => setEmbeddedScreen(page), []);
   const openGame = useCallback(
-    (games: TrackGames[], index: number) => changeScreen(createElement(GamePlayPage, { games, index })),
+    (games: TrackGames[], index: number) =>
+      changeScreen(createElement(GamePlayPage, { games, index })),
     [changeScreen],
   );
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 interface Props {
@@ -11,7 +11,7 @@ interface Props {
 
 /** Fades a child in while it moves into place, easing out; it plays once, when first built. */
 export function Entrance({ durationMs, fromX = 0, fromY = 0, children }: Props) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,

@@ -53,7 +53,12 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
     <View style={styles.page} testID="search-screen">
       <ScrollView>
         <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            onPress={onBack}
+            style={styles.back}
+          >
             {/* Right to left, so back points right. */}
             <MaterialIcons name="chevron-right" size={30} color={colors.teal} />
           </Pressable>
@@ -63,13 +68,23 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
         {songs.length === 0 && videos.length === 0 ? _buildNoResultsMessage() : null}
         {songs.length > 0 ? (
           <>
-            {_buildSectionTitle(SONGS_TITLE, 'music-note', [TEAL_80, colors.teal], 'rgba(0, 150, 136, 0.5)')}
+            {_buildSectionTitle(
+              SONGS_TITLE,
+              'music-note',
+              [TEAL_80, colors.teal],
+              'rgba(0, 150, 136, 0.5)',
+            )}
             {songs.map((song, i) => _buildSongCard(song, i, () => playSong(song)))}
           </>
         ) : null}
         {videos.length > 0 ? (
           <>
-            {_buildSectionTitle(VIDEOS_TITLE, 'movie', [ORANGE_80, colors.orange], 'rgba(255, 152, 0, 0.5)')}
+            {_buildSectionTitle(
+              VIDEOS_TITLE,
+              'movie',
+              [ORANGE_80, colors.orange],
+              'rgba(255, 152, 0, 0.5)',
+            )}
             {videos.map((video, i) => _buildVideoCard(video, i, () => playVideo(video)))}
           </>
         ) : null}
@@ -78,7 +93,12 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
   );
 }
 
-function _buildSectionTitle(text: string, icon: IconName, gradient: readonly [string, string], shadow: string) {
+function _buildSectionTitle(
+  text: string,
+  icon: IconName,
+  gradient: readonly [string, string],
+  shadow: string,
+) {
   return (
     <Entrance durationMs={500} fromX={-100} key={text}>
       <LinearGradient
@@ -115,13 +135,25 @@ function _buildNoResultsMessage() {
 
 function _buildSongCard(song: JsonObject, i: number, onPlay: () => void) {
   return (
-    <ResultCard key={`song-${i}`} item={song} gradient={[BLUE_GREY_900, DARK_TEAL]} testID={`search-song-${i}`} onPlay={onPlay} />
+    <ResultCard
+      key={`song-${i}`}
+      item={song}
+      gradient={[BLUE_GREY_900, DARK_TEAL]}
+      testID={`search-song-${i}`}
+      onPlay={onPlay}
+    />
   );
 }
 
 function _buildVideoCard(video: JsonObject, i: number, onPlay: () => void) {
   return (
-    <ResultCard key={`video-${i}`} item={video} gradient={[DEEP_PURPLE_900, DARK_TEAL]} testID={`search-video-${i}`} onPlay={onPlay} />
+    <ResultCard
+      key={`video-${i}`}
+      item={video}
+      gradient={[DEEP_PURPLE_900, DARK_TEAL]}
+      testID={`search-video-${i}`}
+      onPlay={onPlay}
+    />
   );
 }
 
@@ -135,7 +167,13 @@ interface CardProps {
 function ResultCard({ item, gradient, testID, onPlay }: CardProps) {
   return (
     <Entrance durationMs={500} fromY={100}>
-      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID={testID}>
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+        testID={testID}
+      >
         <NetworkPicture
           uri={storageUrl(item.image)}
           style={styles.picture}
@@ -147,7 +185,13 @@ function ResultCard({ item, gradient, testID, onPlay }: CardProps) {
           <Text style={styles.name}>{String(item.name)}</Text>
           <Text style={styles.singer}>{`خواننده : ${String(item.singer)}`}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="پخش" onPress={onPlay} style={styles.play} testID={`${testID}-play`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="پخش"
+          onPress={onPlay}
+          style={styles.play}
+          testID={`${testID}-play`}
+        >
           <MaterialIcons name="play-circle-filled" size={40} color={colors.tealAccent} />
         </Pressable>
       </LinearGradient>

@@ -78,7 +78,12 @@ function SongCard({ song, width, testID, onPress }: CardProps) {
       testID={testID}
     >
       <View style={styles.clip}>
-        <NetworkPicture uri={song.image} style={StyleSheet.absoluteFill} contentFit="cover" error={null} />
+        <NetworkPicture
+          uri={song.image}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          error={null}
+        />
         <LinearGradient
           colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.6)']}
           style={StyleSheet.absoluteFill}

@@ -16,7 +16,9 @@ export function useSongCategoryScreen(title: string, futureTracks: Promise<Track
   // The player takes the whole list, so next and previous walk this category.
   const openSong = useCallback(
     (tracks: TrackSong[], index: number) =>
-      openExclusive(createElement(MusicPlayerPage, { tracks, initialIndex: index, collectionTitle: title })),
+      openExclusive(
+        createElement(MusicPlayerPage, { tracks, initialIndex: index, collectionTitle: title }),
+      ),
     [title],
   );
 

@@ -57,7 +57,13 @@ function VideoCard({ video, testID, onPress, onPlay }: CardProps) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={testID}>
       <View style={styles.clip}>
         {video.image !== '' ? (
-          <NetworkPicture uri={video.image} style={StyleSheet.absoluteFill} contentFit="cover" error={null} />
+          <NetworkPicture
+            uri={video.image}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            error={null}
+            testID={`${testID}-picture`}
+          />
         ) : null}
         <LinearGradient
           colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)']}

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { NavigatorHost } from '@/app/navigation';
+import { StorageBaseUrl } from '@/config/settings';
+import type { HttpClient, HttpResponse } from '@/platform/http';
+import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
+
+import { NO_RESULTS, SearchScreen } from './SearchScreen';
+
+// The players need native media modules; the results only hand them their inputs.
+jest.mock('@/screens/musicPlayer/MusicPlayerPage', () => ({
+  MusicPlayerPage: jest.fn(() => null),
+}));
+jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({
+  VideoPlayerPage: jest.fn(() => null),
+}));
+
+const song = (name: string) => ({
+  name,
+  file_address: `audio/${name}.webm`,
+  image: `${name}.png`,
+  singer: 'خاله ستاره',
+});
+const video = (id: number, name: string) => ({
+  ...song(name),
+  id,
+  file_address: `video/${name}.webm`,
+  category_id: 1,
+});
+const SONGS = [song('باران بهاری'), song('زیر باران'), song('لالایی باران')];
+const VIDEOS = [video(1, 'رقص باران'), video(2, 'چتر و باران'), video(3, 'صدای باران')];
+
+/** The server's side of one search: a fixed answer, and every address asked for. */
+function answering(status: number, body: string) {
+  const urls: string[] = [];
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const http: HttpClient = {
+    async get(url): Promise<HttpResponse> {
+      urls.push(url);
+      await held;
+      return {
+        status,
+        contentType: 'application/json; charset=utf-8',
+        bytes: new TextEncoder().encode(body),
+      };
+    },
+  };
+  return { http, urls, release };
+}
+
+async function open(
+  query: string,
+  status = 200,
+  body = JSON.stringify({ songs: SONGS, videos: VIDEOS }),
+) {
+  const server = answering(status, body);
+  const onBack = jest.fn();
+  const view = render(
+    <PaperProvider>
+      <NavigatorHost
+        initialPage={<SearchScreen query={query} onBack={onBack} http={server.http} />}
+      />
+    </PaperProvider>,
+  );
+  const answer = async () => {
+    server.release();
+    await act(async () => {});
+  };
+  return { view, server, onBack, answer };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(MusicPlayerPage).mockClear();
+  jest.mocked(VideoPlayerPage).mockClear();
+});
+afterEach(() => log.mockRestore());
+
+describe('SearchScreen', () => {
+  it('shows the no-results box at once for an empty query, without a request', async () => {
+    const { view, server, onBack } = await open('');
+    expect(server.urls).toEqual([]);
+    expect(screen.getByText('نتایج جستجو')).toBeTruthy();
+    expect(screen.getByText(NO_RESULTS)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it.each([
+    ['spaces', '  ', 'query=%20%20'],
+    ['an ampersand, a number sign and an equals sign', 'a&b#c=d', 'query=a%26b%23c%3Dd'],
+  ])('sends a query of %s whole, hiding the top row while it waits', async (_, query, sent) => {
+    const { view, server, answer } = await open(query);
+    expect(server.urls).toHaveLength(1);
+    expect(server.urls[0].endsWith(`/search/songs-videos-Json?${sent}`)).toBe(true);
+    expect(screen.getByTestId('dots-wave')).toBeTruthy();
+    expect(screen.queryByLabelText('بازگشت')).toBeNull();
+    await answer();
+    expect(screen.getByText('نتایج جستجو')).toBeTruthy();
+    view.unmount();
+  });
+
+  it.each<
+    [string, number, string, { songs: number; videos: boolean; none: boolean; line: string | null }]
+  >([
+    [
+      'takes the songs of an answer whose videos are bad',
+      200,
+      JSON.stringify({ songs: SONGS, videos: [1, 2] }),
+      {
+        songs: 3,
+        videos: false,
+        none: false,
+        line: '❌ خطا در ارتباط با سرور: TypeError: the answer\'s "videos" is not an array of objects',
+      },
+    ],
+    [
+      'shows songs only, without the no-results box',
+      200,
+      JSON.stringify({ songs: SONGS.slice(0, 1), videos: [] }),
+      { songs: 1, videos: false, none: false, line: null },
+    ],
+    [
+      'logs another status',
+      500,
+      '{}',
+      { songs: 0, videos: false, none: true, line: '❌ خطا در دریافت اطلاعات: 500' },
+    ],
+    [
+      'logs an answer that is not JSON',
+      200,
+      'oops',
+      { songs: 0, videos: false, none: true, line: '❌ خطا در ارتباط با سرور: SyntaxError' },
+    ],
+  ])('%s', async (_, status, body, shown) => {
+    const { view, answer } = await open('باران', status, body);
+    await answer();
+    expect(screen.queryAllByTestId(/^search-song-\d+$/)).toHaveLength(shown.songs);
+    expect(screen.queryByText('ویدیوها') !== null).toBe(shown.videos);
+    expect(screen.queryByText(NO_RESULTS) !== null).toBe(shown.none);
+    if (shown.line === null) expect(log).not.toHaveBeenCalled();
+    else
+      expect(log.mock.calls[0][0]).toMatch(new RegExp(`^${shown.line.replace(/[()]/g, '\\$&')}`));
+    view.unmount();
+  });
+
+  it('opens the online player on every song result from the tapped one, with a blank caption', async () => {
+    const { view, answer } = await open('باران');
+    await answer();
+    fireEvent.press(screen.getByTestId('search-song-2-play'));
+    const props = jest.mocked(MusicPlayerPage).mock.calls[0][0];
+    expect(props.tracks.map((t) => t.name)).toEqual(SONGS.map((s) => s.name));
+    expect(props.tracks[2].fileAddress).toBe(`${StorageBaseUrl}audio/لالایی باران.webm`);
+    expect(props.initialIndex).toBe(2);
+    expect(props.collectionTitle).toBe(' ');
+    view.unmount();
+  });
+
+  it('opens the video page on the tapped video with every video result', async () => {
+    const { view, answer } = await open('باران');
+    await answer();
+    fireEvent.press(screen.getByTestId('search-video-2-play'));
+    const props = jest.mocked(VideoPlayerPage).mock.calls[0][0];
+    expect(props).toMatchObject({
+      videoUrl: `${StorageBaseUrl}video/صدای باران.webm`,
+      title: 'صدای باران',
+      subtitle: 'خاله ستاره',
+      index: 2,
+    });
+    expect(props.videos.map((v) => v.id)).toEqual([1, 2, 3]);
+    view.unmount();
+  });
+
+  it('opens nothing when a result cannot become a record, and logs why', async () => {
+    const { singer: _, ...withoutSinger } = SONGS[1];
+    const { view, answer } = await open(
+      'باران',
+      200,
+      JSON.stringify({ songs: [SONGS[0], withoutSinger], videos: [] }),
+    );
+    await answer();
+    fireEvent.press(screen.getByTestId('search-song-0-play'));
+    expect(MusicPlayerPage).not.toHaveBeenCalled();
+    expect(log.mock.calls[0][0]).toMatch(/"singer" must be a string/);
+    view.unmount();
+  });
+});
