@@ -99,7 +99,14 @@ describe('category tab', () => {
     expect(await fontOf(grid.getByText('بازی‌های تیلاوان').first())).toMatch(YBB);
     expect(await clippedTexts(grid)).toEqual([]);
     await screenshot(page, 'browse-category-top');
-    await page.getByText('(به زودی) کاردستی‌های ویدیویی').scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    // The last row clears the bottom bar, which the dashboard's body runs under.
+    const lastCard = await grid.getByTestId('category-card-video-5').boundingBox();
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(lastCard && bar && lastCard.y + lastCard.height).toBeLessThanOrEqual(bar!.y);
+    expect(await clippedTexts(grid)).toEqual([]);
     await screenshot(page, 'browse-category-bottom');
 
     // A coming-soon card does nothing.
@@ -179,8 +186,13 @@ describe('games tab', () => {
 
     await page.getByTestId('games-section-2-error').scrollIntoViewIfNeeded();
     await screenshot(page, 'browse-games-failed-section');
-    await page.getByTestId('games-section-4').scrollIntoViewIfNeeded();
+    // A wheel turn over a row of cards still scrolls the page.
+    const row = await page.getByTestId('games-section-1-card-0').boundingBox();
+    await page.mouse.move(row!.x + row!.width / 2, row!.y + row!.height / 2);
+    await page.mouse.wheel(0, 5000);
     await page.waitForTimeout(300);
+    const last = await page.getByTestId('games-section-4').boundingBox();
+    expect(last && last.y + last.height).toBeLessThan(844);
     await screenshot(page, 'browse-games-bottom');
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 
+import { BOTTOM_BAR_CLEARANCE } from './bottomBar';
 import {
   AUDIO_CARDS,
   AUDIO_TITLE,
@@ -112,7 +113,7 @@ function _buildFullRowCard(gradient: readonly [string, string, ...string[]], onT
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: colors.grey200 },
-  content: { padding: 12 },
+  content: { padding: 12, paddingBottom: 12 + BOTTOM_BAR_CLEARANCE },
   groupTitle: {
     alignSelf: 'flex-start',
     color: colors.teal,

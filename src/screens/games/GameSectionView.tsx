@@ -38,11 +38,13 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
 
   const games = view.kind === 'strip' ? view.games : null;
   const renderItem = ({ item, index: position }: ListRenderItemInfo<TrackGames>) => (
-    <GameCard
-      game={item}
-      testID={`${testID}-card-${position}`}
-      onPress={() => games && onOpen(games, recordIndex(games.length, position))}
-    />
+    <View style={styles.mirrored}>
+      <GameCard
+        game={item}
+        testID={`${testID}-card-${position}`}
+        onPress={() => games && onOpen(games, recordIndex(games.length, position))}
+      />
+    </View>
   );
 
   switch (view.kind) {
@@ -78,10 +80,10 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
           </LinearGradient>
           <LinearGradient colors={colours.row} {...DIAGONAL} style={styles.rowBox}>
             <FlatList
-              // Inverted left to right rather than laid out right to left, so position 0
-              // stands at the right edge on every platform.
+              // Mirrored left to right rather than laid out right to left, so position 0
+              // stands at the right edge on every platform. Mirrored by hand, not `inverted`:
+              // on the web an inverted list swallows vertical wheel turns over it.
               horizontal
-              inverted
               style={styles.row}
               data={rowRecords(view.games)}
               keyExtractor={(_, position) => String(position)}
@@ -156,7 +158,8 @@ const styles = StyleSheet.create({
   },
   headerTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   rowBox: { height: ROW_HEIGHT },
-  row: { direction: 'ltr', flexGrow: 0, height: ROW_HEIGHT },
+  row: { direction: 'ltr', flexGrow: 0, height: ROW_HEIGHT, transform: [{ scaleX: -1 }] },
+  mirrored: { transform: [{ scaleX: -1 }] },
   footer: {
     height: 16,
     paddingHorizontal: 12,

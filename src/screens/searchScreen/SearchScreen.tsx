@@ -8,6 +8,7 @@ import { colors } from '@/app/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
 
 import { Entrance } from './Entrance';
 import { useSearchScreen } from './useSearchScreen';
@@ -51,7 +52,7 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
 
   return (
     <View style={styles.page} testID="search-screen">
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.listEnd}>
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
@@ -202,6 +203,7 @@ function ResultCard({ item, gradient, testID, onPlay }: CardProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', backgroundColor: colors.grey100 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  listEnd: { paddingBottom: BOTTOM_BAR_CLEARANCE },
   top: {
     flexDirection: 'row',
     alignItems: 'center',

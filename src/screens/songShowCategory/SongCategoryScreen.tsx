@@ -7,6 +7,7 @@ import { colors } from '@/app/theme';
 import type { TrackSong } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
 
 import { CardPlayButton } from './CardPlayButton';
 import { ListMessage } from './ListMessage';
@@ -43,6 +44,7 @@ export function SongCategoryScreen({ title, futureTracks }: Props) {
           numColumns={2}
           keyExtractor={(_, i) => String(i)}
           columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.listEnd}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
             <SongCard
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, marginHorizontal: 16, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { gap: GAP },
+  listEnd: { paddingBottom: BOTTOM_BAR_CLEARANCE },
   card: { borderRadius: 20, boxShadow: '0px 6px 15px rgba(0, 0, 0, 0.2)' },
   clip: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end' },
   foot: { padding: 12 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { colors } from '@/app/theme';
 import type { TrackVideo } from '@/catalogue';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
 import { CardPlayButton } from '@/screens/songShowCategory/CardPlayButton';
 import { ListMessage } from '@/screens/songShowCategory/ListMessage';
 import { LOAD_FAILED_TEXT, NO_VIDEOS_TEXT } from '@/screens/songShowCategory/listState';
@@ -31,6 +32,7 @@ export function VideoCategoryScreen({ futureTracks }: Props) {
         <FlatList
           data={view.items}
           keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.listEnd}
           renderItem={({ item, index }) => (
             <VideoCard
               video={item}
@@ -89,6 +91,7 @@ function VideoCard({ video, testID, onPress, onPlay }: CardProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, marginHorizontal: 16, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listEnd: { paddingBottom: BOTTOM_BAR_CLEARANCE },
   card: {
     height: 200,
     marginBottom: 16,
