@@ -1,16 +1,20 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Fault {
   delayMs?: number; // wait before answering
   status?: number; // answer this status (body still the normal one unless `body` says otherwise)
-  body?: 'notJson' | 'wrongTypes' | 'truncated' | 'empty'; // broken bodies
+  // broken bodies; 'truncated' is a short body whose length is announced truthfully, 'dropped'
+  // announces the whole length and cuts the connection after the first half
+  body?: 'notJson' | 'wrongTypes' | 'truncated' | 'empty' | 'dropped';
   contentType?: string; // override the Content-Type header exactly
   down?: boolean; // destroy the socket without answering
 }
 
 export type BodyFault = NonNullable<Fault['body']>;
 
-const bodyFaults: readonly BodyFault[] = ['notJson', 'wrongTypes', 'truncated', 'empty'];
+const bodyFaults: readonly BodyFault[] = ['notJson', 'wrongTypes', 'truncated', 'empty', 'dropped'];
 const faultKeys = ['delayMs', 'status', 'body', 'contentType', 'down'];
 
 /** A fault description that cannot be applied; the control routes answer it with 400. */
@@ -146,7 +150,28 @@ function payloadBytes(payload: unknown): Buffer | undefined {
   return undefined; // a stream: left alone
 }
 
-export function breakBody(payload: unknown, kind: BodyFault): unknown {
+/**
+ * The first half of the body after a header announcing all of it, then the connection closes,
+ * as when a network gives out in the middle of a download.
+ */
+function droppedBody(payload: unknown, reply: FastifyReply): unknown {
+  const bytes = payloadBytes(payload);
+  const socket = reply.raw.socket;
+  if (bytes === undefined || socket === null) return payload;
+  reply.header('content-length', String(bytes.length));
+  let reads = 0;
+  // With no buffer of its own, the stream is asked again only once the half has been written out.
+  return new Readable({
+    highWaterMark: 0,
+    read() {
+      reads += 1;
+      if (reads === 1) this.push(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      else if (reads === 2) setImmediate(() => socket.end(() => socket.destroy()));
+    },
+  });
+}
+
+export function breakBody(payload: unknown, kind: Exclude<BodyFault, 'dropped'>): unknown {
   const bytes = payloadBytes(payload);
   if (bytes === undefined) return payload;
   switch (kind) {
@@ -204,6 +229,7 @@ export function installFaults(
     if (!fault) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
     if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
+    if (fault.body === 'dropped') return droppedBody(payload, reply);
     return fault.body ? breakBody(payload, fault.body) : payload;
   });
 
