@@ -7,8 +7,9 @@ import path from 'node:path';
 
 import { decodeFigure } from './decode';
 import { formatTable, type BenchRow, type Figure } from './figures';
+import { throughputFigure } from './throughput';
 
-const figures: Figure[] = [decodeFigure];
+const figures: Figure[] = [decodeFigure, throughputFigure];
 
 const RESULTS = path.join(__dirname, 'results.json');
 
