@@ -140,6 +140,7 @@ describe('online audio player', () => {
     await stack.content.close();
     await libraryCard.getByLabel('پخش', { exact: true }).click();
     expect(await hearsPlaying(page, 0.3)).toMatch(/^blob:/);
+    await page.getByTestId('mini-player').getByLabel('توقف').waitFor({ timeout: 5000 });
     await screenshot(page, 'audio-library-playing-offline');
 
     expect(pageErrors).toEqual([]);
