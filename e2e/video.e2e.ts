@@ -19,7 +19,7 @@ const videoTime = (page: Page) =>
 
 async function openFirstVideoList(page: Page) {
   await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'دسته‌بندی' }).click();
+  await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
   await page.getByTestId('category-card-video-0').click();
   await page.getByTestId('video-card-0').waitFor({ timeout: 10000 });
 }
@@ -30,13 +30,13 @@ describe('video player', () => {
     await openFirstVideoList(page);
     await page.getByTestId('video-card-0').click();
     await page.getByTestId('video-player').waitFor();
-    await screenshot(page, 'video-controls-shown');
 
     // It plays: the element's clock moves.
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 15000,
     });
-    const first = await page.evaluate(() => document.querySelector('video')?.currentSrc);
+    await screenshot(page, 'video-controls-shown');
+    const firstTitle = await page.getByTestId('video-title').textContent();
 
     // The panel hides 3 s after it was shown, and a tap brings it back.
     await page.getByTestId('video-controls').waitFor({ state: 'detached', timeout: 6000 });
@@ -44,13 +44,15 @@ describe('video player', () => {
     await page.mouse.click(195, 420);
     await page.getByTestId('video-controls').waitFor();
 
+    // Next is a new page for the neighbour, which starts from its beginning.
     await page.getByRole('button', { name: 'بعدی' }).click();
     await page.waitForFunction(
-      (src) => {
+      (title) => {
+        const shown = document.querySelector('[data-testid="video-title"]')?.textContent;
         const video = document.querySelector('video');
-        return !!video && video.currentSrc !== src && video.currentTime > 0.2;
+        return shown !== title && !!video && video.currentTime > 0.2 && video.currentTime < 3;
       },
-      first,
+      firstTitle,
       { timeout: 15000 },
     );
     expect(await videoTime(page)).toBeGreaterThan(0);

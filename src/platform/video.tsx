@@ -143,7 +143,8 @@ export function VideoSurface({ controller, style }: Props) {
     <VideoView
       ref={ref}
       player={player}
-      style={style}
+      // On the web this is a bare <video>, which fills its box only with a width and height.
+      style={[{ width: '100%', height: '100%' }, style]}
       contentFit="contain"
       nativeControls={false}
       playsInline

@@ -37,18 +37,27 @@ export function VideoPlayerPage(props: VideoPageInputs) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        {controller.initialised ? (
-          <View style={[styles.frame, { width: frameWidth, aspectRatio: ratio }]} pointerEvents="none">
-            <VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+        {/* The surface is there from the start: on the web the video element itself does the loading. */}
+        <View
+          style={[
+            styles.frame,
+            { width: frameWidth, aspectRatio: ratio },
+            controller.initialised ? null : styles.unseen,
+          ]}
+          pointerEvents="none"
+        >
+          <VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+        </View>
+        {controller.initialised ? null : (
+          <View style={styles.centre} pointerEvents="none">
+            <DotsWave color={colors.teal} size={30} />
           </View>
-        ) : (
-          <DotsWave color={colors.teal} size={30} />
         )}
       </View>
 
       <View style={styles.topRow}>
         <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} testID="video-title">
             {props.title}
           </Text>
           <View style={{ height: 5 }} />
@@ -125,6 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 55, overflow: 'hidden', maxHeight: '100%' },
+  unseen: { opacity: 0 },
   topRow: { position: 'absolute', top: 50, left: 20, right: 20, flexDirection: 'row', alignItems: 'center' },
   titleBlock: { alignItems: 'flex-end', flexShrink: 1 },
   title: { color: colors.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1.2 },
