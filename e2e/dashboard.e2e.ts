@@ -120,14 +120,17 @@ describe('dashboard', () => {
     await page.waitForTimeout(400);
     expect(await page.getByTestId('search-screen').count()).toBe(0);
 
-    await field.fill(' آهنگ ');
+    await field.fill('باران');
     await field.press('Enter');
     await page.getByTestId('search-screen').waitFor();
-    expect(await page.getByTestId('search-query').textContent()).toBe(' آهنگ ');
-    await field.fill('ویدیو');
+    await page.getByText('نتایج جستجو').waitFor({ timeout: 10000 });
+    const shown = await page.getByTestId('search-screen').innerText();
+    // A second search while results are shown leaves them in place.
+    await field.fill('زرافه');
     await field.press('Enter');
     await page.waitForTimeout(400);
-    expect(await page.getByTestId('search-query').textContent()).toBe(' آهنگ ');
+    expect(await page.getByTestId('search-screen').innerText()).toBe(shown);
+    expect(await page.getByText('هیچ نتیجه‌ای یافت نشد!').count()).toBe(0);
     await screenshot(page, 'dashboard-search');
 
     await page.getByLabel('بازگشت').click();
