@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { EXPO_ENV } from './exportWeb';
 import { startStandIns } from './servers';
 
 // `npm start`: the stand-ins with the seeded catalogue, then the app's web dev server on 8081.
@@ -12,7 +11,8 @@ async function start(): Promise<void> {
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...EXPO_ENV, TILAVAN_SETTINGS: settingsFile },
+    // Offline and without telemetry: nothing outside this machine is needed to develop.
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TILAVAN_SETTINGS: settingsFile },
   });
   console.log('\nTilavan: http://localhost:8081  (content server and SMS stand-in are running)\n');
   const stop = async () => {
