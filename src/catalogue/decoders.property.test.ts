@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { HttpClient } from '@/platform/http';
 
@@ -212,7 +212,9 @@ describe('fetchTracks of each service, for any JSON answer', () => {
         // What the client sees is the parsed text, so the model reads that too.
         const parsed: unknown = JSON.parse(text);
         const list = isObject(parsed) ? own(parsed, endpoint.listKey) : undefined;
-        const want = Array.isArray(list) ? list.map((item) => expected(schema, item, STORAGE)) : null;
+        const want = Array.isArray(list)
+          ? list.map((item) => expected(schema, item, STORAGE))
+          : null;
         const whole = want !== null && want.every((fields) => fields !== null);
 
         const service = new CatalogueService(endpoint, {
