@@ -10,6 +10,8 @@ export interface BenchRow {
   ratio: number;
   goal: string;
   met: boolean;
+  /** Printed under the table: what the figure found beyond its numbers. */
+  note?: string;
 }
 
 /** A measured figure: it sets up what it needs, measures, and cleans up after itself. */
@@ -36,6 +38,16 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A row that states a figure for the record, with no goal to meet. */
+export function recordRow(
+  figure: string,
+  value: number,
+  baseline: number,
+  note?: string,
+): BenchRow {
+  return { figure, value, baseline, ratio: value / baseline, goal: 'record', met: true, note };
+}
+
 /** A row whose goal is a ratio no higher than `maxRatio`. */
 export function ratioRow(
   figure: string,
@@ -54,6 +66,14 @@ function cell(row: BenchRow, column: (typeof COLUMNS)[number]): string {
   if (typeof value === 'number') return value.toFixed(column === 'ratio' ? 3 : 2);
   if (typeof value === 'boolean') return value ? 'yes' : 'NO';
   return value;
+}
+
+/** The rows' notes, one paragraph per row that has one. */
+export function formatNotes(rows: readonly BenchRow[]): string {
+  return rows
+    .filter((row) => row.note)
+    .map((row) => `${row.figure}:\n  ${row.note!.split('\n').join('\n  ')}`)
+    .join('\n');
 }
 
 /** The rows as an aligned text table with a header line. */

@@ -5,11 +5,12 @@ import './nodeShims';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { bundleSizeFigure } from './bundleSize';
 import { decodeFigure } from './decode';
-import { formatTable, type BenchRow, type Figure } from './figures';
+import { type BenchRow, type Figure, formatNotes, formatTable } from './figures';
 import { throughputFigure } from './throughput';
 
-const figures: Figure[] = [decodeFigure, throughputFigure];
+const figures: Figure[] = [decodeFigure, throughputFigure, bundleSizeFigure];
 
 const RESULTS = path.join(__dirname, 'results.json');
 
@@ -44,6 +45,8 @@ async function main(names: string[]): Promise<void> {
     met: row.met,
   }));
   console.log(formatTable(rows));
+  const notes = formatNotes(fresh);
+  if (notes) console.log(`\n${notes}`);
   writeFileSync(RESULTS, `${JSON.stringify(rows, null, 2)}\n`);
 }
 
