@@ -16,8 +16,16 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  // The scenario stops the content server itself; closing it again is harmless.
-  await stack?.close().catch(() => undefined);
+  await stack?.close();
+});
+
+// A scenario that stops the content server gets a fresh stack afterwards.
+let contentStopped = false;
+afterEach(async () => {
+  if (!contentStopped) return;
+  contentStopped = false;
+  await stack.close().catch(() => undefined);
+  stack = await startStack();
 });
 
 async function signedIn(): Promise<AppPage> {
@@ -137,12 +145,33 @@ describe('online audio player', () => {
       .getByTestId('music-card')
       .filter({ has: page.getByTestId('music-card-name').getByText(SONG, { exact: true }) });
     await libraryCard.waitFor({ timeout: 10000 });
+    contentStopped = true;
     await stack.content.close();
     await libraryCard.getByLabel('پخش', { exact: true }).click();
     expect(await hearsPlaying(page, 0.3)).toMatch(/^blob:/);
     await page.getByTestId('mini-player').getByLabel('توقف').waitFor({ timeout: 5000 });
     await screenshot(page, 'audio-library-playing-offline');
 
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('hides the panel for good and stops the sound from the mini player close', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.getByRole('button', { name: `پخش ${SONG}` }).first().click();
+    await hearsPlaying(page);
+    await page.getByLabel('بستن پخش کننده').click();
+    await settle(page);
+    await page.getByTestId('mini-player').getByLabel('بستن', { exact: true }).click();
+    await page.getByTestId('mini-player').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+      return Array.from(w.__media ?? []).every((a) => a.paused);
+    });
+    // The dashboard beneath stays usable.
+    await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
+    await page.getByRole('tab', { name: 'دسته‌بندی', selected: true }).waitFor();
+    expect(await page.getByTestId('full-player').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
