@@ -138,6 +138,13 @@ describe('online audio player', () => {
     expect(await page.getByTestId('mini-player-name').textContent()).toBe(`...${[...SONG].slice(0, 11).join('')}`);
     await screenshot(page, 'audio-mini-player');
 
+    // Opening the player on the song again: it counts as downloaded from the start.
+    await page.getByRole('button', { name: `پخش ${SONG}` }).first().click();
+    await page.getByLabel('دانلود شده').waitFor();
+    await hearsPlaying(page);
+    await page.getByLabel('بستن پخش کننده').click();
+    await settle(page);
+
     // The personal tab lists the download; with the server gone it still plays from the file.
     await page.getByRole('tab', { name: 'شخصی' }).click();
     // The song's own card, not the one of its picture file (listed under the file's name).
