@@ -22,21 +22,12 @@ const defaultDeps: MusicPlayerDeps = { createPlayer: createAudioPlayer, document
 
 /** State of the online player page: shared playback plus the download of the current song. */
 export function useMusicPlayerPage(tracks: TrackSong[], initialIndex: number, deps: MusicPlayerDeps = defaultDeps) {
-  const { controls, state } = usePlaybackControls(() => ({
-    createPlayer: deps.createPlayer,
-    store: deps.store,
-    count: tracks.length,
-    initialIndex,
-    sourceAt: (index) => tracks[index].fileAddress,
-    nextStep: -1,
-    trackChange: 'restart',
-    onStarted: (index) => showPlayingSnackbar(tracks[index]),
-  }));
   const [isDownloaded, setDownloaded] = useState(false);
   // Counted, so a second tap during a download keeps the dots until both have reported.
   const [downloads, setDownloads] = useState(0);
   const shown = useRef(true);
 
+  // Mounted before the controls' own effect, so the check starts before the song does.
   useEffect(() => {
     shown.current = true;
     const _checkIfDownloaded = async () => {
@@ -50,6 +41,17 @@ export function useMusicPlayerPage(tracks: TrackSong[], initialIndex: number, de
     // The starting song is checked once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const { controls, state } = usePlaybackControls(() => ({
+    createPlayer: deps.createPlayer,
+    store: deps.store,
+    count: tracks.length,
+    initialIndex,
+    sourceAt: (index) => tracks[index].fileAddress,
+    nextStep: -1,
+    trackChange: 'restart',
+    onStarted: (index) => showPlayingSnackbar(tracks[index]),
+  }));
 
   const _handleDownload = async () => {
     setDownloads((n) => n + 1);
