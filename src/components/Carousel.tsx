@@ -1,7 +1,10 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel as ReanimatedCarousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel as ReanimatedCarousel,
+  type CarouselPanGesture,
+} from 'react-native-reanimated-carousel';
 
 import { NetworkPicture } from '@/components/NetworkPicture';
 

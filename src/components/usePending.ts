@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 
 export type PendingState<T> =
-  | { state: 'waiting' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; value: T };
+  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T };
 
 // How each watched promise settled, so a view mounted after it settled
 // (a row scrolled back into a virtualised list) shows the outcome at once.

@@ -18,6 +18,8 @@ export function DiscreteCircle({ color, size, secondRingColor, thirdRingColor }:
         duration: 1200,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // Not an interaction: lists wait for interactions to end before building more rows.
+        isInteraction: false,
       }),
     );
     loop.start();

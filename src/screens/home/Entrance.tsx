@@ -22,6 +22,8 @@ export function Entrance({ position, children }: Props) {
       delay: Math.min(position, STAGGERED_POSITIONS) * STAGGER_MS,
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
+      // Not an interaction: lists wait for interactions to end before building more rows.
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();
@@ -29,5 +31,9 @@ export function Entrance({ position, children }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [FROM_DISTANCE, 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateX }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateX }] }}>
+      {children}
+    </Animated.View>
+  );
 }

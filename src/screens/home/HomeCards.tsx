@@ -15,7 +15,14 @@ export const AUDIO_CARD_LENGTH = 120 + 2 * 5;
 export const VIDEO_CARD_LENGTH = 200 + 2 * 5;
 export const GAME_CARD_LENGTH = 215 + 2 * 10;
 
-const audioGradient = [colors.white, colors.white, colors.teal, colors.tealAccent, homeColors.purple, colors.black] as const;
+const audioGradient = [
+  colors.white,
+  colors.white,
+  colors.teal,
+  colors.tealAccent,
+  homeColors.purple,
+  colors.black,
+] as const;
 
 interface CardProps<T> {
   item: T;
@@ -87,7 +94,10 @@ export function GameCard({ item, testID, onPress }: Omit<CardProps<TrackGames>, 
       accessibilityLabel={item.name}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.35)' }}
-      style={({ pressed }) => [styles.gameCard, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [
+        styles.gameCard,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
       testID={testID}
     >
       <View style={styles.gameStack}>
@@ -135,7 +145,14 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 12, lineHeight: 18, textAlign: 'center' },
   audioName: { color: colors.white },
   videoName: { color: colors.black },
-  gameCard: { width: 215, marginHorizontal: 10, padding: 6, justifyContent: 'center', height: '100%', direction: 'rtl' },
+  gameCard: {
+    width: 215,
+    marginHorizontal: 10,
+    padding: 6,
+    justifyContent: 'center',
+    height: '100%',
+    direction: 'rtl',
+  },
   pressed: { opacity: 0.8 },
   gameStack: { height: 120 },
   gamePicture: {

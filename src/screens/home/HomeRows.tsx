@@ -1,7 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
@@ -25,10 +32,21 @@ import { Spinner } from './Spinner';
 export const OFFLINE_TEXT = 'لطفا اتصال خود را به اینترنت چک کنید';
 export const GAMES_TITLE = 'بازی‌های تیلاوان';
 const BANNER_HEIGHT = 200;
+const AUDIO_ROW_HEIGHT = 160;
+const VIDEO_ROW_HEIGHT = 200;
+/** The games header: an 18-point title line and 8 above and below. */
+const GAMES_HEADER_HEIGHT = 44;
 const GAMES_BOX_HEIGHT = 165;
 const GAMES_BOX_PADDING = 12;
 
-const errorGradient = [homeColors.pink, homeColors.pink, colors.white, colors.white, colors.green, colors.green] as const;
+const errorGradient = [
+  homeColors.pink,
+  homeColors.pink,
+  colors.white,
+  colors.white,
+  colors.green,
+  colors.green,
+] as const;
 
 // Left to right, or turned clockwise by one radian about the centre for the banner's box.
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
@@ -37,10 +55,17 @@ const TURNED = {
   end: { x: 0.5 + Math.cos(1) / 2, y: 0.5 + Math.sin(1) / 2 },
 };
 
-function RowLoading({ testID }: { testID: string }) {
+// The loaders hold the place of what they wait for, so the page keeps its length and
+// only the rows near the screen are built when their lists arrive.
+function RowLoading({ height, testID }: { height: number; testID: string }) {
   return (
-    <View style={styles.centre} testID={testID}>
-      <DiscreteCircle color={colors.white} secondRingColor={homeColors.yellow} thirdRingColor={homeColors.blue} size={25} />
+    <View style={[styles.centre, { height }]} testID={testID}>
+      <DiscreteCircle
+        color={colors.white}
+        secondRingColor={homeColors.yellow}
+        thirdRingColor={homeColors.blue}
+        size={25}
+      />
     </View>
   );
 }
@@ -71,28 +96,49 @@ interface CardRowProps<T> {
  */
 function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, testID }: CardRowProps<T>) {
   const inView = Math.ceil(viewWidth / itemLength) + 1;
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !box.current) return;
+    return passVerticalWheelToPage(box.current as unknown as HTMLElement);
+  }, []);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<PlacedCard<T>>) => renderCard(item, index),
     [renderCard],
   );
   return (
-    <FlatList
-      // Inverted left to right rather than laid out right to left: the list then keeps
-      // counting its scroll offset from the first card on every platform.
-      horizontal
-      inverted
-      style={[styles.row, { height }]}
-      data={cards}
-      keyExtractor={(card) => String(card.index)}
-      renderItem={renderItem}
-      getItemLayout={(_, index) => ({ length: itemLength, offset: itemLength * index, index })}
-      initialNumToRender={inView}
-      maxToRenderPerBatch={inView}
-      windowSize={3}
-      showsHorizontalScrollIndicator={false}
-      testID={testID}
-    />
+    <View ref={box}>
+      <FlatList
+        // Inverted left to right rather than laid out right to left: the list then keeps
+        // counting its scroll offset from the first card on every platform.
+        horizontal
+        inverted
+        style={[styles.row, { height }]}
+        data={cards}
+        keyExtractor={(card) => String(card.index)}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: itemLength, offset: itemLength * index, index })}
+        initialNumToRender={inView}
+        maxToRenderPerBatch={inView}
+        // Half a screen of cards either side of those in view.
+        windowSize={2}
+        showsHorizontalScrollIndicator={false}
+        testID={testID}
+      />
+    </View>
   );
+}
+
+/**
+ * In the browser an inverted row takes every wheel turn to scroll itself sideways, so a
+ * mouse over a row could not scroll the page. Mostly vertical turns are kept from it and
+ * left to the browser, which scrolls the page.
+ */
+function passVerticalWheelToPage(node: HTMLElement): () => void {
+  const onWheel = (event: WheelEvent) => {
+    if (Math.abs(event.deltaY) > Math.abs(event.deltaX)) event.stopPropagation();
+  };
+  node.addEventListener('wheel', onWheel, { capture: true });
+  return () => node.removeEventListener('wheel', onWheel, { capture: true });
 }
 
 interface RowProps<T> {
@@ -116,12 +162,13 @@ export function AudioRow({ pending, rowKey, onOpen }: RowProps<TrackSong>) {
     ),
     [onOpen, rowKey, view],
   );
-  if (view.kind === 'loading') return <RowLoading testID={`home-row-${rowKey}-loading`} />;
+  if (view.kind === 'loading')
+    return <RowLoading height={AUDIO_ROW_HEIGHT} testID={`home-row-${rowKey}-loading`} />;
   if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
   return (
     <CardRow
       cards={view.cards}
-      height={160}
+      height={AUDIO_ROW_HEIGHT}
       itemLength={AUDIO_CARD_LENGTH}
       viewWidth={width}
       renderCard={renderCard}
@@ -145,12 +192,13 @@ export function VideoRow({ pending, rowKey, onOpen }: RowProps<TrackVideo>) {
     ),
     [onOpen, rowKey, view],
   );
-  if (view.kind === 'loading') return <RowLoading testID={`home-row-${rowKey}-loading`} />;
+  if (view.kind === 'loading')
+    return <RowLoading height={VIDEO_ROW_HEIGHT} testID={`home-row-${rowKey}-loading`} />;
   if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
   return (
     <CardRow
       cards={view.cards}
-      height={200}
+      height={VIDEO_ROW_HEIGHT}
       itemLength={VIDEO_CARD_LENGTH}
       viewWidth={width}
       renderCard={renderCard}
@@ -175,7 +223,10 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
   );
   if (view.kind === 'loading') {
     return (
-      <View style={styles.centre} testID="home-row-games-loading">
+      <View
+        style={[styles.centre, { height: GAMES_HEADER_HEIGHT + GAMES_BOX_HEIGHT }]}
+        testID="home-row-games-loading"
+      >
         <Spinner color={colors.teal} strokeWidth={6} />
       </View>
     );
@@ -195,11 +246,21 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
   }
   return (
     <View style={styles.gamesColumn}>
-      <LinearGradient colors={gamesGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gamesHeader}>
+      <LinearGradient
+        colors={gamesGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gamesHeader}
+      >
         <Text style={styles.gamesTitle}>{GAMES_TITLE}</Text>
         <MaterialIcons name="sports-esports" size={24} color={colors.white} />
       </LinearGradient>
-      <LinearGradient colors={gamesGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gamesBox}>
+      <LinearGradient
+        colors={gamesGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gamesBox}
+      >
         <CardRow
           cards={view.cards}
           height={GAMES_BOX_HEIGHT}
@@ -215,12 +276,19 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
 
 export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
   const state = usePending(pending);
-  if (state.state === 'waiting') return <RowLoading testID="home-banner-loading" />;
+  if (state.state === 'waiting')
+    return <RowLoading height={BANNER_HEIGHT} testID="home-banner-loading" />;
   if (state.state === 'failed') return <RowError turned testID="home-banner-error" />;
-  if (state.value.length === 0) return <View style={{ height: BANNER_HEIGHT }} testID="home-banner-empty" />;
+  if (state.value.length === 0)
+    return <View style={{ height: BANNER_HEIGHT }} testID="home-banner-empty" />;
   return (
     <View style={styles.banner}>
-      <Carousel images={state.value.map((banner) => banner.image)} height={BANNER_HEIGHT} rtl testID="home-banner" />
+      <Carousel
+        images={state.value.map((banner) => banner.image)}
+        height={BANNER_HEIGHT}
+        rtl
+        testID="home-banner"
+      />
     </View>
   );
 }

@@ -24,23 +24,42 @@ function mockPage(page: string, describe: (props: never) => object, takesBack = 
   };
 }
 jest.mock('@/screens/musicPlayer/MusicPlayerPage', () => ({
-  MusicPlayerPage: mockPage('music', (p: { tracks: TrackSong[]; initialIndex: number; collectionTitle: string }) => ({
-    names: p.tracks.map((t) => t.name),
-    index: p.initialIndex,
-    caption: p.collectionTitle,
-  })),
+  MusicPlayerPage: mockPage(
+    'music',
+    (p: { tracks: TrackSong[]; initialIndex: number; collectionTitle: string }) => ({
+      names: p.tracks.map((t) => t.name),
+      index: p.initialIndex,
+      caption: p.collectionTitle,
+    }),
+  ),
 }));
 jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({
-  VideoPlayerPage: mockPage('video', (p: { videoUrl: string; title: string; subtitle: string; videos: TrackVideo[]; index: number }) => ({
-    url: p.videoUrl,
-    title: p.title,
-    subtitle: p.subtitle,
-    names: p.videos.map((v) => v.name),
-    index: p.index,
-  })),
+  VideoPlayerPage: mockPage(
+    'video',
+    (p: {
+      videoUrl: string;
+      title: string;
+      subtitle: string;
+      videos: TrackVideo[];
+      index: number;
+    }) => ({
+      url: p.videoUrl,
+      title: p.title,
+      subtitle: p.subtitle,
+      names: p.videos.map((v) => v.name),
+      index: p.index,
+    }),
+  ),
 }));
 jest.mock('@/screens/gamePlayPage/GamePlayPage', () => ({
-  GamePlayPage: mockPage('game', (p: { games: { name: string }[]; index: number }) => ({ names: p.games.map((g) => g.name), index: p.index }), true),
+  GamePlayPage: mockPage(
+    'game',
+    (p: { games: { name: string }[]; index: number }) => ({
+      names: p.games.map((g) => g.name),
+      index: p.index,
+    }),
+    true,
+  ),
 }));
 
 // The native preset's fetch cannot reach a socket; node's own client carries the same requests.
@@ -52,7 +71,11 @@ const nodeHttp: HttpClient = {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'] ?? null, bytes: new Uint8Array(Buffer.concat(chunks)) }),
+            resolve({
+              status: res.statusCode ?? 0,
+              contentType: res.headers['content-type'] ?? null,
+              bytes: new Uint8Array(Buffer.concat(chunks)),
+            }),
           );
           res.on('error', reject);
         })
@@ -76,7 +99,9 @@ const options = (server: ContentServer) => ({ contentBaseUrl: server.url, http: 
 function showHome(server: ContentServer = seeded) {
   return render(
     <>
-      <NavigatorHost initialPage={<HomeScreen startFetches={() => startHomeFetches(options(server))} />} />
+      <NavigatorHost
+        initialPage={<HomeScreen startFetches={() => startHomeFetches(options(server))} />}
+      />
       <MessengerHost />
     </>,
   );
@@ -84,7 +109,32 @@ function showHome(server: ContentServer = seeded) {
 
 const opened = () => JSON.parse(String(screen.getByTestId('opened').props.children));
 const cardNames = (row: string) =>
-  screen.getAllByTestId(new RegExp(`^home-card-${row}-\\d+$`)).map((card) => card.props.accessibilityLabel);
+  screen
+    .getAllByTestId(new RegExp(`^home-card-${row}-\\d+$`))
+    .map((card) => card.props.accessibilityLabel);
+
+// Scrolls the page a block at a time, telling the list each block is 300 high, until the block is built.
+async function scrollUntilBuilt(key: string) {
+  const list = screen.getByTestId('home-list');
+  const layoutMeasurement = { width: 750, height: 1334 };
+  const contentSize = { width: 750, height: 300 * HOME_BLOCKS.length };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+  fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+  for (let i = 0; i < HOME_BLOCKS.length && !screen.queryByTestId(`home-block-${key}`); i++) {
+    await act(async () => {
+      HOME_BLOCKS.forEach((block, at) => {
+        const shown = screen.queryByTestId(`home-block-${block.key}`);
+        if (shown)
+          fireEvent(shown, 'layout', {
+            nativeEvent: { layout: { x: 0, y: 300 * at, width: 750, height: 300 } },
+          });
+      });
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: 300 * i }, contentSize, layoutMeasurement },
+      });
+    });
+  }
+}
 
 describe('HomeScreen', () => {
   it('shows an audio row from its last item at the right, and opens the player on that index', async () => {
@@ -93,12 +143,19 @@ describe('HomeScreen', () => {
     await screen.findByTestId('home-row-song4');
     expect(cardNames('song4')).toEqual([...songs].reverse().map((s) => `پخش ${s.name}`));
     fireEvent.press(screen.getByTestId('home-card-song4-0'));
-    expect(opened()).toEqual({ page: 'music', names: songs.map((s) => s.name), index: songs.length - 1, caption: AUDIO_CAPTION });
+    expect(opened()).toEqual({
+      page: 'music',
+      names: songs.map((s) => s.name),
+      index: songs.length - 1,
+      caption: AUDIO_CAPTION,
+    });
   });
 
   it('opens the video player with the tapped video and the whole list in server order', async () => {
     const videos = await new ApiServiceVideo1(options(seeded)).fetchTracks();
     showHome();
+    await screen.findByTestId('home-row-song4');
+    await scrollUntilBuilt('video1');
     await screen.findByTestId('home-row-video1');
     // The second card from the right shows the list's last but one video.
     fireEvent.press(screen.getByTestId('home-card-video1-1'));
@@ -116,6 +173,8 @@ describe('HomeScreen', () => {
   it('shows the error text in place of a failed row while the next row fills', async () => {
     seeded.setFault('/zavo_songs_4', { status: 500 });
     showHome();
+    await screen.findByTestId('home-row-song4-error');
+    await scrollUntilBuilt('video1');
     await screen.findByTestId('home-row-video1');
     expect(within(screen.getByTestId('home-row-song4-error')).getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('home-row-song4')).toBeNull();
@@ -124,7 +183,6 @@ describe('HomeScreen', () => {
   it('builds only the cards in view when every list holds 200 items', async () => {
     showHome(big);
     await screen.findByTestId('home-row-song4');
-    await screen.findByTestId('home-row-video1');
     const cards = screen.getAllByTestId(/^home-card-/);
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThan(30);
@@ -146,28 +204,10 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreen games row', () => {
-  // Scrolls the page a block at a time, telling the list each block is 300 high, until the games block is built.
-  async function scrollToGames() {
-    const list = screen.getByTestId('home-list');
-    const layoutMeasurement = { width: 750, height: 1334 };
-    const contentSize = { width: 750, height: 300 * HOME_BLOCKS.length };
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-    fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
-    for (let i = 0; i < HOME_BLOCKS.length && !screen.queryByTestId('home-block-games'); i++) {
-      await act(async () => {
-        HOME_BLOCKS.forEach((block, at) => {
-          const shown = screen.queryByTestId(`home-block-${block.key}`);
-          if (shown) fireEvent(shown, 'layout', { nativeEvent: { layout: { x: 0, y: 300 * at, width: 750, height: 300 } } });
-        });
-        fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 300 * i }, contentSize, layoutMeasurement } });
-      });
-    }
-  }
-
   it('swaps the game page in place, which then takes the back button', async () => {
     showHome();
     await screen.findByTestId('home-row-song4');
-    await scrollToGames();
+    await scrollUntilBuilt('games');
     await screen.findByTestId('home-row-games');
     const shown = cardNames('games');
     fireEvent.press(screen.getByTestId('home-card-games-3'));
@@ -185,7 +225,7 @@ describe('HomeScreen games row', () => {
     seeded.setFault('/zavo_games_cat_3', { status: 500 });
     showHome();
     await screen.findByTestId('home-row-song4');
-    await scrollToGames();
+    await scrollUntilBuilt('games');
     const box = await screen.findByTestId('home-row-games-error');
     expect(within(box).getByText(OFFLINE_TEXT)).toBeTruthy();
   });

@@ -89,10 +89,11 @@ export function HomeScreen({ startFetches, random, now }: Props) {
         data={HOME_BLOCKS}
         keyExtractor={(block) => block.key}
         renderItem={renderBlock}
-        // A screen or so of blocks at a time: rows far down are built when scrolled to.
-        initialNumToRender={3}
+        // Blocks are built as they come near the screen: half a screen above and below it.
+        // The first ones stay built, so keep them few.
+        initialNumToRender={2}
         maxToRenderPerBatch={2}
-        windowSize={3}
+        windowSize={2}
         testID="home-list"
       />
     </View>
@@ -107,7 +108,12 @@ function Picture({ name }: { name: PictureName }) {
   const picture = PICTURES[name];
   return (
     <View style={styles.pictureBlock} testID={`home-picture-${name}`}>
-      <View style={[styles.pictureFrame, { maxWidth: picture.width, aspectRatio: picture.width / picture.height }]}>
+      <View
+        style={[
+          styles.pictureFrame,
+          { maxWidth: picture.width, aspectRatio: picture.width / picture.height },
+        ]}
+      >
         <Image source={picture.source} style={styles.picture} resizeMode="cover" />
       </View>
     </View>

@@ -18,6 +18,8 @@ export function Spinner({ color, size = 36, strokeWidth, testID }: Props) {
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // Not an interaction: lists wait for interactions to end before building more rows.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -15,7 +15,11 @@ function seeded(seed: number): Random {
 }
 
 function category(cat: number, size: number): TrackGames[] {
-  return Array.from({ length: size }, (_, i) => new TrackGames(`game ${cat}.${i}`, `https://games.example/${cat}/${i}`, `img${cat}${i}`));
+  return Array.from(
+    { length: size },
+    (_, i) =>
+      new TrackGames(`game ${cat}.${i}`, `https://games.example/${cat}/${i}`, `img${cat}${i}`),
+  );
 }
 
 const names = (games: TrackGames[]) => games.map((g) => g.name);
@@ -25,7 +29,12 @@ describe('fetchAndCombineTracks', () => {
     const lists = [1, 2, 3, 4].map((c) => category(c, 5));
     const all = new Set(names(lists.flat()));
     const draws = await Promise.all(
-      [1, 2, 3].map((seed) => fetchAndCombineTracks(lists.map((l) => Promise.resolve(l)), seeded(seed))),
+      [1, 2, 3].map((seed) =>
+        fetchAndCombineTracks(
+          lists.map((l) => Promise.resolve(l)),
+          seeded(seed),
+        ),
+      ),
     );
     for (const draw of draws) {
       expect(draw).toHaveLength(12);
@@ -40,7 +49,10 @@ describe('fetchAndCombineTracks', () => {
     ['9 in all', [2, 3, 4, 0]],
   ])('shows every game when there are no more than 12 (%s)', async (_, sizes) => {
     const lists = sizes.map((size, c) => category(c + 1, size));
-    const draw = await fetchAndCombineTracks(lists.map((l) => Promise.resolve(l)), seeded(7));
+    const draw = await fetchAndCombineTracks(
+      lists.map((l) => Promise.resolve(l)),
+      seeded(7),
+    );
     expect(names(draw).sort()).toEqual(names(lists.flat()).sort());
   });
 

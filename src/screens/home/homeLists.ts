@@ -40,8 +40,15 @@ export interface HomeLists {
   futureTracksBS: Promise<TrackBS[]>;
 }
 
-export type SongListKey = 'futureTracksSong4' | 'futureTracksSong5' | 'futureTracksSong6' | 'futureTracksSong7' | 'futureTracksSong9' | 'futureTracksSong10';
-export type VideoListKey = 'futureTracksVideo1' | 'futureTracksVideo2' | 'futureTracksVideo3' | 'futureTracksVideo8';
+export type SongListKey =
+  | 'futureTracksSong4'
+  | 'futureTracksSong5'
+  | 'futureTracksSong6'
+  | 'futureTracksSong7'
+  | 'futureTracksSong9'
+  | 'futureTracksSong10';
+export type VideoListKey =
+  'futureTracksVideo1' | 'futureTracksVideo2' | 'futureTracksVideo3' | 'futureTracksVideo8';
 
 /** Starts all fifteen fetches at once, in this order, without waiting for any. */
 export function startHomeFetches(options?: ServiceOptions): HomeLists {

@@ -8,9 +8,7 @@ export interface PlacedCard<T> {
 }
 
 export type RowView<T> =
-  | { kind: 'loading' }
-  | { kind: 'error' }
-  | { kind: 'cards'; list: T[]; cards: PlacedCard<T>[] };
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'cards'; list: T[]; cards: PlacedCard<T>[] };
 
 /**
  * Cards in position order, position 0 being the right-most. Reversed rows show the

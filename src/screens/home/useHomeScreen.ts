@@ -34,7 +34,12 @@ function start(startFetches: () => HomeLists, random: Random | undefined): Start
   Object.values(lists).forEach((p: Promise<unknown>) => track(p));
   const games = track(
     fetchAndCombineTracks(
-      [lists.futureTracksGamesCat1, lists.futureTracksGamesCat2, lists.futureTracksGamesCat3, lists.futureTracksGamesCat4],
+      [
+        lists.futureTracksGamesCat1,
+        lists.futureTracksGamesCat2,
+        lists.futureTracksGamesCat3,
+        lists.futureTracksGamesCat4,
+      ],
       random,
     ),
   );
@@ -42,7 +47,12 @@ function start(startFetches: () => HomeLists, random: Random | undefined): Start
 }
 
 /** The home screen's state: its pending lists, the game page swapped in, the exit rule. */
-export function useHomeScreen({ startFetches = startHomeFetches, random, onExitWarning, now }: HomeScreenOptions) {
+export function useHomeScreen({
+  startFetches = startHomeFetches,
+  random,
+  onExitWarning,
+  now,
+}: HomeScreenOptions) {
   const [{ lists, games }] = useState(() => start(startFetches, random));
   const [gamePage, setGamePage] = useState<ReactElement | null>(null);
   const rule = useRef<BackPressRule | null>(null);
@@ -69,7 +79,11 @@ export function useHomeScreen({ startFetches = startHomeFetches, random, onExitW
   const openSong = useCallback(
     (tracks: TrackSong[], index: number) =>
       changeScreen(
-        createElement(MusicPlayerPage, { tracks, initialIndex: index, collectionTitle: AUDIO_CAPTION }),
+        createElement(MusicPlayerPage, {
+          tracks,
+          initialIndex: index,
+          collectionTitle: AUDIO_CAPTION,
+        }),
       ),
     [changeScreen],
   );
@@ -87,7 +101,8 @@ export function useHomeScreen({ startFetches = startHomeFetches, random, onExitW
     );
   }, []);
   const openGame = useCallback(
-    (list: TrackGames[], index: number) => changeScreen2(createElement(GamePlayPage, { games: list, index })),
+    (list: TrackGames[], index: number) =>
+      changeScreen2(createElement(GamePlayPage, { games: list, index })),
     [changeScreen2],
   );
 
