@@ -1,10 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { EXPO_ENV } from '../scripts/exportWeb';
 import { type BenchRow, type Figure, ratioRow } from './figures';
+import { expoExport } from './support/expoExport';
 import { attribute, packageOf, type SourceMap } from './support/sourceMap';
 
 const MAX_RATIO = 1.5;
@@ -36,20 +35,9 @@ function filesUnder(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** `expo export` of the web build of the project at `projectRoot`, with source maps. */
+/** The web build of the project at `projectRoot`, with source maps, and what it ships. */
 function exportWeb(projectRoot: string, outputDir: string): Build {
-  rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...EXPO_ENV },
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`web export of ${projectRoot} failed (${result.status ?? result.signal})`);
+  expoExport(projectRoot, outputDir, { sourceMaps: true });
   const shipped = (file: string): Shipped => {
     const bytes = readFileSync(file);
     return { file, raw: bytes.length, gzipped: gzipped(bytes) };

@@ -8,9 +8,10 @@ import path from 'node:path';
 import { bundleSizeFigure } from './bundleSize';
 import { decodeFigure } from './decode';
 import { type BenchRow, type Figure, formatNotes, formatTable } from './figures';
+import { homeReadyFigure } from './homeReady';
 import { throughputFigure } from './throughput';
 
-const figures: Figure[] = [decodeFigure, throughputFigure, bundleSizeFigure];
+const figures: Figure[] = [decodeFigure, throughputFigure, bundleSizeFigure, homeReadyFigure];
 
 const RESULTS = path.join(__dirname, 'results.json');
 
