@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -10,7 +10,7 @@ interface Props {
 
 /** Three short arcs chasing each other round a circle, each in its own colour. */
 export function DiscreteCircle({ color, size, secondRingColor, thirdRingColor }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 const DURATION_MS = 90;
 const STAGGER_MS = 15;
 const FROM_DISTANCE = 50;
-/** Cards built later, while scrolling, come in at once rather than after a long queue. */
+/** The cards a row builds first come in one after another; those built later, while scrolling, without waiting. */
 const STAGGERED_POSITIONS = 8;
 
 interface Props {
@@ -14,12 +14,12 @@ interface Props {
 
 /** Fades a card in while it slides in sideways, each position starting a little after the one before. */
 export function Entrance({ position, children }: Props) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: DURATION_MS,
-      delay: Math.min(position, STAGGERED_POSITIONS) * STAGGER_MS,
+      delay: position < STAGGERED_POSITIONS ? position * STAGGER_MS : 0,
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
       // Not an interaction: lists wait for interactions to end before building more rows.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 interface Props {
@@ -10,7 +10,7 @@ interface Props {
 
 /** A turning three-quarter ring: the plain circular progress indicator with a chosen line width. */
 export function Spinner({ color, size = 36, strokeWidth, testID }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
