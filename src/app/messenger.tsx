@@ -43,7 +43,11 @@ export function MessengerHost() {
     };
   }, []);
   if (!shown) return null;
-  return <SnackbarView key={shown.id} options={shown} onDone={() => setShown(null)} />;
+  // A bar that finishes fading clears only itself, never a newer one shown meanwhile.
+  const id = shown.id;
+  return (
+    <SnackbarView key={id} options={shown} onDone={() => setShown((s) => (s?.id === id ? null : s))} />
+  );
 }
 
 function SnackbarView({ options, onDone }: { options: Shown; onDone: () => void }) {

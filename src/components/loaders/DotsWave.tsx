@@ -8,6 +8,11 @@ interface Props {
 
 const DOTS = 5;
 
+// Animated.delay counts as an interaction on the web, which would hold lists back while it loops.
+function pause(value: Animated.Value, ms: number, native: boolean) {
+  return Animated.timing(value, { toValue: 0, duration: ms, useNativeDriver: native, isInteraction: false });
+}
+
 /** A staggered wave of dots: each dot rises and falls a little after the one before it. */
 export function DotsWave({ color, size }: Props) {
   const values = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)))[0];
@@ -16,20 +21,23 @@ export function DotsWave({ color, size }: Props) {
     const loops = values.map((value, i) =>
       Animated.loop(
         Animated.sequence([
-          Animated.delay(i * 120),
+          pause(value, i * 120, native),
           Animated.timing(value, {
             toValue: 1,
             duration: 360,
             easing: Easing.inOut(Easing.ease),
             useNativeDriver: native,
+            // A loader that never ends must not hold lists back from building their rows.
+            isInteraction: false,
           }),
           Animated.timing(value, {
             toValue: 0,
             duration: 360,
             easing: Easing.inOut(Easing.ease),
             useNativeDriver: native,
+            isInteraction: false,
           }),
-          Animated.delay((DOTS - 1 - i) * 120),
+          pause(value, (DOTS - 1 - i) * 120, native),
         ]),
       ),
     );
