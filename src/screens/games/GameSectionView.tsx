@@ -14,7 +14,7 @@ import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { usePending } from '@/components/usePending';
-import { Spinner } from '@/screens/home/Spinner';
+import { Spinner } from '@/components/loaders/Spinner';
 
 import { type GameSection, NO_DATA, recordIndex, rowRecords, sectionView } from './gameSections';
 

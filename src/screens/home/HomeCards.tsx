@@ -7,9 +7,9 @@ import { colors } from '@/app/theme';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { NetworkPicture } from '@/components/NetworkPicture';
 
-import { Entrance } from './Entrance';
+import { CardEntrance } from './CardEntrance';
 import { homeColors } from './homeColors';
-import { Spinner } from './Spinner';
+import { Spinner } from '@/components/loaders/Spinner';
 
 export const AUDIO_CARD_LENGTH = 120 + 2 * 5;
 export const VIDEO_CARD_LENGTH = 200 + 2 * 5;
@@ -35,7 +35,7 @@ const pictureError = <MaterialIcons name="error" size={24} color={colors.red} />
 
 export function AudioCard({ item, position, testID, onPress }: CardProps<TrackSong>) {
   return (
-    <Entrance position={position}>
+    <CardEntrance position={position}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`پخش ${item.name}`}
@@ -56,13 +56,13 @@ export function AudioCard({ item, position, testID, onPress }: CardProps<TrackSo
           </View>
         </LinearGradient>
       </Pressable>
-    </Entrance>
+    </CardEntrance>
   );
 }
 
 export function VideoCard({ item, position, testID, onPress }: CardProps<TrackVideo>) {
   return (
-    <Entrance position={position}>
+    <CardEntrance position={position}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`پخش ${item.name}`}
@@ -83,7 +83,7 @@ export function VideoCard({ item, position, testID, onPress }: CardProps<TrackVi
           </View>
         </LinearGradient>
       </Pressable>
-    </Entrance>
+    </CardEntrance>
   );
 }
 

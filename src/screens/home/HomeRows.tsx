@@ -27,7 +27,7 @@ import {
 } from './HomeCards';
 import { gamesGradient, homeColors } from './homeColors';
 import { type PlacedCard, rowView } from './rowState';
-import { Spinner } from './Spinner';
+import { Spinner } from '@/components/loaders/Spinner';
 
 export const OFFLINE_TEXT = 'لطفا اتصال خود را به اینترنت چک کنید';
 export const GAMES_TITLE = 'بازی‌های تیلاوان';

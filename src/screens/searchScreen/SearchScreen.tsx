@@ -10,7 +10,7 @@ import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
 
-import { Entrance } from './Entrance';
+import { Entrance } from '@/components/Entrance';
 import { useSearchScreen } from './useSearchScreen';
 
 export const RESULTS_TITLE = 'نتایج جستجو';

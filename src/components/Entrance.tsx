@@ -1,27 +1,40 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, type EasingFunction, Platform } from 'react-native';
 
 interface Props {
   durationMs: number;
   /** Where the child starts, relative to its place; it fades in as it moves there. */
   fromX?: number;
   fromY?: number;
+  delayMs?: number;
+  easing?: EasingFunction;
   children: ReactNode;
 }
 
-/** Fades a child in while it moves into place, easing out; it plays once, when first built. */
-export function Entrance({ durationMs, fromX = 0, fromY = 0, children }: Props) {
+/** Fades a child in while it moves into place; it plays once, when first built. */
+export function Entrance({
+  durationMs,
+  fromX = 0,
+  fromY = 0,
+  delayMs = 0,
+  easing = Easing.out(Easing.ease),
+  children,
+}: Props) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [timing] = useState(() => ({ durationMs, delayMs, easing }));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: durationMs,
-      easing: Easing.out(Easing.ease),
+      duration: timing.durationMs,
+      delay: timing.delayMs,
+      easing: timing.easing,
       useNativeDriver: Platform.OS !== 'web',
+      // Not an interaction: lists wait for interactions to end before building more rows.
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [durationMs, progress]);
+  }, [progress, timing]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] });
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [fromY, 0] });
   return (
