@@ -18,7 +18,9 @@ const FAILING = BROKEN.filter(([, fault]) => fault.body !== 'wrongTypes').map(
     [
       name,
       fault,
-      fault.status !== undefined ? `${STATUS_FAILED}${fault.status}` : new RegExp(`^${SERVER_FAILED}.`),
+      fault.status !== undefined
+        ? `${STATUS_FAILED}${fault.status}`
+        : new RegExp(`^${SERVER_FAILED}.`),
     ] as const,
 );
 
