@@ -9,9 +9,16 @@ import { bundleSizeFigure } from './bundleSize';
 import { decodeFigure } from './decode';
 import { type BenchRow, type Figure, formatNotes, formatTable } from './figures';
 import { homeReadyFigure } from './homeReady';
+import { tapToSoundFigure } from './tapToSound';
 import { throughputFigure } from './throughput';
 
-const figures: Figure[] = [decodeFigure, throughputFigure, bundleSizeFigure, homeReadyFigure];
+const figures: Figure[] = [
+  decodeFigure,
+  throughputFigure,
+  bundleSizeFigure,
+  homeReadyFigure,
+  tapToSoundFigure,
+];
 
 const RESULTS = path.join(__dirname, 'results.json');
 
@@ -29,9 +36,16 @@ async function main(names: string[]): Promise<void> {
   }
   const chosen = names.length === 0 ? figures : figures.filter((f) => names.includes(f.name));
   const fresh: BenchRow[] = [];
+  const failed: string[] = [];
+  // A figure that cannot be measured is reported and the others still run.
   for (const figure of chosen) {
     console.error(`measuring ${figure.name}…`);
-    fresh.push(...(await figure.run()));
+    try {
+      fresh.push(...(await figure.run()));
+    } catch (error) {
+      console.error(`${figure.name} could not be measured:`, error);
+      failed.push(figure.name);
+    }
   }
   const kept =
     names.length === 0
@@ -49,6 +63,10 @@ async function main(names: string[]): Promise<void> {
   const notes = formatNotes(fresh);
   if (notes) console.log(`\n${notes}`);
   writeFileSync(RESULTS, `${JSON.stringify(rows, null, 2)}\n`);
+  if (failed.length > 0) {
+    console.log(`\nnot measured: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
