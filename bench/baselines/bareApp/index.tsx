@@ -1,7 +1,8 @@
 // The bundle-size baseline: an app of the same pinned stack with none of our code. It imports
 // what the app's web build imports from each library, in the same forms, with the same fonts,
 // and draws a single screen.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
