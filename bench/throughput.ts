@@ -10,7 +10,7 @@ import { type Child, startChild } from './support/child';
 const CONNECTIONS = 64;
 // Load threads, so that the load generator is not the bottleneck of either server.
 const WORKERS = 8;
-const ROUNDS = 4;
+const ROUNDS = 6;
 const SECONDS = 3;
 const WARM_UP_SECONDS = 2;
 const MIN_RATIO = 0.7;
