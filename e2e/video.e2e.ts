@@ -32,9 +32,13 @@ describe('video player', () => {
     await page.getByTestId('video-player').waitFor();
 
     // It plays: the element's clock moves.
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+      null,
+      {
+        timeout: 15000,
+      },
+    );
     await screenshot(page, 'video-controls-shown');
     const firstTitle = await page.getByTestId('video-title').textContent();
 
@@ -68,9 +72,13 @@ describe('video player', () => {
     const { page, context } = await openApp(browser, { preferences: SIGNED_IN });
     await openFirstVideoList(page);
     await page.getByTestId('video-card-0').click();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.3,
+      null,
+      {
+        timeout: 15000,
+      },
+    );
     await page.getByRole('button', { name: 'توقف' }).click();
     const paused = await videoTime(page);
     await page.waitForTimeout(700);

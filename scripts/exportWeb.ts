@@ -12,7 +12,11 @@ export function exportWeb(outputDir: string, settingsFile?: string): void {
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...EXPO_ENV, ...(settingsFile ? { TILAVAN_SETTINGS: settingsFile } : {}) },
+      env: {
+        ...process.env,
+        ...EXPO_ENV,
+        ...(settingsFile ? { TILAVAN_SETTINGS: settingsFile } : {}),
+      },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? result.signal})`);

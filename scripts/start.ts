@@ -12,7 +12,12 @@ async function start(): Promise<void> {
     cwd: root,
     stdio: 'inherit',
     // Offline and without telemetry: nothing outside this machine is needed to develop.
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TILAVAN_SETTINGS: settingsFile },
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      TILAVAN_SETTINGS: settingsFile,
+    },
   });
   console.log('\nTilavan: http://localhost:8081  (content server and SMS stand-in are running)\n');
   const stop = async () => {

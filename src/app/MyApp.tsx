@@ -24,7 +24,11 @@ export function MyApp() {
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
           <View style={styles.frame}>
-            {fontsReady ? <NavigatorHost initialPage={<SplashScreen />} /> : <View style={styles.blank} />}
+            {fontsReady ? (
+              <NavigatorHost initialPage={<SplashScreen />} />
+            ) : (
+              <View style={styles.blank} />
+            )}
           </View>
           <MessengerHost />
           <AlertHost />

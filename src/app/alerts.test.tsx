@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, hideAlert, showAlert } from './alerts';
 import { dispatchBack } from './backButton';
 
-const signOut = { kind: 'confirm', title: 'خروج', text: 'آیا از خروج اطمینان دارید؟', confirmText: 'خروج' } as const;
+const signOut = {
+  kind: 'confirm',
+  title: 'خروج',
+  text: 'آیا از خروج اطمینان دارید؟',
+  confirmText: 'خروج',
+} as const;
 
 function setup() {
   const calls: string[] = [];

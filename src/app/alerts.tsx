@@ -105,11 +105,7 @@ function AlertDialog({ alert }: { alert: Shown }) {
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <View style={styles.layer}>
-      <Pressable
-        style={styles.barrier}
-        onPress={() => close(alert.id)}
-        accessible={false}
-      />
+      <Pressable style={styles.barrier} onPress={() => close(alert.id)} accessible={false} />
       <Animated.View
         testID="alert"
         accessibilityRole="alert"
@@ -152,8 +148,24 @@ function AlertDialog({ alert }: { alert: Shown }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   card: {
     width: '85%',
     maxWidth: 400,

@@ -3,7 +3,9 @@ import { dispatchBack } from './backButton';
 const MARK = 'tilavan-page';
 
 function ours(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true
+  );
 }
 
 function ensureEntry(): void {

@@ -46,7 +46,11 @@ export function MessengerHost() {
   // A bar that finishes fading clears only itself, never a newer one shown meanwhile.
   const id = shown.id;
   return (
-    <SnackbarView key={id} options={shown} onDone={() => setShown((s) => (s?.id === id ? null : s))} />
+    <SnackbarView
+      key={id}
+      options={shown}
+      onDone={() => setShown((s) => (s?.id === id ? null : s))}
+    />
   );
 }
 

@@ -93,7 +93,10 @@ function TransitionView({
     if (!transition) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: transition.kind === 'fade' ? (transition.durationMs ?? ROUTE_TRANSITION_MS) : ROUTE_TRANSITION_MS,
+      duration:
+        transition.kind === 'fade'
+          ? (transition.durationMs ?? ROUTE_TRANSITION_MS)
+          : ROUTE_TRANSITION_MS,
       easing: transition.kind === 'fade' ? Easing.linear : Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });

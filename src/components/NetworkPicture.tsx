@@ -53,7 +53,11 @@ export function NetworkPicture({
         </View>
       ) : null}
       {load === 'failed' ? (
-        <View style={styles.centre} pointerEvents="none" testID={testID ? `${testID}-error` : undefined}>
+        <View
+          style={styles.centre}
+          pointerEvents="none"
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </View>
       ) : null}

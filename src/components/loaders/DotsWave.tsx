@@ -10,7 +10,12 @@ const DOTS = 5;
 
 // Animated.delay counts as an interaction on the web, which would hold lists back while it loops.
 function pause(value: Animated.Value, ms: number, native: boolean) {
-  return Animated.timing(value, { toValue: 0, duration: ms, useNativeDriver: native, isInteraction: false });
+  return Animated.timing(value, {
+    toValue: 0,
+    duration: ms,
+    useNativeDriver: native,
+    isInteraction: false,
+  });
 }
 
 /** A staggered wave of dots: each dot rises and falls a little after the one before it. */
@@ -61,7 +66,9 @@ export function DotsWave({ color, size }: Props) {
             borderRadius: dot / 2,
             backgroundColor: color,
             transform: [
-              { translateY: value.interpolate({ inputRange: [0, 1], outputRange: [0, -size / 3] }) },
+              {
+                translateY: value.interpolate({ inputRange: [0, 1], outputRange: [0, -size / 3] }),
+              },
             ],
             opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }),
           }}

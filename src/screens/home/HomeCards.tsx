@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
+import { Spinner } from '@/components/loaders/Spinner';
 import { NetworkPicture } from '@/components/NetworkPicture';
 
 import { CardEntrance } from './CardEntrance';
 import { homeColors } from './homeColors';
-import { Spinner } from '@/components/loaders/Spinner';
 
 export const AUDIO_CARD_LENGTH = 120 + 2 * 5;
 export const VIDEO_CARD_LENGTH = 200 + 2 * 5;

@@ -12,6 +12,8 @@ import {
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { useHomeRowMark } from '@/app/perfMarks';
+import { Spinner } from '@/components/loaders/Spinner';
 import type { TrackBS, TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { Carousel } from '@/components/Carousel';
 import { DiscreteCircle } from '@/components/loaders/DiscreteCircle';
@@ -27,7 +29,6 @@ import {
 } from './HomeCards';
 import { gamesGradient, homeColors } from './homeColors';
 import { type PlacedCard, rowView } from './rowState';
-import { Spinner } from '@/components/loaders/Spinner';
 
 export const OFFLINE_TEXT = 'لطفا اتصال خود را به اینترنت چک کنید';
 export const GAMES_TITLE = 'بازی‌های تیلاوان';
@@ -150,6 +151,7 @@ interface RowProps<T> {
 export function AudioRow({ pending, rowKey, onOpen }: RowProps<TrackSong>) {
   const pendingState = usePending(pending);
   const view = useMemo(() => rowView(pendingState, true), [pendingState]);
+  useHomeRowMark(rowKey, view.kind === 'cards');
   const { width } = useWindowDimensions();
   const renderCard = useCallback(
     (card: PlacedCard<TrackSong>, position: number) => (
@@ -180,6 +182,7 @@ export function AudioRow({ pending, rowKey, onOpen }: RowProps<TrackSong>) {
 export function VideoRow({ pending, rowKey, onOpen }: RowProps<TrackVideo>) {
   const pendingState = usePending(pending);
   const view = useMemo(() => rowView(pendingState, true), [pendingState]);
+  useHomeRowMark(rowKey, view.kind === 'cards');
   const { width } = useWindowDimensions();
   const renderCard = useCallback(
     (card: PlacedCard<TrackVideo>, position: number) => (
@@ -210,6 +213,7 @@ export function VideoRow({ pending, rowKey, onOpen }: RowProps<TrackVideo>) {
 export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey'>) {
   const pendingState = usePending(pending);
   const view = useMemo(() => rowView(pendingState, false), [pendingState]);
+  useHomeRowMark('games', view.kind === 'cards');
   const { width } = useWindowDimensions();
   const renderCard = useCallback(
     (card: PlacedCard<TrackGames>, position: number) => (
@@ -276,6 +280,7 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
 
 export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
   const state = usePending(pending);
+  useHomeRowMark('banner', state.state === 'done');
   if (state.state === 'waiting')
     return <RowLoading height={BANNER_HEIGHT} testID="home-banner-loading" />;
   if (state.state === 'failed') return <RowError turned testID="home-banner-error" />;

@@ -2,6 +2,7 @@ import { createElement, type ReactElement, useCallback, useEffect, useRef, useSt
 
 import { useBackButton } from '@/app/backButton';
 import { openExclusive, replaceWith, STANDARD } from '@/app/navigation';
+import { markHomeFetchStart, markHomeListsSettled } from '@/app/perfMarks';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { track } from '@/components/usePending';
 import { GamePlayPage } from '@/screens/gamePlayPage/GamePlayPage';
@@ -29,6 +30,7 @@ interface Started {
 }
 
 function start(startFetches: () => HomeLists, random: Random | undefined): Started {
+  markHomeFetchStart();
   const lists = startFetches();
   // Rows far down the page may never be built: watch every result from the start.
   Object.values(lists).forEach((p: Promise<unknown>) => track(p));
@@ -43,6 +45,7 @@ function start(startFetches: () => HomeLists, random: Random | undefined): Start
       random,
     ),
   );
+  markHomeListsSettled([...Object.values(lists), games]);
   return { lists, games };
 }
 

@@ -8,9 +8,9 @@ import { colors } from '@/app/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Entrance } from '@/components/Entrance';
 import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
 
-import { Entrance } from '@/components/Entrance';
 import { useSearchScreen } from './useSearchScreen';
 
 export const RESULTS_TITLE = 'نتایج جستجو';

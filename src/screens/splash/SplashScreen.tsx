@@ -20,7 +20,14 @@ function _showSnackbar() {
     background: 'rgba(255,255,255,0.9)',
     radius: 15,
     durationMs: 4000,
-    content: <FloatingMessage icon="wifi-off" color={colors.red} text="اتصال به اینترنت برقرار نیست!" iconAfter />,
+    content: (
+      <FloatingMessage
+        icon="wifi-off"
+        color={colors.red}
+        text="اتصال به اینترنت برقرار نیست!"
+        iconAfter
+      />
+    ),
   });
 }
 

@@ -1,4 +1,9 @@
-import { checkInternetAndNavigate, initialSplashState, showsLoader, type SplashState } from './splashFlow';
+import {
+  checkInternetAndNavigate,
+  initialSplashState,
+  showsLoader,
+  type SplashState,
+} from './splashFlow';
 
 function harness(probe: boolean, loggedIn: boolean, mounted = () => true) {
   const states: SplashState[] = [];

@@ -14,7 +14,8 @@ interface Props {
 export function ProgressBar({ position, duration, buffered, onSeek }: Props) {
   const width = useRef(0);
   const [dragging, setDragging] = useState<number | null>(null);
-  const fraction = (value: number) => (duration > 0 ? Math.min(1, Math.max(0, value / duration)) : 0);
+  const fraction = (value: number) =>
+    duration > 0 ? Math.min(1, Math.max(0, value / duration)) : 0;
   const seekFrom = (event: GestureResponderEvent) => {
     if (duration <= 0 || width.current <= 0) return null;
     const x = Math.min(Math.max(0, event.nativeEvent.locationX), width.current);

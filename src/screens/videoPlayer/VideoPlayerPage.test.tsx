@@ -16,14 +16,28 @@ jest.mock('@/app/navigation', () => ({
 }));
 
 const videos = [0, 1, 2].map(
-  (i) => new TrackVideo(i, `ویدیو ${i}`, `http://s/Storage/v${i}.webm`, `http://s/i${i}.png`, `خواننده ${i}`, 1),
+  (i) =>
+    new TrackVideo(
+      i,
+      `ویدیو ${i}`,
+      `http://s/Storage/v${i}.webm`,
+      `http://s/i${i}.png`,
+      `خواننده ${i}`,
+      1,
+    ),
 );
 
 function open(index: number) {
   const v = videos[index];
   render(
     <PaperProvider>
-      <VideoPlayerPage videoUrl={v.fileAddress} title={v.name} subtitle={v.singer} videos={videos} index={index} />
+      <VideoPlayerPage
+        videoUrl={v.fileAddress}
+        title={v.name}
+        subtitle={v.singer}
+        videos={videos}
+        index={index}
+      />
     </PaperProvider>,
   );
   return lastFakeVideo();
@@ -100,7 +114,11 @@ describe('VideoPlayerPage', () => {
     if (opens) {
       const [page] = jest.mocked(replaceWith).mock.calls[0];
       const target = label === 'بعدی' ? index + 1 : index - 1;
-      expect(page.props).toMatchObject({ videoUrl: videos[target].fileAddress, index: target, videos });
+      expect(page.props).toMatchObject({
+        videoUrl: videos[target].fileAddress,
+        index: target,
+        videos,
+      });
     }
   });
 

@@ -31,7 +31,12 @@ export function VideoPlayerPage(props: VideoPageInputs) {
   const frameWidth = Math.min(width, height * ratio);
 
   return (
-    <Pressable style={styles.page} onPress={page._onScreenTap} testID="video-player" accessible={false}>
+    <Pressable
+      style={styles.page}
+      onPress={page._onScreenTap}
+      testID="video-player"
+      accessible={false}
+    >
       <LinearGradient
         colors={['#000000', 'rgba(0,0,0,0.87)', 'rgba(0,0,0,0.54)']}
         style={StyleSheet.absoluteFill}
@@ -66,14 +71,17 @@ export function VideoPlayerPage(props: VideoPageInputs) {
           </Text>
         </View>
         <View style={{ flex: 1 }} />
-        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={page._onWillPop} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={page._onWillPop}
+          hitSlop={8}
+        >
           <MaterialIcons name="arrow-forward" size={30} color={colors.white} />
         </Pressable>
       </View>
 
-      {page.controlsVisible ? (
-        <ControlPanel page={page} />
-      ) : null}
+      {page.controlsVisible ? <ControlPanel page={page} /> : null}
     </Pressable>
   );
 }
@@ -98,8 +106,17 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
       />
       <View style={styles.timeRow}>
         <Text style={styles.time}>{formatDuration(controller.position)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="تمام صفحه" onPress={page.toggleFullScreen} hitSlop={8}>
-          <MaterialIcons name={page.isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color={colors.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تمام صفحه"
+          onPress={page.toggleFullScreen}
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name={page.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            size={28}
+            color={colors.white}
+          />
         </Pressable>
         <Text style={styles.time}>{formatDuration(controller.duration)}</Text>
       </View>
@@ -107,9 +124,14 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
       <View style={styles.buttons}>
         {_buildControlButton('replay-10', 'ده ثانیه عقب', page.skipBackward)}
         {_buildControlButton('skip-previous', 'قبلی', page.skipPrevious)}
-        {_buildControlButton(page.isPlaying ? 'pause' : 'play-arrow', page.isPlaying ? 'توقف' : 'پخش', page.playPause, {
-          isMain: true,
-        })}
+        {_buildControlButton(
+          page.isPlaying ? 'pause' : 'play-arrow',
+          page.isPlaying ? 'توقف' : 'پخش',
+          page.playPause,
+          {
+            isMain: true,
+          },
+        )}
         {_buildControlButton('skip-next', 'بعدی', page.skipNext)}
         {_buildControlButton('forward-10', 'ده ثانیه جلو', page.skipForward)}
       </View>
@@ -117,7 +139,12 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
   );
 }
 
-function _buildControlButton(icon: IconName, label: string, action: () => void, { isMain = false } = {}) {
+function _buildControlButton(
+  icon: IconName,
+  label: string,
+  action: () => void,
+  { isMain = false } = {},
+) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -125,7 +152,11 @@ function _buildControlButton(icon: IconName, label: string, action: () => void, 
       onPress={action}
       style={[styles.button, isMain ? styles.mainButton : styles.smallButton]}
     >
-      <MaterialIcons name={icon} size={isMain ? 35 : 25} color={isMain ? colors.black : colors.white} />
+      <MaterialIcons
+        name={icon}
+        size={isMain ? 35 : 25}
+        color={isMain ? colors.black : colors.white}
+      />
     </Pressable>
   );
 }
@@ -135,12 +166,24 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 55, overflow: 'hidden', maxHeight: '100%' },
   unseen: { opacity: 0 },
-  topRow: { position: 'absolute', top: 50, left: 20, right: 20, flexDirection: 'row', alignItems: 'center' },
+  topRow: {
+    position: 'absolute',
+    top: 50,
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   titleBlock: { alignItems: 'flex-end', flexShrink: 1 },
   title: { color: colors.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1.2 },
   subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 16 },
   panel: { position: 'absolute', left: 10, right: 10, bottom: 20 },
-  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
+  timeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   time: { color: 'rgba(255,255,255,0.8)' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   button: {

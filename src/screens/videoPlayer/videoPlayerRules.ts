@@ -18,11 +18,21 @@ export interface VideoPageInputs {
 }
 
 /** The page for the neighbour `step` away in the same list, or null past either end. */
-export function neighbourPage(videos: TrackVideo[], index: number, step: 1 | -1): VideoPageInputs | null {
+export function neighbourPage(
+  videos: TrackVideo[],
+  index: number,
+  step: 1 | -1,
+): VideoPageInputs | null {
   const next = index + step;
   if (next < 0 || next >= videos.length) return null;
   const video = videos[next];
-  return { videoUrl: video.fileAddress, title: video.name, subtitle: video.singer, videos, index: next };
+  return {
+    videoUrl: video.fileAddress,
+    title: video.name,
+    subtitle: video.singer,
+    videos,
+    index: next,
+  };
 }
 
 /** Frame width over height; 1 when either is unknown or the ratio is not positive. */
