@@ -171,7 +171,7 @@ const PICTURES_BROKEN: [string, Fault][] = [
 
 describe('pictures that fail', () => {
   it.each(PICTURES_BROKEN)(
-    'from a server %s show their error views, and the cards still open',
+    'from a server %s show their error views, the cards still open, and load once it is back',
     async (name, fault) => {
       for (const p of PICTURES) stack.content.setFault(p, fault);
       const { page, context, pageErrors } = await signedIn();
@@ -186,7 +186,10 @@ describe('pictures that fail', () => {
       await page.mouse.click(30, 400);
       await page.getByRole('button', { name: 'خروج از حساب' }).waitFor({ state: 'hidden' });
 
+      // The cards still open, and with the server back the player's picture loads.
+      stack.content.clearFaults();
       await openPlayer(page);
+      await page.getByTestId('full-player-picture').locator('img').waitFor({ timeout: 10000 });
       expect(pageErrors).toEqual([]);
       await context.close();
     },
