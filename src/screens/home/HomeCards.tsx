@@ -24,7 +24,7 @@ const audioGradient = [
   colors.black,
 ] as const;
 
-interface CardProps<T> {
+export interface CardProps<T> {
   item: T;
   position: number;
   testID: string;
@@ -33,26 +33,34 @@ interface CardProps<T> {
 
 const pictureError = <MaterialIcons name="error" size={24} color={colors.red} />;
 
-export function AudioCard({ item, position, testID, onPress }: CardProps<TrackSong>) {
+/** The audio and video cards differ only in their sizes. */
+function MediaCard({
+  item,
+  position,
+  testID,
+  onPress,
+  kind,
+}: CardProps<TrackSong | TrackVideo> & { kind: 'audio' | 'video' }) {
+  const look = kind === 'audio' ? audioLook : videoLook;
   return (
     <CardEntrance position={position}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`پخش ${item.name}`}
         onPress={onPress}
-        style={styles.audioOuter}
+        style={look.outer}
         testID={testID}
       >
         <LinearGradient
           colors={audioGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={[styles.card, styles.audioCard]}
+          style={[styles.card, look.card]}
         >
-          <NetworkPicture uri={item.image} style={styles.audioPicture} error={pictureError} />
+          <NetworkPicture uri={item.image} style={look.picture} error={pictureError} />
           <View style={styles.gap} />
-          <View style={[styles.label, styles.audioLabel]}>
-            <Text style={[styles.name, styles.audioName]}>{item.name}</Text>
+          <View style={[styles.label, look.label]}>
+            <Text style={[styles.name, look.name]}>{item.name}</Text>
           </View>
         </LinearGradient>
       </Pressable>
@@ -60,31 +68,12 @@ export function AudioCard({ item, position, testID, onPress }: CardProps<TrackSo
   );
 }
 
-export function VideoCard({ item, position, testID, onPress }: CardProps<TrackVideo>) {
-  return (
-    <CardEntrance position={position}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`پخش ${item.name}`}
-        onPress={onPress}
-        style={styles.videoOuter}
-        testID={testID}
-      >
-        <LinearGradient
-          colors={audioGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.card, styles.videoCard]}
-        >
-          <NetworkPicture uri={item.image} style={styles.videoPicture} error={pictureError} />
-          <View style={styles.gap} />
-          <View style={[styles.label, styles.videoLabel]}>
-            <Text style={[styles.name, styles.videoName]}>{item.name}</Text>
-          </View>
-        </LinearGradient>
-      </Pressable>
-    </CardEntrance>
-  );
+export function AudioCard(props: CardProps<TrackSong>) {
+  return <MediaCard {...props} kind="audio" />;
+}
+
+export function VideoCard(props: CardProps<TrackVideo>) {
+  return <MediaCard {...props} kind="video" />;
 }
 
 export function GameCard({ item, testID, onPress }: Omit<CardProps<TrackGames>, 'position'>) {
@@ -179,3 +168,18 @@ const styles = StyleSheet.create({
   },
   gameName: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });
+
+const audioLook = {
+  outer: styles.audioOuter,
+  card: styles.audioCard,
+  picture: styles.audioPicture,
+  label: styles.audioLabel,
+  name: styles.audioName,
+};
+const videoLook = {
+  outer: styles.videoOuter,
+  card: styles.videoCard,
+  picture: styles.videoPicture,
+  label: styles.videoLabel,
+  name: styles.videoName,
+};

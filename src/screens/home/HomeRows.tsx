@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -22,6 +29,7 @@ import { usePending } from '@/components/usePending';
 import {
   AUDIO_CARD_LENGTH,
   AudioCard,
+  type CardProps,
   GAME_CARD_LENGTH,
   GameCard,
   VIDEO_CARD_LENGTH,
@@ -148,30 +156,37 @@ interface RowProps<T> {
   onOpen: (list: T[], index: number) => void;
 }
 
-export function AudioRow({ pending, rowKey, onOpen }: RowProps<TrackSong>) {
+interface MediaRowProps<T> extends RowProps<T> {
+  Card: ComponentType<CardProps<T>>;
+  height: number;
+  itemLength: number;
+}
+
+/** The audio and video rows differ only in their cards and sizes. */
+function MediaRow<T>({ pending, rowKey, onOpen, Card, height, itemLength }: MediaRowProps<T>) {
   const pendingState = usePending(pending);
   const view = useMemo(() => rowView(pendingState, true), [pendingState]);
   useHomeRowMark(rowKey, view.kind === 'cards');
   const { width } = useWindowDimensions();
   const renderCard = useCallback(
-    (card: PlacedCard<TrackSong>, position: number) => (
-      <AudioCard
+    (card: PlacedCard<T>, position: number) => (
+      <Card
         item={card.item}
         position={position}
         testID={`home-card-${rowKey}-${position}`}
         onPress={() => view.kind === 'cards' && onOpen(view.list, card.index)}
       />
     ),
-    [onOpen, rowKey, view],
+    [Card, onOpen, rowKey, view],
   );
   if (view.kind === 'loading')
-    return <RowLoading height={AUDIO_ROW_HEIGHT} testID={`home-row-${rowKey}-loading`} />;
+    return <RowLoading height={height} testID={`home-row-${rowKey}-loading`} />;
   if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
   return (
     <CardRow
       cards={view.cards}
-      height={AUDIO_ROW_HEIGHT}
-      itemLength={AUDIO_CARD_LENGTH}
+      height={height}
+      itemLength={itemLength}
       viewWidth={width}
       renderCard={renderCard}
       testID={`home-row-${rowKey}`}
@@ -179,33 +194,24 @@ export function AudioRow({ pending, rowKey, onOpen }: RowProps<TrackSong>) {
   );
 }
 
-export function VideoRow({ pending, rowKey, onOpen }: RowProps<TrackVideo>) {
-  const pendingState = usePending(pending);
-  const view = useMemo(() => rowView(pendingState, true), [pendingState]);
-  useHomeRowMark(rowKey, view.kind === 'cards');
-  const { width } = useWindowDimensions();
-  const renderCard = useCallback(
-    (card: PlacedCard<TrackVideo>, position: number) => (
-      <VideoCard
-        item={card.item}
-        position={position}
-        testID={`home-card-${rowKey}-${position}`}
-        onPress={() => view.kind === 'cards' && onOpen(view.list, card.index)}
-      />
-    ),
-    [onOpen, rowKey, view],
-  );
-  if (view.kind === 'loading')
-    return <RowLoading height={VIDEO_ROW_HEIGHT} testID={`home-row-${rowKey}-loading`} />;
-  if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
+export function AudioRow(props: RowProps<TrackSong>) {
   return (
-    <CardRow
-      cards={view.cards}
+    <MediaRow
+      {...props}
+      Card={AudioCard}
+      height={AUDIO_ROW_HEIGHT}
+      itemLength={AUDIO_CARD_LENGTH}
+    />
+  );
+}
+
+export function VideoRow(props: RowProps<TrackVideo>) {
+  return (
+    <MediaRow
+      {...props}
+      Card={VideoCard}
       height={VIDEO_ROW_HEIGHT}
       itemLength={VIDEO_CARD_LENGTH}
-      viewWidth={width}
-      renderCard={renderCard}
-      testID={`home-row-${rowKey}`}
     />
   );
 }
