@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -33,12 +33,18 @@ interface Load {
   errors: number;
 }
 
-function largestMediaFile(): string {
-  const files = readdirSync(media, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-  files.sort((a, b) => statSync(b).size - statSync(a).size);
-  return path.relative(media, files[0]).split(path.sep).join('/');
+const ONE_MIB = 1024 * 1024;
+const LARGE_FILE = 'bench/one-mebibyte.webm';
+
+/** The seeded media plus a 1 MiB file, in a folder of the run's own. */
+function mediaWithLargeFile(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tilavan-media-'));
+  cpSync(media, folder, { recursive: true });
+  mkdirSync(path.join(folder, 'bench'), { recursive: true });
+  const bytes = Buffer.alloc(ONE_MIB);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+  writeFileSync(path.join(folder, LARGE_FILE), bytes);
+  return folder;
 }
 
 async function load(url: string, seconds: number): Promise<Load> {
@@ -69,18 +75,18 @@ function formatSize(bytes: number): string {
 export const throughputFigure: Figure = {
   name: 'throughput',
   async run() {
-    const stored = largestMediaFile();
+    const mediaFolder = mediaWithLargeFile();
     const folder = mkdtempSync(path.join(tmpdir(), 'tilavan-static-'));
     const children: Child<{ url: string }>[] = [];
     try {
       const content = await startChild<{ url: string }>(
         path.join(__dirname, 'support', 'contentServerChild.ts'),
-        [JSON.stringify({ listSizes: { zavo_songs_5: PADDED_SONGS } })],
+        [JSON.stringify({ listSizes: { zavo_songs_5: PADDED_SONGS }, mediaFolder })],
       );
       children.push(content);
 
       // The static server is handed exactly the bytes the content server sends.
-      const paths = ['/zavo_songs_4', '/zavo_songs_5', `/Storage/${stored}`];
+      const paths = ['/zavo_songs_4', '/zavo_songs_5', `/Storage/${LARGE_FILE}`];
       const targets: Target[] = [];
       for (const [i, ours] of paths.entries()) {
         const bytes = await bytesOf(content.info.url + ours);
@@ -144,6 +150,7 @@ export const throughputFigure: Figure = {
     } finally {
       for (const child of children.reverse()) await child.stop();
       rmSync(folder, { recursive: true, force: true });
+      rmSync(mediaFolder, { recursive: true, force: true });
     }
   },
 };

@@ -17,6 +17,7 @@ export interface ContentServerOptions {
   quiet?: boolean; // no request logging
   dbPath?: string; // an SQLite file instead of the in-memory catalogue; filled from the seed when empty
   seed?: Seed; // the catalogue to start with; the demo seed by default
+  mediaFolder?: string; // the storage area's folder; the seeded media by default
 }
 
 export interface ContentServer {
@@ -44,7 +45,7 @@ export async function startContentServer(
     listSize: options.listSize,
     listSizes: options.listSizes,
   });
-  const storage = new FileArea(path.join(seedFolder, 'media'));
+  const storage = new FileArea(options.mediaFolder ?? path.join(seedFolder, 'media'));
   const pictures = new FileArea(path.join(seedFolder, 'img'));
   const faults = new FaultTable();
 
