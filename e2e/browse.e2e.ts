@@ -181,8 +181,14 @@ describe('games tab', () => {
     const list = seed.games.zavo_games_cat_1;
     const first = page.getByTestId('games-section-1-card-0');
     expect(await first.getAttribute('aria-label')).toBe(list[list.length - 1].name);
-    const box = await first.boundingBox();
-    expect(box && box.x + box.width).toBeGreaterThan(370);
+    // Cards slide into place as they come in: wait for the first one to settle at the edge.
+    let rightEdge = 0;
+    for (let tries = 0; tries < 30 && rightEdge <= 370; tries++) {
+      const box = await first.boundingBox();
+      rightEdge = box ? box.x + box.width : 0;
+      if (rightEdge <= 370) await page.waitForTimeout(100);
+    }
+    expect(rightEdge).toBeGreaterThan(370);
 
     await page.getByTestId('games-section-2-error').scrollIntoViewIfNeeded();
     await screenshot(page, 'browse-games-failed-section');
