@@ -24,14 +24,9 @@ afterAll(async () => {
 
 /** A fresh profile signed in as the demo user, on the dashboard's home tab. */
 async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser);
-  await app.page.evaluate(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    { isLoggedIn: 'true', phone_number: DEMO_PHONE, ...extra },
-  );
-  await app.page.reload();
+  const app = await openApp(browser, {
+    preferences: { isLoggedIn: 'true', phone_number: DEMO_PHONE, ...extra },
+  });
   await app.page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
   await app.page.getByTestId('home-screen').waitFor();
   return app;
@@ -141,7 +136,10 @@ describe('dashboard', () => {
   });
 
   it('signs out only on confirm, removing every preference, and stays signed out after a reload', async () => {
-    const { page, context, pageErrors } = await signedIn({ isFirstMode: 'false', 'track_لالا_name': 'لالا' });
+    const { page, context, pageErrors } = await signedIn({
+      isFirstMode: 'false',
+      track_لالا_name: 'لالا',
+    });
     await openDrawer(page);
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     const dialog = page.getByTestId('alert');

@@ -88,6 +88,10 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   page.on('console', (m) => consoleLines.push(m.text()));
   await page.goto('about:blank');
   await page.goto(e2eConfig().appUrl);
+  // Back presses reach the app only once its own history entry is in place (pushed after load).
+  await page.waitForFunction(
+    () => (history.state as Record<string, unknown> | null)?.['tilavan-page'] === true,
+  );
   return { page, context, pageErrors, consoleLines };
 }
 

@@ -18,6 +18,8 @@ export const PANEL_BOTTOM_INSET = 56;
 const COLLAPSED = 0;
 const OPEN = 1;
 
+const DASHBOARD_AT_LATEST_MS = 800;
+
 interface Props {
   controls: PlaybackControls;
   state: PlaybackState;
@@ -52,8 +54,17 @@ export function PlayerPanelPage({
   const [face, setFace] = useState(COLLAPSED);
   const [hidden, setHidden] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  // The dashboard is made once for the page's life, like any page.
+  // The dashboard is made once for the page's life, like any page. It is put in place once the
+  // song plays (or after a moment, if it does not), so that building it never delays the sound.
   const [dashboard] = useState(() => <DashboardScreen initialIndex={dashboardIndex} />);
+  const [dashboardShown, setDashboardShown] = useState(false);
+  useEffect(() => {
+    if (state.isPlaying) setDashboardShown(true);
+  }, [state.isPlaying]);
+  useEffect(() => {
+    const timer = setTimeout(() => setDashboardShown(true), DASHBOARD_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The online player shows the collapsed panel first, then slides it open: as soon as the
   // panel has settled collapsed (it ignores commands before it has measured itself).
@@ -88,7 +99,7 @@ export function PlayerPanelPage({
 
   return (
     <View style={styles.page} testID="player-page">
-      {dashboard}
+      {dashboardShown ? dashboard : null}
       {hidden ? null : (
         <BottomSheet
           ref={panel}
