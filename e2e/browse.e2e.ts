@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { seed } from '../server/seed/catalogue';
 import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import { clippedTexts, direction, fontOf } from './support/layout';
 
 const DEMO_PHONE = '09121234567';
 const YBB = /^"?YBB"?/;
@@ -53,33 +54,6 @@ async function search(page: Page, text: string): Promise<void> {
  */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
-}
-
-async function direction(root: Locator): Promise<string> {
-  return root.evaluate((el) => getComputedStyle(el).direction);
-}
-
-async function fontOf(locator: Locator): Promise<string> {
-  return locator.evaluate((el) => getComputedStyle(el).fontFamily);
-}
-
-/** Texts cut off at the page's left or right edge, or overflowing their own box. */
-async function clippedTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
-    const bounds = el.getBoundingClientRect();
-    return Array.from(el.querySelectorAll('div'))
-      .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return (
-          box.width > 0 &&
-          (box.left < bounds.left - 0.5 ||
-            box.right > bounds.right + 0.5 ||
-            node.scrollWidth > node.clientWidth + 1)
-        );
-      })
-      .map((node) => node.textContent ?? '');
-  });
 }
 
 function matching<T extends { name: string }>(lists: Record<string, T[]>, word: string): string[] {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { type AppPage, e2eConfig, launchBrowser, screenshot, startStack } from './support/harness';
+import { clippedTexts, direction, fontOf } from './support/layout';
 
 const DEMO_PHONE = '09121234567';
 const NO_CONNECTION = 'لطفا به اینترنت یا وای فای خود متصل باشید.';
@@ -86,33 +87,6 @@ async function opensTab(context: BrowserContext, control: Locator): Promise<stri
   const url = tab.url();
   await tab.close();
   return url;
-}
-
-async function direction(root: Locator): Promise<string> {
-  return root.evaluate((el) => getComputedStyle(el).direction);
-}
-
-async function fontOf(locator: Locator): Promise<string> {
-  return locator.evaluate((el) => getComputedStyle(el).fontFamily);
-}
-
-/** Nothing inside the page is cut off at its left or right edge. */
-async function clippedTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
-    const bounds = el.getBoundingClientRect();
-    return Array.from(el.querySelectorAll('div[dir], div'))
-      .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return (
-          box.width > 0 &&
-          (box.left < bounds.left - 0.5 ||
-            box.right > bounds.right + 0.5 ||
-            node.scrollWidth > node.clientWidth + 1)
-        );
-      })
-      .map((node) => node.textContent ?? '');
-  });
 }
 
 describe('user information page', () => {
