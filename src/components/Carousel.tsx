@@ -24,6 +24,11 @@ interface Props {
   height: number;
   /** Right to left: the next slide comes in from the left. */
   rtl?: boolean;
+  /**
+   * Width of the slider's box when the caller knows it: the slides are then built in the
+   * first commit instead of after the box has been measured.
+   */
+  width?: number;
   testID?: string;
 }
 
@@ -64,11 +69,12 @@ function configurePan(gesture: CarouselPanGesture): void {
  * with an 800 ms move, the centred slide enlarged over its neighbours; touching it
  * pauses the advance until the touch ends.
  */
-export function Carousel({ images, height, rtl = false, testID }: Props) {
-  const [width, setWidth] = useState(0);
+export function Carousel({ images, height, rtl = false, width: knownWidth, testID }: Props) {
+  const [measuredWidth, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     setWidth(Math.round(e.nativeEvent.layout.width));
   }, []);
+  const width = knownWidth !== undefined ? Math.round(knownWidth) : measuredWidth;
 
   // The library lays slides out left to right only: for right to left it gets them
   // reversed, starts on the last one (our first) and plays backwards.
@@ -94,7 +100,11 @@ export function Carousel({ images, height, rtl = false, testID }: Props) {
   );
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
+    <View
+      style={[styles.box, { height }]}
+      onLayout={knownWidth === undefined ? onLayout : undefined}
+      testID={testID}
+    >
       {width > 0 && slides.length > 0 ? (
         <ReanimatedCarousel
           style={{ width, height }}

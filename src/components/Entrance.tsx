@@ -1,13 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, type EasingFunction, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
-interface Props {
+import { type Curve, NATIVE_CURVES } from './motion/curves';
+
+export interface EntranceProps {
   durationMs: number;
   /** Where the child starts, relative to its place; it fades in as it moves there. */
   fromX?: number;
   fromY?: number;
   delayMs?: number;
-  easing?: EasingFunction;
+  curve?: Curve;
   children: ReactNode;
 }
 
@@ -17,18 +19,18 @@ export function Entrance({
   fromX = 0,
   fromY = 0,
   delayMs = 0,
-  easing = Easing.out(Easing.ease),
+  curve = 'easeOut',
   children,
-}: Props) {
+}: EntranceProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  const [timing] = useState(() => ({ durationMs, delayMs, easing }));
+  const [timing] = useState(() => ({ durationMs, delayMs, curve }));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: timing.durationMs,
       delay: timing.delayMs,
-      easing: timing.easing,
-      useNativeDriver: Platform.OS !== 'web',
+      easing: NATIVE_CURVES[timing.curve],
+      useNativeDriver: true,
       // Not an interaction: lists wait for interactions to end before building more rows.
       isInteraction: false,
     });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { colors } from '@/app/theme';
 
-interface Props {
+export interface NetworkPictureProps {
   uri: string;
   style: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
@@ -30,7 +30,7 @@ export function NetworkPicture({
   error,
   accessibilityLabel,
   testID,
-}: Props) {
+}: NetworkPictureProps) {
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
   // A new address starts loading again without a stale error or picture state.
   const load = state.uri === uri ? state.load : 'loading';

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useTurning } from '../motion/turning';
 
 interface Props {
   color: string;
@@ -10,22 +11,7 @@ interface Props {
 
 /** Three short arcs chasing each other round a circle, each in its own colour. */
 export function DiscreteCircle({ color, size, secondRingColor, thirdRingColor }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // Not an interaction: lists wait for interactions to end before building more rows.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useTurning(1200);
   const stroke = Math.max(2, size / 8);
   const arc = (arcColor: string, degrees: number) => (
     <View
@@ -46,7 +32,7 @@ export function DiscreteCircle({ color, size, secondRingColor, thirdRingColor }:
       accessibilityRole="progressbar"
       accessibilityLabel="در حال بارگذاری"
       testID="discrete-circle"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={[{ width: size, height: size }, turning]}
     >
       {arc(color, 0)}
       {arc(secondRingColor, 120)}

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated } from 'react-native';
+
+import { useTurning } from '../motion/turning';
 
 interface Props {
   color: string;
@@ -10,36 +11,23 @@ interface Props {
 
 /** A turning three-quarter ring: the plain circular progress indicator with a chosen line width. */
 export function Spinner({ color, size = 36, strokeWidth, testID }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // Not an interaction: lists wait for interactions to end before building more rows.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useTurning(1000);
   return (
     <Animated.View
       accessibilityRole="progressbar"
       accessibilityLabel="در حال بارگذاری"
       testID={testID}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: strokeWidth,
-        borderColor: color,
-        borderTopColor: 'transparent',
-        transform: [{ rotate }],
-      }}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+          borderTopColor: 'transparent',
+        },
+        turning,
+      ]}
     />
   );
 }

@@ -14,6 +14,7 @@ import { settings } from '@/config/settings';
 import { CrossFadeSwitcher } from './CrossFadeSwitcher';
 import { highlightedTab, truncateText } from './dashboardRules';
 import { useDashboardScreen } from './useDashboardScreen';
+import { useDrawerBuilt } from './useDrawerBuilt';
 import type { DrawerHeader } from './userHeader';
 
 interface Props {
@@ -28,6 +29,7 @@ const BAR_HEIGHT = 56;
 export function DashboardScreen({ initialIndex }: Props) {
   const d = useDashboardScreen(initialIndex);
   const insets = useSafeAreaInsets();
+  const drawerBuilt = useDrawerBuilt(d.drawerOpen);
   return (
     <View style={styles.page} testID={`dashboard-${initialIndex}`}>
       <Drawer
@@ -40,6 +42,7 @@ export function DashboardScreen({ initialIndex }: Props) {
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
           <DrawerContent
+            built={drawerBuilt}
             open={d.drawerOpen}
             header={d.header}
             topInset={insets.top}
@@ -165,6 +168,8 @@ function TabBar({
 }
 
 interface DrawerContentProps {
+  /** False until the entries are first needed: the drawer is then an empty panel. */
+  built: boolean;
   open: boolean;
   header: DrawerHeader;
   topInset: number;
@@ -174,7 +179,8 @@ interface DrawerContentProps {
   onSignOut: () => void;
 }
 
-function DrawerContent({ open, header, topInset, onEntry, onUserInfo, onAvatar, onSignOut }: DrawerContentProps) {
+function DrawerContent({ built, open, header, topInset, onEntry, onUserInfo, onAvatar, onSignOut }: DrawerContentProps) {
+  if (!built) return <View style={styles.drawerContent} aria-hidden pointerEvents="none" testID="drawer" />;
   const entries: { text: string; icon: ReactNode; onPress: () => void }[] = [
     { text: 'خانه', icon: <MaterialIcons name="home" size={24} color={colors.teal} />, onPress: () => onEntry(0) },
     { text: 'درباره ی ما', icon: <MaterialIcons name="info" size={24} color={colors.teal} />, onPress: () => onEntry(4) },

@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { Easing } from 'react-native';
 
 import { Entrance } from '@/components/Entrance';
 
@@ -21,7 +20,7 @@ export function CardEntrance({ position, children }: Props) {
       durationMs={DURATION_MS}
       fromX={FROM_DISTANCE}
       delayMs={position < STAGGERED_POSITIONS ? position * STAGGER_MS : 0}
-      easing={Easing.ease}
+      curve="easeIn"
     >
       {children}
     </Entrance>

@@ -1,21 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  type ComponentType,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ComponentType, useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
@@ -36,6 +22,7 @@ import {
   VideoCard,
 } from './HomeCards';
 import { gamesGradient, homeColors } from './homeColors';
+import { CardRow } from './CardRow';
 import { type PlacedCard, rowView } from './rowState';
 
 export const OFFLINE_TEXT = 'لطفا اتصال خود را به اینترنت چک کنید';
@@ -86,68 +73,6 @@ function RowError({ turned = false, testID }: { turned?: boolean; testID: string
       <Text>{OFFLINE_TEXT}</Text>
     </LinearGradient>
   );
-}
-
-interface CardRowProps<T> {
-  cards: PlacedCard<T>[];
-  height: number;
-  /** Width of one card with its margins: every card of a row is the same. */
-  itemLength: number;
-  /** Width the row is shown in, to know how many cards are in view. */
-  viewWidth: number;
-  renderCard: (card: PlacedCard<T>, position: number) => ReactElement;
-  testID: string;
-}
-
-/**
- * A horizontal row laid out right to left: position 0 at the right edge, scrolling towards
- * the left. Cards are built as they come into view.
- */
-function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, testID }: CardRowProps<T>) {
-  const inView = Math.ceil(viewWidth / itemLength) + 1;
-  const box = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !box.current) return;
-    return passVerticalWheelToPage(box.current as unknown as HTMLElement);
-  }, []);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<PlacedCard<T>>) => renderCard(item, index),
-    [renderCard],
-  );
-  return (
-    <View ref={box}>
-      <FlatList
-        // Inverted left to right rather than laid out right to left: the list then keeps
-        // counting its scroll offset from the first card on every platform.
-        horizontal
-        inverted
-        style={[styles.row, { height }]}
-        data={cards}
-        keyExtractor={(card) => String(card.index)}
-        renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: itemLength, offset: itemLength * index, index })}
-        initialNumToRender={inView}
-        maxToRenderPerBatch={inView}
-        // Half a screen of cards either side of those in view.
-        windowSize={2}
-        showsHorizontalScrollIndicator={false}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
-/**
- * In the browser an inverted row takes every wheel turn to scroll itself sideways, so a
- * mouse over a row could not scroll the page. Mostly vertical turns are kept from it and
- * left to the browser, which scrolls the page.
- */
-function passVerticalWheelToPage(node: HTMLElement): () => void {
-  const onWheel = (event: WheelEvent) => {
-    if (Math.abs(event.deltaY) > Math.abs(event.deltaX)) event.stopPropagation();
-  };
-  node.addEventListener('wheel', onWheel, { capture: true });
-  return () => node.removeEventListener('wheel', onWheel, { capture: true });
 }
 
 interface RowProps<T> {
@@ -286,6 +211,8 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
 
 export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
   const state = usePending(pending);
+  // The banner spans the window.
+  const { width } = useWindowDimensions();
   useHomeRowMark('banner', state.state === 'done');
   if (state.state === 'waiting')
     return <RowLoading height={BANNER_HEIGHT} testID="home-banner-loading" />;
@@ -297,6 +224,7 @@ export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
       <Carousel
         images={state.value.map((banner) => banner.image)}
         height={BANNER_HEIGHT}
+        width={width}
         rtl
         testID="home-banner"
       />
@@ -307,7 +235,6 @@ export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   errorBox: { margin: 9, padding: 9, borderRadius: 20 },
-  row: { direction: 'ltr', flexGrow: 0 },
   banner: { height: BANNER_HEIGHT, overflow: 'hidden' },
   gamesError: { margin: 20, padding: 16, borderRadius: 20 },
   gamesErrorText: { color: colors.black, fontSize: 16, textAlign: 'center' },

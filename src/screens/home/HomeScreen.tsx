@@ -90,8 +90,12 @@ export function HomeScreen({ startFetches, random, now }: Props) {
         keyExtractor={(block) => block.key}
         renderItem={renderBlock}
         // Blocks are built as they come near the screen: half a screen above and below it.
-        // The first ones stay built, so keep them few.
-        initialNumToRender={2}
+        // The first ones stay built: the banner, the two rows a phone shows at once and the
+        // picture after them, all in the first commit. Blocks further off are built at a
+        // leisurely pace, so they do not compete with the first cards; scrolling towards an
+        // unbuilt block still builds it at once.
+        initialNumToRender={4}
+        updateCellsBatchingPeriod={300}
         maxToRenderPerBatch={2}
         windowSize={2}
         testID="home-list"

@@ -1,0 +1,90 @@
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { PlacedCard } from './rowState';
+import { rowWindow } from './rowWindow';
+
+interface Props<T> {
+  cards: PlacedCard<T>[];
+  height: number;
+  /** Width of one card with its margins: every card of a row is the same. */
+  itemLength: number;
+  /** Width the row is shown in, to know how many cards are in view. */
+  viewWidth: number;
+  renderCard: (card: PlacedCard<T>, position: number) => ReactElement;
+  testID: string;
+}
+
+/**
+ * A horizontal row laid out right to left: position 0 at the right edge, scrolling towards the
+ * left. Its cards are all the same width, so each one's place is known without measuring:
+ * only the cards in view and half a view either side are built, each placed where it belongs.
+ * The row is mirrored and each card mirrored back, so that the scroll offset counts from the
+ * first card on every platform.
+ */
+export function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, testID }: Props<T>) {
+  // The first card in view; the row builds again only when a scroll passes a card's edge.
+  const [first, setFirst] = useState(0);
+  const shown = rowWindow(first * itemLength, itemLength, viewWidth, cards.length);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setFirst(Math.max(0, Math.floor(event.nativeEvent.contentOffset.x / itemLength)));
+    },
+    [itemLength],
+  );
+  const box = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !box.current) return;
+    const node = (box.current as unknown as { getScrollableNode(): HTMLElement }).getScrollableNode();
+    return turnWheelTheRightWay(node);
+  }, []);
+
+  const built: ReactElement[] = [];
+  for (let position = shown.start; position < shown.end; position++) {
+    built.push(
+      <View key={cards[position].index} style={[styles.card, { left: position * itemLength, height }]}>
+        {renderCard(cards[position], position)}
+      </View>,
+    );
+  }
+  return (
+    <ScrollView
+      ref={box}
+      horizontal
+      style={[styles.row, { height }]}
+      contentContainerStyle={{ width: cards.length * itemLength, height }}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      showsHorizontalScrollIndicator={false}
+      testID={testID}
+    >
+      {built}
+    </ScrollView>
+  );
+}
+
+/**
+ * The mirrored row would move against a sideways wheel or touchpad swipe in the browser: such
+ * turns are taken and applied the other way. Mostly vertical turns are left to the page.
+ */
+function turnWheelTheRightWay(node: HTMLElement): () => void {
+  const onWheel = (event: WheelEvent) => {
+    if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
+    event.preventDefault();
+    node.scrollLeft -= event.deltaX;
+  };
+  node.addEventListener('wheel', onWheel, { passive: false });
+  return () => node.removeEventListener('wheel', onWheel);
+}
+
+const styles = StyleSheet.create({
+  row: { direction: 'ltr', flexGrow: 0, transform: [{ scaleX: -1 }] },
+  card: { position: 'absolute', top: 0, transform: [{ scaleX: -1 }] },
+});
