@@ -79,7 +79,7 @@ const BLOCKS = [
   'song9',
   'song10',
 ];
-const ALWAYS_BUILT = 2;
+const ALWAYS_BUILT = 4;
 
 /** Scrolls the page towards the block until it is built, then brings it to the middle of the screen. */
 async function scrollToBlock(page: Page, key: string): Promise<Locator> {

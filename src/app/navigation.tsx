@@ -29,7 +29,18 @@ export function registerDashboard(factory: DashboardFactory): void {
   dashboardFactory = factory;
 }
 
+const pageChangeListeners = new Set<() => void>();
+
+/** Hears the next page changes (until unsubscribed): each is told before the new page is shown. */
+export function onPageChange(listener: () => void): () => void {
+  pageChangeListeners.add(listener);
+  return () => {
+    pageChangeListeners.delete(listener);
+  };
+}
+
 function show(element: ReactElement, transition: Transition | null): void {
+  for (const listener of [...pageChangeListeners]) listener();
   current = { key: nextKey++, element, transition };
   setEntry?.(current);
 }

@@ -6,7 +6,7 @@ import { markHomeFetchStart, markHomeListsSettled } from '@/app/perfMarks';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { track } from '@/components/usePending';
 import { GamePlayPage } from '@/screens/gamePlayPage/GamePlayPage';
-import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { openMusicPlayer } from '@/screens/musicPlayer/openMusicPlayer';
 import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 import type { Random } from '@/platform/random';
 
@@ -81,13 +81,7 @@ export function useHomeScreen({
 
   const openSong = useCallback(
     (tracks: TrackSong[], index: number) =>
-      changeScreen(
-        createElement(MusicPlayerPage, {
-          tracks,
-          initialIndex: index,
-          collectionTitle: AUDIO_CAPTION,
-        }),
-      ),
+      openMusicPlayer(tracks, index, AUDIO_CAPTION, changeScreen),
     [changeScreen],
   );
   const openVideo = useCallback((videos: TrackVideo[], index: number) => {

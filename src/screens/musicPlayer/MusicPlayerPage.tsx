@@ -1,18 +1,23 @@
 import type { TrackSong } from '@/catalogue/records';
+import type { PlaybackControls } from '@/player/playbackControls';
 import { PlayerPanelPage } from '@/player/PlayerPanelPage';
 
 import { DownloadButton } from './DownloadButton';
-import { useMusicPlayerPage } from './useMusicPlayerPage';
+import { useClaimStartedControls } from './startedControls';
+import { defaultMusicPlayerDeps, useMusicPlayerPage } from './useMusicPlayerPage';
 
 interface Props {
   tracks: TrackSong[];
   initialIndex: number;
   collectionTitle: string;
+  /** Controls the opening tap has already set playing (see `openMusicPlayer`). */
+  controls?: PlaybackControls;
 }
 
 /** The online player: a home dashboard beneath, the sliding player above, opened on the tapped song. */
-export function MusicPlayerPage({ tracks, initialIndex, collectionTitle }: Props) {
-  const page = useMusicPlayerPage(tracks, initialIndex);
+export function MusicPlayerPage({ tracks, initialIndex, collectionTitle, controls }: Props) {
+  const page = useMusicPlayerPage(tracks, initialIndex, defaultMusicPlayerDeps, controls);
+  useClaimStartedControls(controls);
   return (
     <PlayerPanelPage
       controls={page.controls}

@@ -6,6 +6,7 @@ import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
+import type { PlaybackControls, PlaybackOptions } from '@/player/playbackControls';
 import type { PlayerAudio } from '@/player/playerAudio';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
 
@@ -18,16 +19,46 @@ export interface MusicPlayerDeps {
   store: PreferencesStore;
 }
 
-const defaultDeps: MusicPlayerDeps = { createPlayer: createAudioPlayer, documents, store: preferences };
+export const defaultMusicPlayerDeps: MusicPlayerDeps = {
+  createPlayer: createAudioPlayer,
+  documents,
+  store: preferences,
+};
 
-/** State of the online player page: shared playback plus the download of the current song. */
-export function useMusicPlayerPage(tracks: TrackSong[], initialIndex: number, deps: MusicPlayerDeps = defaultDeps) {
+/** How the online player plays a list: from the network, next towards the start of the list. */
+export function onlinePlaybackOptions(
+  tracks: TrackSong[],
+  initialIndex: number,
+  deps: Pick<MusicPlayerDeps, 'createPlayer' | 'store'>,
+): PlaybackOptions {
+  return {
+    createPlayer: deps.createPlayer,
+    store: deps.store,
+    count: tracks.length,
+    initialIndex,
+    sourceAt: (index) => tracks[index].fileAddress,
+    nextStep: -1,
+    trackChange: 'restart',
+    onStarted: (index) => showPlayingSnackbar(tracks[index]),
+  };
+}
+
+/**
+ * State of the online player page: shared playback plus the download of the current song.
+ * `started` are controls the opening tap has already set playing.
+ */
+export function useMusicPlayerPage(
+  tracks: TrackSong[],
+  initialIndex: number,
+  deps: MusicPlayerDeps = defaultMusicPlayerDeps,
+  started?: PlaybackControls,
+) {
   const [isDownloaded, setDownloaded] = useState(false);
   // Counted, so a second tap during a download keeps the dots until both have reported.
   const [downloads, setDownloads] = useState(0);
   const shown = useRef(true);
 
-  // Mounted before the controls' own effect, so the check starts before the song does.
+  // The starting song's check runs once, as the page appears.
   useEffect(() => {
     shown.current = true;
     const _checkIfDownloaded = async () => {
@@ -42,16 +73,10 @@ export function useMusicPlayerPage(tracks: TrackSong[], initialIndex: number, de
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { controls, state } = usePlaybackControls(() => ({
-    createPlayer: deps.createPlayer,
-    store: deps.store,
-    count: tracks.length,
-    initialIndex,
-    sourceAt: (index) => tracks[index].fileAddress,
-    nextStep: -1,
-    trackChange: 'restart',
-    onStarted: (index) => showPlayingSnackbar(tracks[index]),
-  }));
+  const { controls, state } = usePlaybackControls(
+    () => onlinePlaybackOptions(tracks, initialIndex, deps),
+    started,
+  );
 
   const _handleDownload = async () => {
     setDownloads((n) => n + 1);

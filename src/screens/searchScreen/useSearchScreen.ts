@@ -10,7 +10,7 @@ import {
   type SearchOptions,
   type SearchResults,
 } from '@/catalogue';
-import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { openMusicPlayer } from '@/screens/musicPlayer/openMusicPlayer';
 import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 
 import { songPlayback, videoPlayback } from './searchPlay';
@@ -57,7 +57,8 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
 
   const playSong = useCallback((item: JsonObject) => {
     try {
-      openExclusive(createElement(MusicPlayerPage, songPlayback(current.current.songs, item)));
+      const { tracks, initialIndex, collectionTitle } = songPlayback(current.current.songs, item);
+      openMusicPlayer(tracks, initialIndex, collectionTitle);
     } catch (error) {
       console.log(String(error));
     }

@@ -64,11 +64,15 @@ describe('SongCategoryScreen', () => {
     async (_, testID) => {
       const view = await open(Promise.resolve(songs));
       fireEvent.press(screen.getByTestId(testID));
-      expect(jest.mocked(MusicPlayerPage).mock.calls[0][0]).toEqual({
+      const props = jest.mocked(MusicPlayerPage).mock.calls[0][0];
+      expect(props).toMatchObject({
         tracks: songs,
         initialIndex: 1,
         collectionTitle: 'لالایی‌های صوتی',
       });
+      // The page is handed the song already started by the tap.
+      expect(props.controls?.isOpen).toBe(true);
+      props.controls?.close();
       view.unmount();
     },
   );

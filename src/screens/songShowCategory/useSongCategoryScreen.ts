@@ -1,10 +1,10 @@
-import { createElement, useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { useBackButton } from '@/app/backButton';
-import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
+import { backToDashboard, FADE } from '@/app/navigation';
 import type { TrackSong } from '@/catalogue';
 import { usePending } from '@/components/usePending';
-import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { openMusicPlayer } from '@/screens/musicPlayer/openMusicPlayer';
 
 import { listView } from './listState';
 
@@ -15,10 +15,7 @@ export function useSongCategoryScreen(title: string, futureTracks: Promise<Track
 
   // The player takes the whole list, so next and previous walk this category.
   const openSong = useCallback(
-    (tracks: TrackSong[], index: number) =>
-      openExclusive(
-        createElement(MusicPlayerPage, { tracks, initialIndex: index, collectionTitle: title }),
-      ),
+    (tracks: TrackSong[], index: number) => openMusicPlayer(tracks, index, title),
     [title],
   );
 
