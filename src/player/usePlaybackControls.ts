@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type PlaybackOptions, PlaybackControls, type PlaybackState } from './playbackControls';
 
@@ -7,6 +7,11 @@ import { type PlaybackOptions, PlaybackControls, type PlaybackState } from './pl
  * player released, subscriptions ended) when it unmounts. The options are read once. A page
  * may be handed controls already opened (the song started from the tap that opened the page):
  * it then takes them over, and closes them in the same way.
+ *
+ * The state is followed through a subscription made after mounting rather than read as an
+ * external store during render: a page being built in the background then keeps being built
+ * in pieces while the song it started reports its first positions, instead of being redone
+ * in one blocking pass that would hold up the sound.
  */
 export function usePlaybackControls(
   makeOptions: () => PlaybackOptions,
@@ -16,10 +21,16 @@ export function usePlaybackControls(
   state: PlaybackState;
 } {
   const [controls] = useState(() => started ?? new PlaybackControls(makeOptions()));
-  const state = useSyncExternalStore(controls.subscribe, controls.getState, controls.getState);
+  const [state, setState] = useState(controls.getState);
   useEffect(() => {
+    // Whatever changed before the page mounted shows at once.
+    setState(controls.getState());
+    const unsubscribe = controls.subscribe(() => setState(controls.getState()));
     void controls.open();
-    return () => controls.close();
+    return () => {
+      unsubscribe();
+      controls.close();
+    };
   }, [controls]);
   return { controls, state };
 }

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type ContentServer, startContentServer } from '../../../server/content/server';
 import { dispatchBack } from '@/app/backButton';
@@ -143,12 +143,15 @@ describe('HomeScreen', () => {
     await screen.findByTestId('home-row-song4');
     expect(cardNames('song4')).toEqual([...songs].reverse().map((s) => `پخش ${s.name}`));
     fireEvent.press(screen.getByTestId('home-card-song4-0'));
-    expect(opened()).toEqual({
-      page: 'music',
-      names: songs.map((s) => s.name),
-      index: songs.length - 1,
-      caption: AUDIO_CAPTION,
-    });
+    // The page follows once the song has started.
+    await waitFor(() =>
+      expect(opened()).toEqual({
+        page: 'music',
+        names: songs.map((s) => s.name),
+        index: songs.length - 1,
+        caption: AUDIO_CAPTION,
+      }),
+    );
   });
 
   it('opens the video player with the tapped video and the whole list in server order', async () => {

@@ -8,7 +8,7 @@ import { preferences } from '@/platform/preferences';
 import type { PlaybackControls } from '@/player/playbackControls';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
-import { openMusicPlayer } from './openMusicPlayer';
+import { openMusicPlayer, PAGE_AT_LATEST_MS } from './openMusicPlayer';
 import { useClaimStartedControls } from './startedControls';
 
 const songs = [0, 1, 2].map((i) =>
@@ -21,50 +21,87 @@ function Claimer({ controls }: { controls: PlaybackControls }) {
   return <View />;
 }
 
-function openWith(show: (page: ReactElement) => void): { player: () => FakeAudioPlayer; page: () => ReactElement } {
-  let player: FakeAudioPlayer | undefined;
-  let page: ReactElement | undefined;
+interface Opened {
+  player: FakeAudioPlayer;
+  shown: ReactElement[];
+}
+
+function open(options: { mount?: boolean; failPlay?: boolean } = {}): Opened {
+  const opened: Opened = { player: undefined as unknown as FakeAudioPlayer, shown: [] };
   openMusicPlayer(
     songs,
     1,
     'title',
-    (element) => {
-      page = element;
-      show(element);
+    (page) => {
+      opened.shown.push(page);
+      if (options.mount) render(createElement(Claimer, { controls: controlsOf(page) }));
     },
     {
-      createPlayer: () => (player = createFakeAudioPlayer()),
+      createPlayer: () => {
+        opened.player = createFakeAudioPlayer();
+        if (options.failPlay) opened.player.playFailure = new Error('no source');
+        return opened.player;
+      },
       store: preferences,
     },
   );
-  return { player: () => player!, page: () => page! };
+  return opened;
 }
 
 const controlsOf = (page: ReactElement) => (page.props as { controls: PlaybackControls }).controls;
+const settle = () => act(async () => undefined);
 
 describe('openMusicPlayer', () => {
-  it('starts the song in the tap, before the page is shown', async () => {
-    const opened = openWith(() => undefined);
-    await act(async () => undefined);
-    expect(opened.player().calls).toContainEqual(['replace', songs[1].fileAddress]);
-    expect(opened.player().playing).toBe(true);
-    expect(controlsOf(opened.page()).isOpen).toBe(true);
-    controlsOf(opened.page()).close();
+  it('starts the song in the tap and builds the page once it plays, handing it the controls', async () => {
+    const opened = open();
+    expect(opened.shown).toHaveLength(0);
+    await settle();
+    expect(opened.player.calls).toContainEqual(['replace', songs[1].fileAddress]);
+    expect(opened.player.playing).toBe(true);
+    expect(opened.shown).toHaveLength(1);
+    expect(opened.shown[0].props).toMatchObject({ tracks: songs, initialIndex: 1, collectionTitle: 'title' });
+    controlsOf(opened.shown[0]).close();
   });
 
-  it('stops the song when another page replaces the player before it appeared', async () => {
-    const opened = openWith(() => undefined);
-    await act(async () => undefined);
+  it('builds the page all the same when the song does not load in time', async () => {
+    const opened = open({ failPlay: true });
+    await settle();
+    expect(opened.shown).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_AT_LATEST_MS + 50)));
+    expect(opened.shown).toHaveLength(1);
+    controlsOf(opened.shown[0]).close();
+  });
+
+  it('stops the song when another page comes before the player has appeared', async () => {
+    const waiting = open({ failPlay: true });
+    await settle();
     openExclusive(<View />);
-    expect(opened.player().released).toBe(true);
+    expect(waiting.player.released).toBe(true);
+
+    const built = open();
+    await settle();
+    openExclusive(<View />);
+    expect(built.player.released).toBe(true);
+  });
+
+  it('plays only the second song of two quick taps', async () => {
+    const first = open({ failPlay: true });
+    const second = open();
+    await settle();
+    expect(first.player.released).toBe(true);
+    expect(first.shown).toHaveLength(0);
+    expect(second.player.playing).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_AT_LATEST_MS + 50)));
+    expect(first.shown).toHaveLength(0);
+    controlsOf(second.shown[0]).close();
   });
 
   it('leaves the song to a page that has taken it over', async () => {
-    const opened = openWith((page) => render(createElement(Claimer, { controls: controlsOf(page) })));
-    await act(async () => undefined);
+    const opened = open({ mount: true });
+    await settle();
     openExclusive(<View />);
-    expect(opened.player().released).toBe(false);
-    controlsOf(opened.page()).close();
-    expect(opened.player().released).toBe(true);
+    expect(opened.player.released).toBe(false);
+    controlsOf(opened.shown[0]).close();
+    expect(opened.player.released).toBe(true);
   });
 });

@@ -8,12 +8,19 @@ import { MusicPlayerPage } from './MusicPlayerPage';
 import { closeIfUnclaimed, holdUnclaimed } from './startedControls';
 import { defaultMusicPlayerDeps, type MusicPlayerDeps, onlinePlaybackOptions } from './useMusicPlayerPage';
 
+/** The player page comes at the latest this long after the tap, whether the song has loaded or not. */
+export const PAGE_AT_LATEST_MS = 150;
+
+// Gives up the open whose page is not on screen yet: a second tap plays only its own song.
+let cancelPending: (() => void) | null = null;
+
 /**
- * Opens the online player on a song. The song starts here, in the tap itself, and the page
- * is built after it, in pieces the browser can interleave with starting the sound: a child
- * hears the song without waiting for the player to be drawn. Should another page replace the
- * player before it has appeared, the song is stopped and its player let go. `show` puts the
- * page on screen as the only page.
+ * Opens the online player on a song. The song starts here, in the tap itself; the page is
+ * built once the song has loaded (or `PAGE_AT_LATEST_MS` after the tap, if it is slow), in
+ * pieces the browser interleaves with playing: building a page this size takes the main
+ * thread for longer than the sound takes to start, and the browser needs that thread to start
+ * it. Should another page come first, or replace the player before it has appeared, the song
+ * is stopped and its player let go. `show` puts the page on screen as the only page.
  */
 export function openMusicPlayer(
   tracks: TrackSong[],
@@ -22,14 +29,53 @@ export function openMusicPlayer(
   show: (page: ReactElement) => void = openExclusive,
   deps: Pick<MusicPlayerDeps, 'createPlayer' | 'store'> = defaultMusicPlayerDeps,
 ): void {
+  cancelPending?.();
   const controls = new PlaybackControls(onlinePlaybackOptions(tracks, initialIndex, deps));
   void controls.open();
   holdUnclaimed(controls);
-  startTransition(() =>
-    show(createElement(MusicPlayerPage, { tracks, initialIndex, collectionTitle, controls })),
-  );
-  const stop = onPageChange(() => {
-    stop();
-    closeIfUnclaimed(controls);
-  });
+
+  let settled = false;
+  const finish = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    stopWaiting();
+    stopWatchingPages();
+    cancelPending = null;
+    return true;
+  };
+  const cancel = () => {
+    if (finish()) closeIfUnclaimed(controls);
+  };
+  const showPage = () => {
+    if (!finish()) return;
+    startTransition(() =>
+      show(createElement(MusicPlayerPage, { tracks, initialIndex, collectionTitle, controls })),
+    );
+    const stop = onPageChange(() => {
+      stop();
+      closeIfUnclaimed(controls);
+    });
+  };
+  const stopWaiting = whenLoaded(controls, PAGE_AT_LATEST_MS, showPage);
+  const stopWatchingPages = onPageChange(cancel);
+  cancelPending = cancel;
+}
+
+/** Calls `then` once the song's length is known or it plays, or after `atLatestMs`. */
+function whenLoaded(controls: PlaybackControls, atLatestMs: number, then: () => void): () => void {
+  const loaded = () => {
+    const { duration, isPlaying } = controls.getState();
+    return duration > 0 || isPlaying;
+  };
+  const check = () => {
+    if (loaded()) then();
+  };
+  const unsubscribe = controls.subscribe(check);
+  const timer = setTimeout(then, atLatestMs);
+  // Settled already when the song is at hand at once (a stored file, a fake player).
+  queueMicrotask(check);
+  return () => {
+    unsubscribe();
+    clearTimeout(timer);
+  };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { NavigatorHost } from '@/app/navigation';
@@ -155,6 +155,7 @@ describe('SearchScreen', () => {
     const { view, answer } = await open('باران');
     await answer();
     fireEvent.press(screen.getByTestId('search-song-2-play'));
+    await waitFor(() => expect(MusicPlayerPage).toHaveBeenCalled());
     const props = jest.mocked(MusicPlayerPage).mock.calls[0][0];
     expect(props.tracks.map((t) => t.name)).toEqual(SONGS.map((s) => s.name));
     expect(props.tracks[2].fileAddress).toBe(`${StorageBaseUrl}audio/لالایی باران.webm`);

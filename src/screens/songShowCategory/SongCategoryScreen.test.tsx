@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -64,6 +64,7 @@ describe('SongCategoryScreen', () => {
     async (_, testID) => {
       const view = await open(Promise.resolve(songs));
       fireEvent.press(screen.getByTestId(testID));
+      await waitFor(() => expect(MusicPlayerPage).toHaveBeenCalled());
       const props = jest.mocked(MusicPlayerPage).mock.calls[0][0];
       expect(props).toMatchObject({
         tracks: songs,
