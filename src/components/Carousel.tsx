@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
@@ -7,6 +7,9 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { NetworkPicture } from '@/components/NetworkPicture';
+
+/** At the latest this long after the first frame shows, the slider itself takes over. */
+const LIVE_AT_LATEST_MS = 500;
 
 /** Share of the slider's width one slide takes; the neighbours peek in at the sides. */
 const VIEWPORT_FRACTION = 0.8;
@@ -75,6 +78,7 @@ export function Carousel({ images, height, rtl = false, width: knownWidth, testI
     setWidth(Math.round(e.nativeEvent.layout.width));
   }, []);
   const width = knownWidth !== undefined ? Math.round(knownWidth) : measuredWidth;
+  const live = useLiveWhenIdle(width > 0);
 
   // The library lays slides out left to right only: for right to left it gets them
   // reversed, starts on the last one (our first) and plays backwards.
@@ -105,7 +109,10 @@ export function Carousel({ images, height, rtl = false, width: knownWidth, testI
       onLayout={knownWidth === undefined ? onLayout : undefined}
       testID={testID}
     >
-      {width > 0 && slides.length > 0 ? (
+      {width > 0 && slides.length > 0 && !live && slides.length >= 3 ? (
+        <FirstFrame slides={slides} width={width} height={height} renderItem={renderItem} />
+      ) : null}
+      {width > 0 && slides.length > 0 && (live || slides.length < 3) ? (
         <ReanimatedCarousel
           style={{ width, height }}
           data={slides}
@@ -131,8 +138,71 @@ export function Carousel({ images, height, rtl = false, width: knownWidth, testI
   );
 }
 
+/**
+ * False until the page has a quiet moment after the slider's box is known: the slider's own
+ * machinery (gestures, animated layout of every slide) is then built without delaying the
+ * rest of the page's first screen.
+ */
+function useLiveWhenIdle(ready: boolean): boolean {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    if (!ready || live) return;
+    const goLive = () => setLive(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(goLive, { timeout: LIVE_AT_LATEST_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(goLive, 0);
+    return () => clearTimeout(timer);
+  }, [ready, live]);
+  return live;
+}
+
+/**
+ * The slider as it first stands, drawn plainly: the first slide centred, the second peeking
+ * in on the side the slides come from and the last on the other, each neighbour made smaller
+ * and pushed out by a page less the peek, just as the parallax layout places them at rest.
+ */
+function FirstFrame({
+  slides,
+  width,
+  height,
+  renderItem,
+}: {
+  slides: Slide[];
+  width: number;
+  height: number;
+  renderItem: (info: { item: Slide }) => ReactElement;
+}) {
+  // Slides are laid out left to right with our first one last: its neighbours are the ones
+  // either side of it in that order, the first slide closing the loop on the right.
+  const current = slides.length - 1;
+  const step = width - Math.round(width * (1 - VIEWPORT_FRACTION));
+  const placed = [
+    { slide: slides[current - 1], x: -step, scale: ADJACENT_SCALE, z: 0 },
+    { slide: slides[0], x: step, scale: ADJACENT_SCALE, z: 0 },
+    { slide: slides[current], x: 0, scale: 1, z: 1 },
+  ];
+  return (
+    <View style={{ width, height }} testID="carousel-first-frame">
+      {placed.map(({ slide, x, scale, z }) => (
+        <View
+          key={`${slide.index}:${x}`}
+          style={[
+            styles.placed,
+            { width, height, zIndex: z, transform: [{ translateX: x }, { scale }] },
+          ]}
+        >
+          {renderItem({ item: slide })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  placed: { position: 'absolute', top: 0, left: 0 },
   page: { flex: 1, alignItems: 'center' },
   viewport: { width: `${VIEWPORT_FRACTION * 100}%`, height: '100%' },
   slide: { flex: 1, marginHorizontal: 12 },
