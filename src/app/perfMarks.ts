@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 // The benchmarks read these marks from the browser's performance timeline; every name starts
 // with "home:" so one screen start can clear the marks of the one before.
@@ -42,19 +42,36 @@ export function markHomeRowReady(key: string): void {
   mark(HOME_ROW_READY_PREFIX + key);
 }
 
+/** Runs `task` once the browser has painted the frame it is working on. */
+function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    task();
+    return;
+  }
+  // The animation frame runs just before that frame's paint; a task queued from it runs after.
+  requestAnimationFrame(() => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        task();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(task, 0);
+    }
+  });
+}
+
 /**
- * Marks a home row once, in the frame that first shows its cards: the effect runs after the
- * commit and the animation frame is the one painted with it.
+ * Marks a home row once, when the frame that first shows its cards has been painted: the
+ * layout effect runs as the cards are committed, before that frame is drawn.
  */
 export function useHomeRowMark(key: string, showsCards: boolean): void {
   const marked = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!showsCards || marked.current) return;
     marked.current = true;
-    if (typeof requestAnimationFrame !== 'function') {
-      markHomeRowReady(key);
-      return;
-    }
-    requestAnimationFrame(() => markHomeRowReady(key));
+    afterNextPaint(() => markHomeRowReady(key));
   }, [key, showsCards]);
 }
