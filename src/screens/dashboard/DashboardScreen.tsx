@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, memo, type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text, useTheme } from 'react-native-paper';
@@ -69,7 +69,8 @@ export function DashboardScreen({ initialIndex }: Props) {
   );
 }
 
-function TopBar({
+// The bar and the tabs do not change when the drawer's header arrives or the drawer opens.
+const TopBar = memo(function TopBar({
   topInset,
   onSubmit,
   onMenu,
@@ -121,7 +122,7 @@ function TopBar({
       </View>
     </View>
   );
-}
+});
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -132,7 +133,7 @@ const TABS: { label: string; icon: MaterialName }[] = [
   { label: 'شخصی', icon: 'folder-shared' },
 ];
 
-function TabBar({
+const TabBar = memo(function TabBar({
   selected,
   bottomInset,
   onTap,
@@ -165,7 +166,7 @@ function TabBar({
       })}
     </View>
   );
-}
+});
 
 interface DrawerContentProps {
   /** False until the entries are first needed: the drawer is then an empty panel. */

@@ -67,6 +67,7 @@ export function useDashboardScreen(initialIndex: number) {
   }, []);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   const showUserPage = useCallback(async () => {
     const phone = await preferences.getString(PHONE_KEY);
@@ -121,7 +122,7 @@ export function useDashboardScreen(initialIndex: number) {
     body: bodyPage(state, pages),
     header,
     drawerOpen,
-    openDrawer: () => setDrawerOpen(true),
+    openDrawer,
     closeDrawer,
     tapTab,
     submitSearch,
