@@ -119,7 +119,6 @@ async function scrollUntilBuilt(key: string) {
   const layoutMeasurement = { width: 750, height: 1334 };
   const contentSize = { width: 750, height: 300 * HOME_BLOCKS.length };
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-  fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
   for (let i = 0; i < HOME_BLOCKS.length && !screen.queryByTestId(`home-block-${key}`); i++) {
     await act(async () => {
       HOME_BLOCKS.forEach((block, at) => {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
@@ -7,6 +7,7 @@ import { colors } from '@/app/theme';
 import type { Random } from '@/platform/random';
 
 import { type HomeBlock, HOME_BLOCKS, type PictureName } from './homeBlocks';
+import { HomeColumn } from './HomeColumn';
 import type { HomeLists } from './homeLists';
 import { AudioRow, BannerSlider, GamesRow, VideoRow } from './HomeRows';
 import { useHomeScreen } from './useHomeScreen';
@@ -74,35 +75,24 @@ export function HomeScreen({ startFetches, random, now }: Props) {
     },
     [games, lists, openGame, openSong, openVideo],
   );
-  const renderBlock = useCallback(
-    ({ item: block }: ListRenderItemInfo<HomeBlock>) => (
-      <View testID={`home-block-${block.key}`}>{renderBlockContent(block)}</View>
-    ),
-    [renderBlockContent],
-  );
-
   if (home.gamePage) return home.gamePage;
   return (
     <View style={styles.page} testID="home-screen">
-      <FlatList
+      <HomeColumn
         style={styles.column}
-        data={HOME_BLOCKS}
-        keyExtractor={(block) => block.key}
-        renderItem={renderBlock}
-        // Blocks are built as they come near the screen: half a screen above and below it.
-        // The first ones stay built: the banner, the two rows a phone shows at once and the
-        // picture after them, all in the first commit. Blocks further off are built at a
-        // leisurely pace, so they do not compete with the first cards; scrolling towards an
-        // unbuilt block still builds it at once.
-        initialNumToRender={4}
-        updateCellsBatchingPeriod={300}
-        maxToRenderPerBatch={2}
-        windowSize={2}
+        items={HOME_BLOCKS}
+        keyOf={blockKey}
+        renderItem={renderBlockContent}
+        // The banner, the two rows a phone shows at once and the picture after them.
+        kept={4}
+        guessHeight={260}
         testID="home-list"
       />
     </View>
   );
 }
+
+const blockKey = (block: HomeBlock) => block.key;
 
 function Title({ text }: { text: string }) {
   return <Text style={styles.title}>{text}</Text>;
