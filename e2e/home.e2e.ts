@@ -79,14 +79,13 @@ const BLOCKS = [
   'song9',
   'song10',
 ];
-const ALWAYS_BUILT = 4;
 
 /** Scrolls the page towards the block until it is built, then brings it to the middle of the screen. */
 async function scrollToBlock(page: Page, key: string): Promise<Locator> {
   const list = page.getByTestId('home-list');
   for (let step = 0; step < 80; step++) {
     const found = await list.evaluate(
-      (node, { key, order, alwaysBuilt }) => {
+      (node, { key, order }) => {
         const block = node.querySelector(`[data-testid="home-block-${key}"]`);
         if (block) {
           block.scrollIntoView({ block: 'center' });
@@ -96,12 +95,12 @@ async function scrollToBlock(page: Page, key: string): Promise<Locator> {
           .map((el) =>
             order.indexOf((el.getAttribute('data-testid') ?? '').slice('home-block-'.length)),
           )
-          .filter((i) => i >= alwaysBuilt);
+          .filter((i) => i >= 0);
         const below = built.length === 0 || order.indexOf(key) > Math.min(...built);
         node.scrollBy(0, below ? 300 : -300);
         return false;
       },
-      { key, order: BLOCKS, alwaysBuilt: ALWAYS_BUILT },
+      { key, order: BLOCKS },
     );
     await page.waitForTimeout(found ? 200 : 80);
     if (found) return page.getByTestId(`home-block-${key}`);

@@ -29,20 +29,21 @@ const BAR_HEIGHT = 56;
 export function DashboardScreen({ initialIndex }: Props) {
   const d = useDashboardScreen(initialIndex);
   const insets = useSafeAreaInsets();
-  const drawerBuilt = useDrawerBuilt(d.drawerOpen);
+  const drawer = useDrawerBuilt(d.drawerOpen);
   return (
     <View style={styles.page} testID={`dashboard-${initialIndex}`}>
       <Drawer
         open={d.drawerOpen}
         onOpen={d.openDrawer}
         onClose={d.closeDrawer}
+        onGestureStart={drawer.build}
         direction="ltr"
         drawerPosition="right"
         drawerType="front"
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
           <DrawerContent
-            built={drawerBuilt}
+            built={drawer.built}
             open={d.drawerOpen}
             header={d.header}
             topInset={insets.top}

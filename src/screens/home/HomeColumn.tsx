@@ -15,8 +15,8 @@ interface Props<T> {
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement;
-  /** The first blocks: built at once, with the page, and kept built. */
-  kept: number;
+  /** How many of the first blocks are built with the page: its first screen. */
+  initial: number;
   /** Height assumed for a block until it has been built once. */
   guessHeight: number;
   style?: StyleProp<ViewStyle>;
@@ -24,19 +24,19 @@ interface Props<T> {
 }
 
 /**
- * The home page's scrolling column of blocks. The first screen is built with the page; the
- * others only once the page has had a quiet moment or is scrolled, and then only those within
- * half a screen of the view. A block that leaves that range is let go, its place held by its
- * measured height, so the page keeps its length and nothing jumps.
+ * The home page's scrolling column of blocks. The first screen is built with the page; from
+ * the page's first quiet moment or scroll on, the blocks built are those within half a screen
+ * of the view. A block that leaves that range is let go, its place held by its measured
+ * height, so the page keeps its length and nothing jumps.
  */
-export function HomeColumn<T>({ items, keyOf, renderItem, kept, guessHeight, style, testID }: Props<T>) {
+export function HomeColumn<T>({ items, keyOf, renderItem, initial, guessHeight, style, testID }: Props<T>) {
   const heights = useRef<(number | undefined)[]>(items.map(() => undefined));
   const view = useRef({ offset: 0, height: 0 });
   // Until then only the first screen exists: blocks further down would compete with its cards.
   const started = useRef(false);
   // Which blocks are built, and the heights that hold the places of the others.
   const [shown, setShown] = useState(() => ({
-    built: items.map((_, i) => i < kept),
+    built: items.map((_, i) => i < initial),
     heights: items.map((): number | undefined => undefined),
   }));
 
@@ -46,12 +46,11 @@ export function HomeColumn<T>({ items, keyOf, renderItem, kept, guessHeight, sty
       { heights: heights.current, guess: guessHeight },
       view.current.offset,
       view.current.height,
-      kept,
     );
     setShown((now) =>
       now.built.every((on, i) => on === next[i]) ? now : { built: next, heights: [...heights.current] },
     );
-  }, [guessHeight, kept]);
+  }, [guessHeight]);
 
   useEffect(() => {
     const start = () => {

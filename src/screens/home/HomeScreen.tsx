@@ -84,7 +84,7 @@ export function HomeScreen({ startFetches, random, now }: Props) {
         keyOf={blockKey}
         renderItem={renderBlockContent}
         // The banner, the two rows a phone shows at once and the picture after them.
-        kept={4}
+        initial={4}
         guessHeight={260}
         testID="home-list"
       />

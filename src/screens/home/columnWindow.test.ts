@@ -14,17 +14,13 @@ describe('columnWindow', () => {
     ['at the bottom', 1600, [7, 8, 9]],
     ['bounced past the top', -150, [0, 1, 2]],
   ])('%s', (_, offset, expected) => {
-    expect(built(columnWindow(tenBlocks, offset, 400, 0))).toEqual(expected);
-  });
-
-  it('keeps the first blocks built wherever the page is', () => {
-    expect(built(columnWindow(tenBlocks, 1600, 400, 2))).toEqual([0, 1, 7, 8, 9]);
+    expect(built(columnWindow(tenBlocks, offset, 400))).toEqual(expected);
   });
 
   it('places blocks never measured by the guess', () => {
     // Blocks 0 and 1 measured at 500; the rest guessed at 300 each: block 2 starts at 1000.
     const partly = layout([500, 500, undefined, undefined, undefined]);
-    expect(built(columnWindow(partly, 0, 400, 0))).toEqual([0, 1]);
-    expect(built(columnWindow(partly, 700, 400, 0))).toEqual([1, 2]);
+    expect(built(columnWindow(partly, 0, 400))).toEqual([0, 1]);
+    expect(built(columnWindow(partly, 700, 400))).toEqual([1, 2]);
   });
 });

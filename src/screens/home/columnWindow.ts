@@ -8,22 +8,16 @@ export interface ColumnLayout {
 
 /**
  * Which blocks of a scrolling column to build when it is scrolled `offset` down a view
- * `viewHeight` high: every block that reaches into the view or half a view above or below it,
- * and always the first `kept` (the first screen, which stays built).
+ * `viewHeight` high: every block that reaches into the view or half a view above or below it.
  */
-export function columnWindow(
-  layout: ColumnLayout,
-  offset: number,
-  viewHeight: number,
-  kept: number,
-): boolean[] {
+export function columnWindow(layout: ColumnLayout, offset: number, viewHeight: number): boolean[] {
   const from = offset - viewHeight / 2;
   const to = offset + viewHeight * 1.5;
   let top = 0;
   return layout.heights.map((measured, index) => {
     const height = measured ?? layout.guess;
     const bottom = top + height;
-    const built = index < kept || (bottom > from && top < to);
+    const built = bottom > from && top < to;
     top = bottom;
     return built;
   });
