@@ -76,12 +76,25 @@ export function PlayerPanelPage({
     },
     [],
   );
+  // Where the last command sent the panel. A command given while the panel is still sliding
+  // can be dropped by it: when it comes to rest elsewhere, it is sent there again.
+  const wanted = useRef<number | null>(null);
+  const moveTo = (index: number) => {
+    wanted.current = index;
+    panel.current?.snapToIndex(index);
+  };
   const onChange = (index: number) => {
     setFace(index);
     if (pendingOpen.current && index === COLLAPSED) {
       pendingOpen.current = false;
-      frame.current = requestAnimationFrame(() => panel.current?.snapToIndex(OPEN));
+      frame.current = requestAnimationFrame(() => moveTo(OPEN));
+      return;
     }
+    if (wanted.current !== null && index !== wanted.current && index >= 0) {
+      moveTo(wanted.current);
+      return;
+    }
+    wanted.current = null;
   };
 
   const miniStyle = useAnimatedStyle(() => ({
@@ -129,7 +142,7 @@ export function PlayerPanelPage({
                 variant={variant}
                 collectionTitle={collectionTitle}
                 downloadButton={downloadButton}
-                onCollapse={() => panel.current?.snapToIndex(COLLAPSED)}
+                onCollapse={() => moveTo(COLLAPSED)}
                 onSettings={() => setSettingsOpen(true)}
                 scrollComponent={PanelScrollView}
               />
@@ -146,7 +159,7 @@ export function PlayerPanelPage({
                 onNext={controls.skipNext}
                 onPlayPause={() => void controls.playPause()}
                 onPrevious={controls.skipPrevious}
-                onExpand={() => panel.current?.snapToIndex(OPEN)}
+                onExpand={() => moveTo(OPEN)}
                 onClose={hideAndStop}
               />
             </Animated.View>
