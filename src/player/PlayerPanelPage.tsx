@@ -58,9 +58,8 @@ export function PlayerPanelPage({
   // song plays (or after a moment, if it does not), so that building it never delays the sound.
   const [dashboard] = useState(() => <DashboardScreen initialIndex={dashboardIndex} />);
   const [dashboardShown, setDashboardShown] = useState(false);
-  useEffect(() => {
-    if (state.isPlaying) setDashboardShown(true);
-  }, [state.isPlaying]);
+  // Once shown it stays, even when the song is paused later.
+  if (state.isPlaying && !dashboardShown) setDashboardShown(true);
   useEffect(() => {
     const timer = setTimeout(() => setDashboardShown(true), DASHBOARD_AT_LATEST_MS);
     return () => clearTimeout(timer);

@@ -23,9 +23,11 @@ export function usePlaybackControls(
   const [controls] = useState(() => started ?? new PlaybackControls(makeOptions()));
   const [state, setState] = useState(controls.getState);
   useEffect(() => {
-    // Whatever changed before the page mounted shows at once.
-    setState(controls.getState());
-    const unsubscribe = controls.subscribe(() => setState(controls.getState()));
+    const follow = () => setState(controls.getState());
+    const unsubscribe = controls.subscribe(follow);
+    // Whatever changed between the first render and now shows at once (nothing, most often:
+    // the same state object then changes nothing).
+    follow();
     void controls.open();
     return () => {
       unsubscribe();

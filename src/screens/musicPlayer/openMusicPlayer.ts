@@ -35,6 +35,8 @@ export function openMusicPlayer(
   holdUnclaimed(controls);
 
   let settled = false;
+  let stopWaiting = () => {};
+  let stopWatchingPages = () => {};
   const finish = (): boolean => {
     if (settled) return false;
     settled = true;
@@ -56,8 +58,8 @@ export function openMusicPlayer(
       closeIfUnclaimed(controls);
     });
   };
-  const stopWaiting = whenLoaded(controls, PAGE_AT_LATEST_MS, showPage);
-  const stopWatchingPages = onPageChange(cancel);
+  stopWaiting = whenLoaded(controls, PAGE_AT_LATEST_MS, showPage);
+  stopWatchingPages = onPageChange(cancel);
   cancelPending = cancel;
 }
 
