@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo, type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -267,7 +267,14 @@ function PhoneInCircle() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+    // The closed drawer waits beside the screen. In the browser it is clipped rather than
+    // hidden: a hidden box can still be scrolled by a focus or a scroll into view, and the
+    // whole app then slid sideways towards the drawer.
+    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
+  },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.white, elevation: 16 },
   drawerContent: { flex: 1 },
   topBar: {
