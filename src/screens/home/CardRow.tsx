@@ -25,7 +25,7 @@ interface Props<T> {
 /**
  * A horizontal row laid out right to left: position 0 at the right edge, scrolling towards the
  * left. Its cards are all the same width, so each one's place is known without measuring:
- * only the cards in view and half a view either side are built, each placed where it belongs.
+ * only the cards in view and one more either side are built, each placed where it belongs.
  * The row is mirrored and each card mirrored back, so that the scroll offset counts from the
  * first card on every platform.
  */
