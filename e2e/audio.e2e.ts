@@ -1,35 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import { type AppPage, browserSuite, openApp, screenshot, startStack } from './support/harness';
 
 const DEMO_PHONE = '09121234567';
 // A song of the home tab's first audio row in the seeded catalogue.
 const SONG = 'ستاره‌های کوچک';
 const SINGER = 'گروه سرود تیلاوان';
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 // A scenario that stops the content server gets a fresh stack afterwards.
 let contentStopped = false;
 afterEach(async () => {
   if (!contentStopped) return;
   contentStopped = false;
-  await stack.close().catch(() => undefined);
-  stack = await startStack();
+  await suite.stack.close().catch(() => undefined);
+  suite.stack = await startStack();
 });
 
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp(browser);
+  const app = await openApp(suite.browser);
   // The web audio player keeps its <audio> element out of the document: note each one that plays.
   await app.context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
@@ -153,7 +143,7 @@ describe('online audio player', () => {
       .filter({ has: page.getByTestId('music-card-name').getByText(SONG, { exact: true }) });
     await libraryCard.waitFor({ timeout: 10000 });
     contentStopped = true;
-    await stack.content.close();
+    await suite.stack.content.close();
     await libraryCard.getByLabel('پخش', { exact: true }).click();
     expect(await hearsPlaying(page, 0.3)).toMatch(/^blob:/);
     await page.getByTestId('mini-player').getByLabel('توقف').waitFor({ timeout: 5000 });

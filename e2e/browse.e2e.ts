@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seed } from '../server/seed/catalogue';
-import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import { type AppPage, browserSuite, openApp, screenshot } from './support/harness';
 import { clippedTexts, direction, fontOf } from './support/layout';
 
 const DEMO_PHONE = '09121234567';
@@ -12,21 +12,10 @@ const GAME_TITLES = [
   'بازی‌ های ورزشی تیلاوان',
 ] as const;
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(() => stack.content.clearFaults());
+const suite = browserSuite();
 
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp(browser);
+  const app = await openApp(suite.browser);
   await app.page.evaluate((phone) => {
     localStorage.setItem('isLoggedIn', 'true');
     localStorage.setItem('phone_number', phone);
@@ -116,8 +105,8 @@ describe('category tab', () => {
   });
 
   it('shows a song list waiting on a fresh fetch of list 4, and a failed list', async () => {
-    stack.content.setFault('/zavo_songs_4', { delayMs: 1500 });
-    stack.content.setFault('/zavo_videos_2', { status: 500 });
+    suite.stack.content.setFault('/zavo_songs_4', { delayMs: 1500 });
+    suite.stack.content.setFault('/zavo_videos_2', { status: 500 });
     const { page, context, pageErrors } = await signedIn();
     await openTab(page, 'دسته‌بندی', 'category-screen');
     await page.getByText('نماهنگ‌های صوتی', { exact: true }).click();
@@ -138,7 +127,7 @@ describe('category tab', () => {
 
 describe('games tab', () => {
   it('shows its four sections, one failed on its own, last record first', async () => {
-    stack.content.setFault('/zavo_games_cat_2', { status: 500 });
+    suite.stack.content.setFault('/zavo_games_cat_2', { status: 500 });
     const { page, context, pageErrors } = await signedIn();
     await openTab(page, 'بازی‌ها', 'game-screen');
     await page.getByTestId('games-section-1').waitFor();
@@ -217,7 +206,7 @@ describe('search screen', () => {
     expect(songs.length).toBeGreaterThan(1);
     expect(videos.length).toBeGreaterThan(1);
 
-    stack.content.setFault('/search/songs-videos-Json', { delayMs: 1200 });
+    suite.stack.content.setFault('/search/songs-videos-Json', { delayMs: 1200 });
     const { page, context, pageErrors } = await signedIn();
     await search(page, word);
     await page.getByTestId('search-screen').getByTestId('dots-wave').waitFor();

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import { type AppPage, browserSuite, openApp, screenshot } from './support/harness';
 
 const DEMO_PHONE = '09121234567';
 const TABS = [
@@ -10,21 +10,11 @@ const TABS = [
   ['شخصی', 'user-profile-screen', 'tab-personal'],
 ] as const;
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 /** A fresh profile signed in as the demo user, on the dashboard's home tab. */
 async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, {
+  const app = await openApp(suite.browser, {
     preferences: { isLoggedIn: 'true', phone_number: DEMO_PHONE, ...extra },
   });
   await app.page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });

@@ -7,6 +7,7 @@ import {
   launchBrowser,
   openApp,
   screenshot,
+  type Stack,
   startStack,
 } from './support/harness';
 
@@ -28,7 +29,6 @@ const ROWS = [
   ['song10', 'zavo_songs_10', 'نوا های حماسی تیلاوان'],
 ] as const;
 
-type Stack = Awaited<ReturnType<typeof startStack>>;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,26 +1,13 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import { browserSuite, openApp, screenshot } from './support/harness';
 
 const OFFLINE = 'اتصال به اینترنت برقرار نیست!';
 const RETRY = 'تلاش مجدد';
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(() => stack.content.clearFaults());
+const suite = browserSuite();
 
 describe('splash screen', () => {
   it('routes a new user to sign-in about 2 s after the probe, with the name shown by then', async () => {
-    const { page, pageErrors, context } = await openApp(browser);
+    const { page, pageErrors, context } = await openApp(suite.browser);
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'splash-checking');
     const started = Date.now();
@@ -31,7 +18,7 @@ describe('splash screen', () => {
   });
 
   it('routes a signed-in user to the dashboard on its home tab', async () => {
-    const { page, context } = await openApp(browser, { preferences: { isLoggedIn: 'true' } });
+    const { page, context } = await openApp(suite.browser, { preferences: { isLoggedIn: 'true' } });
     await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
     await context.close();
   });
@@ -41,12 +28,12 @@ describe('splash screen', () => {
     ['answering 500', { status: 500 }],
     ['answering 204', { status: 204 }],
   ])('shows the offline state for a server %s, and retries once it is back', async (_, fault) => {
-    stack.content.setFault('/', fault);
-    const { page, pageErrors, context } = await openApp(browser);
+    suite.stack.content.setFault('/', fault);
+    const { page, pageErrors, context } = await openApp(suite.browser);
     await page.getByText(OFFLINE).waitFor({ timeout: 10000 });
     await page.getByText(RETRY).waitFor();
     await screenshot(page, `splash-offline-${_.replace(/\s/g, '-')}`);
-    stack.content.clearFaults();
+    suite.stack.content.clearFaults();
     await page.getByText(RETRY).click();
     await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
     expect(pageErrors).toEqual([]);
@@ -54,8 +41,8 @@ describe('splash screen', () => {
   });
 
   it('counts a server slower than 5 s as offline', async () => {
-    stack.content.setFault('/', { delayMs: 6000 });
-    const { page, context } = await openApp(browser);
+    suite.stack.content.setFault('/', { delayMs: 6000 });
+    const { page, context } = await openApp(suite.browser);
     const started = Date.now();
     await page.getByText(RETRY).waitFor({ timeout: 15000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
@@ -63,7 +50,7 @@ describe('splash screen', () => {
   });
 
   it('leaves the app on back, also during the wait', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await page.getByTestId('splash').waitFor();
     await page.goBack();
     await page.waitForURL('about:blank', { timeout: 5000 });

@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, SIGNED_IN, startStack } from './support/harness';
+import { browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
@@ -26,7 +16,7 @@ async function openFirstVideoList(page: Page) {
 
 describe('video player', () => {
   it('plays from a category list, hides its controls, steps to the next video and returns home on back', async () => {
-    const { page, pageErrors, context } = await openApp(browser, { preferences: SIGNED_IN });
+    const { page, pageErrors, context } = await openApp(suite.browser, { preferences: SIGNED_IN });
     await openFirstVideoList(page);
     await page.getByTestId('video-card-0').click();
     await page.getByTestId('video-player').waitFor();
@@ -69,7 +59,7 @@ describe('video player', () => {
   });
 
   it('pauses with the main button and leaves through its own back arrow', async () => {
-    const { page, context } = await openApp(browser, { preferences: SIGNED_IN });
+    const { page, context } = await openApp(suite.browser, { preferences: SIGNED_IN });
     await openFirstVideoList(page);
     await page.getByTestId('video-card-0').click();
     await page.waitForFunction(

@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, screenshot, SIGNED_IN, startStack } from '../support/harness';
+import { browserSuite, openApp, screenshot, SIGNED_IN } from '../support/harness';
 import {
   BROKEN,
   consoleLine,
@@ -60,18 +58,7 @@ const CASES = BROKEN.map(([name, fault], i) => ({
   game: i % GAME_LISTS.length,
 }));
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(() => stack.content.clearFaults());
+const suite = browserSuite();
 
 const problemLine = (fault: Fault) =>
   fault.status !== undefined ? `has problem: ${LOAD_FAILED_TEXT}` : /^has problem: Exception: ./;
@@ -87,8 +74,8 @@ describe('catalogue lists that fail', () => {
         '/zavo_banners',
         '/zavo_users',
       ];
-      for (const path of broken) stack.content.setFault(path, fault);
-      const { page, context, pageErrors, consoleLines } = await openApp(browser, {
+      for (const path of broken) suite.stack.content.setFault(path, fault);
+      const { page, context, pageErrors, consoleLines } = await openApp(suite.browser, {
         preferences: SIGNED_IN,
       });
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -149,7 +136,7 @@ describe('catalogue lists that fail', () => {
       await screenshot(page, shotName('failures-category', name));
 
       // Back on its feet: a new dashboard fetches everything again.
-      stack.content.clearFaults();
+      suite.stack.content.clearFaults();
       await openTab(page, 'دسته‌بندی', 'category-screen');
       await page.goBack();
       await page.getByTestId('home-screen').waitFor();
@@ -171,8 +158,8 @@ describe('catalogue lists that fail', () => {
 
   it('wait as long as a slow server takes: no list has a time limit of its own', async () => {
     const slow = ['/zavo_songs_7', '/zavo_banners', '/zavo_games_cat_2', '/zavo_users'];
-    for (const path of slow) stack.content.setFault(path, { delayMs: 6000 });
-    const { page, context, pageErrors, consoleLines } = await openApp(browser, {
+    for (const path of slow) suite.stack.content.setFault(path, { delayMs: 6000 });
+    const { page, context, pageErrors, consoleLines } = await openApp(suite.browser, {
       preferences: SIGNED_IN,
     });
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -205,12 +192,12 @@ describe('the reachability probe', () => {
   ] as const)(
     'counts a server %s as offline, and the retry gets through once it is back',
     async (name, fault) => {
-      stack.content.setFault('/', fault);
-      const { page, context, pageErrors } = await openApp(browser, { preferences: SIGNED_IN });
+      suite.stack.content.setFault('/', fault);
+      const { page, context, pageErrors } = await openApp(suite.browser, { preferences: SIGNED_IN });
       await snackbarText(page, OFFLINE_SPLASH);
       await page.getByText(RETRY).waitFor({ timeout: 15000 });
       await screenshot(page, shotName('failures-probe', name));
-      stack.content.clearFaults();
+      suite.stack.content.clearFaults();
       await page.getByText(RETRY).click();
       await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
       expect(pageErrors).toEqual([]);
@@ -222,8 +209,8 @@ describe('the reachability probe', () => {
   it.each(BROKEN.filter(([, fault]) => fault.body !== undefined))(
     'lets a server %s through, since only its status counts',
     async (_, fault) => {
-      stack.content.setFault('/', fault);
-      const { page, context, pageErrors } = await openApp(browser, { preferences: SIGNED_IN });
+      suite.stack.content.setFault('/', fault);
+      const { page, context, pageErrors } = await openApp(suite.browser, { preferences: SIGNED_IN });
       await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
       expect(await page.getByText(OFFLINE_SPLASH).count()).toBe(0);
       expect(pageErrors).toEqual([]);

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seed } from '../../server/seed/catalogue';
-import { launchBrowser, openApp, screenshot, SIGNED_IN, startStack } from '../support/harness';
+import { browserSuite, openApp, screenshot, SIGNED_IN } from '../support/harness';
 import { ROOT } from '../support/paths';
 import {
   BROKEN,
@@ -27,21 +27,10 @@ const DOWNLOAD_FAILED = 'خطا در دانلود';
 const DOWNLOAD_FAILED_TEXT = 'مشکلی در دانلود اطلاعات آهنگ رخ داد.';
 const DOWNLOADED = 'دانلود موفقیت‌آمیز';
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(() => stack.content.clearFaults());
+const suite = browserSuite();
 
 async function signedIn() {
-  const app = await openApp(browser, { preferences: SIGNED_IN });
+  const app = await openApp(suite.browser, { preferences: SIGNED_IN });
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return app;
 }
@@ -89,7 +78,7 @@ describe('a song file that fails', () => {
   it.each(SONG_BROKEN)(
     'from a server %s downloads nothing, and downloads whole once it is back',
     async (name, fault) => {
-      stack.content.setFault(AUDIO_PATH, fault);
+      suite.stack.content.setFault(AUDIO_PATH, fault);
       const { page, context, pageErrors } = await signedIn();
       await openPlayer(page);
 
@@ -98,7 +87,7 @@ describe('a song file that fails', () => {
       expect(await savedRecord(page)).toBeNull();
       await page.getByLabel('دانلود', { exact: true }).waitFor();
 
-      stack.content.clearFaults();
+      suite.stack.content.clearFaults();
       await download(page, DOWNLOADED);
       await page.getByLabel('دانلود شده').waitFor();
       const files = await storedFiles(page);
@@ -111,7 +100,7 @@ describe('a song file that fails', () => {
   );
 
   it('keeps the song but writes no record when its picture fails, and lists it on the personal tab', async () => {
-    stack.content.setFault(PICTURE_PATH, { status: 500 });
+    suite.stack.content.setFault(PICTURE_PATH, { status: 500 });
     const { page, context, pageErrors } = await signedIn();
     await openPlayer(page);
     await download(page, DOWNLOAD_FAILED);
@@ -129,7 +118,7 @@ describe('a song file that fails', () => {
   });
 
   it('downloads from a slow server once it answers, the button waiting meanwhile', async () => {
-    stack.content.setFault(AUDIO_PATH, { delayMs: 4000 });
+    suite.stack.content.setFault(AUDIO_PATH, { delayMs: 4000 });
     const { page, context, pageErrors } = await signedIn();
     await openPlayer(page);
     await download(page, DOWNLOADED);
@@ -173,7 +162,7 @@ describe('pictures that fail', () => {
   it.each(PICTURES_BROKEN)(
     'from a server %s show their error views, the cards still open, and load once it is back',
     async (name, fault) => {
-      for (const p of PICTURES) stack.content.setFault(p, fault);
+      for (const p of PICTURES) suite.stack.content.setFault(p, fault);
       const { page, context, pageErrors } = await signedIn();
       await page.getByTestId('dashboard-logo-error').waitFor({ timeout: 15000 });
       const row = await homeBlock(page, 'song4');
@@ -187,7 +176,7 @@ describe('pictures that fail', () => {
       await page.getByRole('button', { name: 'خروج از حساب' }).waitFor({ state: 'hidden' });
 
       // The cards still open, and with the server back the player's picture loads.
-      stack.content.clearFaults();
+      suite.stack.content.clearFaults();
       await openPlayer(page);
       await page.getByTestId('full-player-picture').locator('img').waitFor({ timeout: 10000 });
       expect(pageErrors).toEqual([]);

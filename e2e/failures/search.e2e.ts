@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, SIGNED_IN, startStack } from '../support/harness';
+import { browserSuite, openApp, screenshot, SIGNED_IN } from '../support/harness';
 import { BROKEN, consoleLine, search, shotName } from './support';
 
 const SEARCH_PATH = '/search/songs-videos-Json';
@@ -24,28 +24,17 @@ const FAILING = BROKEN.filter(([, fault]) => fault.body !== 'wrongTypes').map(
     ] as const,
 );
 
-let browser: Browser;
-let stack: Awaited<ReturnType<typeof startStack>>;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-afterEach(() => stack.content.clearFaults());
+const suite = browserSuite();
 
 async function signedIn() {
-  const app = await openApp(browser, { preferences: SIGNED_IN });
+  const app = await openApp(suite.browser, { preferences: SIGNED_IN });
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return app;
 }
 
 /** Closes the results with their arrow and searches again, now with the server working. */
 async function searchesAgain(page: Page): Promise<void> {
-  stack.content.clearFaults();
+  suite.stack.content.clearFaults();
   await page.getByLabel('بازگشت').click();
   await page.getByTestId('search-screen').waitFor({ state: 'detached' });
   await search(page, WORD);
@@ -57,7 +46,7 @@ describe('a search that fails', () => {
   it.each(FAILING)(
     'is only logged for a server %s, shows no results, and the next search works',
     async (name, fault, line) => {
-      stack.content.setFault(SEARCH_PATH, fault);
+      suite.stack.content.setFault(SEARCH_PATH, fault);
       const { page, context, pageErrors, consoleLines } = await signedIn();
       await search(page, WORD);
       const logged = await consoleLine(consoleLines, isSearchLine, 'the search failure');
@@ -75,7 +64,7 @@ describe('a search that fails', () => {
   );
 
   it('shows items of the wrong types as they came, but a play button opens nothing and logs why', async () => {
-    stack.content.setFault(SEARCH_PATH, { body: 'wrongTypes' });
+    suite.stack.content.setFault(SEARCH_PATH, { body: 'wrongTypes' });
     const { page, context, pageErrors, consoleLines } = await signedIn();
     await search(page, WORD);
     const card = page.getByTestId('search-song-0');
@@ -99,7 +88,7 @@ describe('a search that fails', () => {
   });
 
   it('waits as long as a slow server takes: the search has no time limit of its own', async () => {
-    stack.content.setFault(SEARCH_PATH, { delayMs: 6000 });
+    suite.stack.content.setFault(SEARCH_PATH, { delayMs: 6000 });
     const { page, context, pageErrors, consoleLines } = await signedIn();
     const started = Date.now();
     await search(page, WORD);

@@ -16,6 +16,32 @@ export function startStack() {
   return startStandIns(e2eConfig().settingsFile, { quiet: true });
 }
 
+export type Stack = Awaited<ReturnType<typeof startStack>>;
+
+/** The browser and stand-ins a scenario file shares; a scenario may replace the stand-ins. */
+export interface BrowserSuite {
+  browser: Browser;
+  stack: Stack;
+}
+
+/**
+ * Starts the stand-ins and a browser before the file's scenarios and stops them after; faults
+ * set by a scenario are cleared after it. Their fields are set once the file's scenarios run.
+ */
+export function browserSuite(): BrowserSuite {
+  const suite = {} as BrowserSuite;
+  beforeAll(async () => {
+    suite.stack = await startStack();
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.stack?.close();
+  });
+  afterEach(() => suite.stack.content.clearFaults());
+  return suite;
+}
+
 /** Chromium from a setting (CHROMIUM_PATH) or from PATH; a missing browser fails the run. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;

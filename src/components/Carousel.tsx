@@ -7,6 +7,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { whenIdle } from '@/components/whenIdle';
 
 /** At the latest this long after the first frame shows, the slider itself takes over. */
 const LIVE_AT_LATEST_MS = 500;
@@ -147,13 +148,7 @@ function useLiveWhenIdle(ready: boolean): boolean {
   const [live, setLive] = useState(false);
   useEffect(() => {
     if (!ready || live) return;
-    const goLive = () => setLive(true);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(goLive, { timeout: LIVE_AT_LATEST_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(goLive, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setLive(true), LIVE_AT_LATEST_MS);
   }, [ready, live]);
   return live;
 }

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { whenIdle } from '@/components/whenIdle';
+
 import { columnWindow } from './columnWindow';
 
 interface Props<T> {
@@ -52,18 +54,18 @@ export function HomeColumn<T>({ items, keyOf, renderItem, initial, guessHeight, 
     );
   }, [guessHeight]);
 
-  useEffect(() => {
-    const start = () => {
-      started.current = true;
-      update();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(start, { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(start, 300);
-    return () => clearTimeout(timer);
-  }, [update]);
+  useEffect(
+    () =>
+      whenIdle(
+        () => {
+          started.current = true;
+          update();
+        },
+        1000,
+        300,
+      ),
+    [update],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
