@@ -42,6 +42,10 @@ export function markHomeRowReady(key: string): void {
   mark(HOME_ROW_READY_PREFIX + key);
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
 /** Runs `task` once the browser has painted the frame it is working on. */
 function afterNextPaint(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -49,8 +53,13 @@ function afterNextPaint(task: () => void): void {
     return;
   }
   // The animation frame runs just before that frame's paint; a task queued from it runs after.
+  // Queued as urgent where the browser allows it, so that the time is taken right after the
+  // paint, not behind the pictures' answers that arrived meanwhile.
   requestAnimationFrame(() => {
-    if (typeof MessageChannel === 'function') {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      void scheduler.postTask(task, { priority: 'user-blocking' });
+    } else if (typeof MessageChannel === 'function') {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();

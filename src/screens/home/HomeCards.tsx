@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
+import { Gradient } from '@/components/Gradient';
 import { Spinner } from '@/components/loaders/Spinner';
 import { NetworkPicture } from '@/components/NetworkPicture';
 
 import { CardEntrance } from './CardEntrance';
 import { homeColors } from './homeColors';
 
-export const AUDIO_CARD_LENGTH = 120 + 2 * 5;
-export const VIDEO_CARD_LENGTH = 200 + 2 * 5;
+const AUDIO_SIZE = { width: 120, height: 160 };
+const VIDEO_SIZE = { width: 200, height: 200 };
+export const AUDIO_CARD_LENGTH = AUDIO_SIZE.width + 2 * 5;
+export const VIDEO_CARD_LENGTH = VIDEO_SIZE.width + 2 * 5;
 export const GAME_CARD_LENGTH = 215 + 2 * 10;
 
 const audioGradient = [
@@ -51,10 +53,11 @@ function MediaCard({
         style={look.outer}
         testID={testID}
       >
-        <LinearGradient
+        <Gradient
           colors={audioGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
+          size={look.size}
           style={[styles.card, look.card]}
         >
           <NetworkPicture uri={item.image} style={look.picture} error={pictureError} />
@@ -62,7 +65,7 @@ function MediaCard({
           <View style={[styles.label, look.label]}>
             <Text style={[styles.name, look.name]}>{item.name}</Text>
           </View>
-        </LinearGradient>
+        </Gradient>
       </Pressable>
     </CardEntrance>
   );
@@ -96,7 +99,7 @@ export function GameCard({ item, testID, onPress }: Omit<CardProps<TrackGames>, 
           placeholder={<Spinner color={colors.teal} size={28} strokeWidth={3} />}
           error={<MaterialIcons name="error" size={40} color={colors.red} />}
         />
-        <LinearGradient
+        <Gradient
           colors={[homeColors.lightBlueAccent50, homeColors.lightBlueAccent0]}
           start={{ x: 0, y: 1 }}
           end={{ x: 0, y: 0 }}
@@ -106,15 +109,15 @@ export function GameCard({ item, testID, onPress }: Omit<CardProps<TrackGames>, 
           <Text style={styles.gameName} numberOfLines={2}>
             {item.name}
           </Text>
-        </LinearGradient>
+        </Gradient>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  audioOuter: { width: 120, height: 160, marginHorizontal: 5, direction: 'rtl' },
-  videoOuter: { width: 200, height: 200, marginHorizontal: 5, direction: 'rtl' },
+  audioOuter: { ...AUDIO_SIZE, marginHorizontal: 5, direction: 'rtl' },
+  videoOuter: { ...VIDEO_SIZE, marginHorizontal: 5, direction: 'rtl' },
   card: {
     flex: 1,
     borderRadius: 20,
@@ -169,7 +172,9 @@ const styles = StyleSheet.create({
   gameName: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });
 
+// The card's gradient fills its outer box.
 const audioLook = {
+  size: AUDIO_SIZE,
   outer: styles.audioOuter,
   card: styles.audioCard,
   picture: styles.audioPicture,
@@ -177,6 +182,7 @@ const audioLook = {
   name: styles.audioName,
 };
 const videoLook = {
+  size: VIDEO_SIZE,
   outer: styles.videoOuter,
   card: styles.videoCard,
   picture: styles.videoPicture,
