@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
+import { afterPaint } from '@/components/afterPaint';
+
 // The benchmarks read these marks from the browser's performance timeline; every name starts
 // with "home:" so one screen start can clear the marks of the one before.
 export const HOME_FETCH_START = 'home:fetch-start';
@@ -42,36 +44,6 @@ export function markHomeRowReady(key: string): void {
   mark(HOME_ROW_READY_PREFIX + key);
 }
 
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
-}
-
-/** Runs `task` once the browser has painted the frame it is working on. */
-function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    task();
-    return;
-  }
-  // The animation frame runs just before that frame's paint; a task queued from it runs after.
-  // Queued as urgent where the browser allows it, so that the time is taken right after the
-  // paint, not behind the pictures' answers that arrived meanwhile.
-  requestAnimationFrame(() => {
-    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-    if (typeof scheduler?.postTask === 'function') {
-      void scheduler.postTask(task, { priority: 'user-blocking' });
-    } else if (typeof MessageChannel === 'function') {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        task();
-      };
-      channel.port2.postMessage(null);
-    } else {
-      setTimeout(task, 0);
-    }
-  });
-}
-
 /**
  * Marks a home row once, when the frame that first shows its cards has been painted: the
  * layout effect runs as the cards are committed, before that frame is drawn.
@@ -81,6 +53,8 @@ export function useHomeRowMark(key: string, showsCards: boolean): void {
   useLayoutEffect(() => {
     if (!showsCards || marked.current) return;
     marked.current = true;
-    afterNextPaint(() => markHomeRowReady(key));
+    // Urgent, so that the time is taken right after the paint, not behind the pictures'
+    // answers that arrived meanwhile.
+    afterPaint(() => markHomeRowReady(key), true);
   }, [key, showsCards]);
 }

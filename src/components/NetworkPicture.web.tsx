@@ -1,8 +1,9 @@
-import { createElement, type CSSProperties, useState } from 'react';
+import { createElement, type CSSProperties, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
+import { afterPaint } from './afterPaint';
 import type { NetworkPictureProps } from './NetworkPicture';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -40,9 +41,14 @@ export function NetworkPicture({
   }));
   // A new address starts loading again without a stale error or picture state.
   const load = state.uri === uri ? state.load : shownBefore.has(uri) ? 'loaded' : 'loading';
+  // A picture not shown before is asked for once the frame with its placeholder is painted:
+  // a screen's first frame (a row of cards arriving at once) does not wait for a dozen
+  // picture requests to start.
+  const [requested, setRequested] = useState(() => shownBefore.has(uri));
+  useEffect(() => (requested ? undefined : afterPaint(() => setRequested(true))), [requested]);
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
-      {load !== 'failed'
+      {requested && load !== 'failed'
         ? createElement('img', {
             src: uri,
             alt: '',
@@ -65,7 +71,11 @@ export function NetworkPicture({
         </View>
       ) : null}
       {load === 'failed' ? (
-        <View style={styles.centre} pointerEvents="none" testID={testID ? `${testID}-error` : undefined}>
+        <View
+          style={styles.centre}
+          pointerEvents="none"
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </View>
       ) : null}

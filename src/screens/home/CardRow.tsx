@@ -8,6 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { afterPaint } from '@/components/afterPaint';
+
 import type { PlacedCard } from './rowState';
 import { rowWindow } from './rowWindow';
 
@@ -32,7 +34,11 @@ interface Props<T> {
 export function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, testID }: Props<T>) {
   // The first card in view; the row builds again only when a scroll passes a card's edge.
   const [first, setFirst] = useState(0);
-  const shown = rowWindow(first * itemLength, itemLength, viewWidth, cards.length);
+  // The row's first frame has only the cards in view; the spare ones either side follow once
+  // it is painted, so a screen of rows arriving together is drawn sooner.
+  const [spare, setSpare] = useState(0);
+  useEffect(() => afterPaint(() => setSpare(1)), []);
+  const shown = rowWindow(first * itemLength, itemLength, viewWidth, cards.length, spare);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       setFirst(Math.max(0, Math.floor(event.nativeEvent.contentOffset.x / itemLength)));

@@ -7,6 +7,7 @@ import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { Gradient } from '@/components/Gradient';
 import { Spinner } from '@/components/loaders/Spinner';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Tappable } from '@/components/Tappable';
 
 import { CardEntrance } from './CardEntrance';
 import { homeColors } from './homeColors';
@@ -46,8 +47,7 @@ function MediaCard({
   const look = kind === 'audio' ? audioLook : videoLook;
   return (
     <CardEntrance position={position}>
-      <Pressable
-        accessibilityRole="button"
+      <Tappable
         accessibilityLabel={`پخش ${item.name}`}
         onPress={onPress}
         style={look.outer}
@@ -66,7 +66,7 @@ function MediaCard({
             <Text style={[styles.name, look.name]}>{item.name}</Text>
           </View>
         </Gradient>
-      </Pressable>
+      </Tappable>
     </CardEntrance>
   );
 }

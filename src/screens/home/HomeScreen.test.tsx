@@ -140,7 +140,10 @@ describe('HomeScreen', () => {
     const songs = await new ApiServiceSong4(options(seeded)).fetchTracks();
     showHome();
     await screen.findByTestId('home-row-song4');
-    expect(cardNames('song4')).toEqual([...songs].reverse().map((s) => `پخش ${s.name}`));
+    // The cards beyond the view's edge follow the row's first frame.
+    await waitFor(() =>
+      expect(cardNames('song4')).toEqual([...songs].reverse().map((s) => `پخش ${s.name}`)),
+    );
     fireEvent.press(screen.getByTestId('home-card-song4-0'));
     // The page follows once the song has started.
     await waitFor(() =>

@@ -6,14 +6,19 @@ export interface RowWindow {
 
 /**
  * Which cards of a row of equal cards to build when it is scrolled `offset` along: those in
- * view and one more either side, built just before it scrolls into view.
+ * view, even in part, and `spare` more either side, built just before they scroll into view.
  */
-export function rowWindow(offset: number, itemLength: number, viewWidth: number, count: number): RowWindow {
+export function rowWindow(
+  offset: number,
+  itemLength: number,
+  viewWidth: number,
+  count: number,
+  spare = 1,
+): RowWindow {
   if (count <= 0 || itemLength <= 0) return { start: 0, end: 0 };
-  const inView = Math.ceil(viewWidth / itemLength) + 1;
-  const spare = 1;
-  const first = Math.floor(Math.max(0, offset) / itemLength);
-  const start = Math.max(0, Math.min(first, count - 1) - spare);
-  const end = Math.min(count, first + inView + spare);
+  const from = Math.max(0, offset);
+  const first = Math.min(Math.floor(from / itemLength), count - 1);
+  const start = Math.max(0, first - spare);
+  const end = Math.min(count, Math.ceil((from + viewWidth) / itemLength) + spare);
   return { start, end };
 }
