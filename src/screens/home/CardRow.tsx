@@ -48,14 +48,19 @@ export function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, t
   const box = useRef<ScrollView>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !box.current) return;
-    const node = (box.current as unknown as { getScrollableNode(): HTMLElement }).getScrollableNode();
+    const node = (
+      box.current as unknown as { getScrollableNode(): HTMLElement }
+    ).getScrollableNode();
     return turnWheelTheRightWay(node);
   }, []);
 
   const built: ReactElement[] = [];
   for (let position = shown.start; position < shown.end; position++) {
     built.push(
-      <View key={cards[position].index} style={[styles.card, { left: position * itemLength, height }]}>
+      <View
+        key={cards[position].index}
+        style={[styles.card, { left: position * itemLength, height }]}
+      >
         {renderCard(cards[position], position)}
       </View>,
     );
