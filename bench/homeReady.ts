@@ -6,7 +6,8 @@ import { type BenchRow, type Figure, median, ratioRow, recordRow } from './figur
 import { logRequests, type SeenRequest } from './support/network';
 import { startWebStack, type WebStack } from './support/webStack';
 
-const SAMPLES = 5;
+// Browser timings on a shared machine vary by tens of milliseconds: the median of nine.
+const SAMPLES = 9;
 const MAX_RATIO = 2.0;
 // Ready once nothing has changed for this long: rows further down are built in batches.
 const SETTLE_MS = 1000;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, browserSuite, openApp, screenshot, startStack } from './support/harness';
+import { homeSongCard } from './support/homeCards';
 
 const DEMO_PHONE = '09121234567';
 // A song of the home tab's first audio row in the seeded catalogue.
@@ -42,7 +43,9 @@ async function signedIn(): Promise<AppPage> {
 function audioTimes(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const w = window as unknown as { __media?: Set<HTMLMediaElement> };
-    return [...Array.from(document.querySelectorAll('audio')), ...Array.from(w.__media ?? [])].map((a) => a.currentTime);
+    return [...Array.from(document.querySelectorAll('audio')), ...Array.from(w.__media ?? [])].map(
+      (a) => a.currentTime,
+    );
   });
 }
 
@@ -51,7 +54,10 @@ async function hearsPlaying(page: Page, after = 0.5): Promise<string> {
   const handle = await page.waitForFunction(
     (t) => {
       const w = window as unknown as { __media?: Set<HTMLMediaElement> };
-      const all = [...Array.from(document.querySelectorAll('audio')), ...Array.from(w.__media ?? [])];
+      const all = [
+        ...Array.from(document.querySelectorAll('audio')),
+        ...Array.from(w.__media ?? []),
+      ];
       return all.find((a) => !a.paused && a.currentTime > t)?.currentSrc ?? false;
     },
     after,
@@ -76,8 +82,7 @@ describe('online audio player', () => {
     const { page, context, pageErrors } = await signedIn();
 
     // Tap a song on the home tab: the full player slides open on it and the sound plays.
-    const card = page.getByRole('button', { name: `پخش ${SONG}` }).first();
-    await card.waitFor({ timeout: 15000 });
+    const card = await homeSongCard(page, SONG);
     await card.click();
     await page.getByTestId('player-page').waitFor();
     await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
@@ -118,18 +123,22 @@ describe('online audio player', () => {
     await screenshot(page, 'audio-download-success');
     await page.getByRole('button', { name: 'Okay' }).click();
     await page.getByLabel('دانلود شده').waitFor();
-    expect(await page.evaluate((name) => localStorage.getItem(`track_${name}_singer`), SONG)).toBe(SINGER);
+    expect(await page.evaluate((name) => localStorage.getItem(`track_${name}_singer`), SONG)).toBe(
+      SINGER,
+    );
 
     // Back to the mini player.
     await page.getByLabel('بستن پخش کننده').click();
     await settle(page);
     expect(await onScreen(page, 'mini-player')).toBe(true);
     // Fourteen characters, shortened to eleven after the dots.
-    expect(await page.getByTestId('mini-player-name').textContent()).toBe(`...${[...SONG].slice(0, 11).join('')}`);
+    expect(await page.getByTestId('mini-player-name').textContent()).toBe(
+      `...${[...SONG].slice(0, 11).join('')}`,
+    );
     await screenshot(page, 'audio-mini-player');
 
     // Opening the player on the song again: it counts as downloaded from the start.
-    await page.getByRole('button', { name: `پخش ${SONG}` }).first().click();
+    await (await homeSongCard(page, SONG)).click();
     await page.getByLabel('دانلود شده').waitFor();
     await hearsPlaying(page);
     await page.getByLabel('بستن پخش کننده').click();
@@ -155,7 +164,7 @@ describe('online audio player', () => {
 
   it('hides the panel for good and stops the sound from the mini player close', async () => {
     const { page, context, pageErrors } = await signedIn();
-    await page.getByRole('button', { name: `پخش ${SONG}` }).first().click();
+    await (await homeSongCard(page, SONG)).click();
     await hearsPlaying(page);
     await page.getByLabel('بستن پخش کننده').click();
     await settle(page);

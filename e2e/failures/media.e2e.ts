@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seed } from '../../server/seed/catalogue';
 import { browserSuite, openApp, screenshot, SIGNED_IN } from '../support/harness';
+import { homeSongCard } from '../support/homeCards';
 import { ROOT } from '../support/paths';
 import {
   BROKEN,
@@ -37,8 +38,7 @@ async function signedIn() {
 
 /** Opens the online player on the song from its home card. */
 async function openPlayer(page: Page): Promise<void> {
-  const card = page.getByRole('button', { name: `پخش ${SONG.name}` }).first();
-  await card.waitFor({ timeout: 15000 });
+  const card = await homeSongCard(page, SONG.name);
   await card.click();
   await page.getByTestId('player-page').waitFor();
   await page.getByTestId('full-player-name').filter({ hasText: SONG.name }).waitFor();
