@@ -120,6 +120,27 @@ describe('the sixteen lists', () => {
     expect(body[key]).toEqual(seedList(seed, key));
   });
 
+  it('answers a list alike however it is reached: plain, with a query, while another path has a fault', async () => {
+    const answer = async (p: string, method = 'GET') => {
+      const res = await get(p, { method });
+      const headers = Object.fromEntries(
+        ['content-type', 'content-length', 'cache-control', 'access-control-allow-origin'].map(
+          (name) => [name, res.headers.get(name)],
+        ),
+      );
+      return { status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) };
+    };
+    const plain = await answer('/zavo_songs_4');
+    expect(plain.headers['access-control-allow-origin']).toBe('*');
+    expect(plain.headers['content-length']).toBe(String(plain.body.length));
+    expect(await answer('/zavo_songs_4?page=1')).toEqual(plain);
+    server.setFault('/zavo_songs_1', { status: 500 });
+    expect(await answer('/zavo_songs_4')).toEqual(plain);
+    expect((await answer('/zavo_songs_1')).status).toBe(500);
+    const head = await answer('/zavo_songs_4', 'HEAD');
+    expect(head).toEqual({ ...plain, body: Buffer.alloc(0) });
+  });
+
   it('holds the demo catalogue: sizes, the demo user, a user without a name', () => {
     [
       ...songListKeys.map((k) => seed.songs[k]),

@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { type ListKey, listKeys, seed as defaultSeed, type Seed } from '../seed/catalogue';
+import { listKeys, seed as defaultSeed, type Seed } from '../seed/catalogue';
 import { controlRoutes, type Fault, FaultError, FaultTable, installFaults } from '../shared/faults';
 import { FileArea, restOfPath } from '../shared/files';
-import { createApp, listen } from '../shared/http';
+import { createApp, listen, type ReadyAnswer } from '../shared/http';
 import { Catalogue } from './catalogue';
 
 export type { Fault } from '../shared/faults';
@@ -30,6 +30,7 @@ export interface ContentServer {
 
 const seedFolder = path.join(__dirname, '..', 'seed');
 const JSON_TYPE = 'application/json; charset=utf-8';
+const LIST_HEADERS = { 'content-type': JSON_TYPE, 'cache-control': 'no-store' };
 const SEARCH_PATH = '/search/songs-videos-Json';
 
 /**
@@ -49,7 +50,15 @@ export async function startContentServer(
   const pictures = new FileArea(path.join(seedFolder, 'img'));
   const faults = new FaultTable();
 
-  const app = await createApp({ quiet: options.quiet });
+  // The lists never change while the server runs: each is answered from its ready bytes unless
+  // a fault is set.
+  const lists = new Map<string, ReadyAnswer>(
+    listKeys.map((key) => [`/${key}`, { headers: LIST_HEADERS, body: catalogue.body(key) }]),
+  );
+  const app = await createApp({
+    quiet: options.quiet,
+    readyAnswers: { answers: lists, active: () => faults.size === 0 },
+  });
   installFaults(app, (p) => (faults.size === 0 ? undefined : faults.match(p)));
   app.addHook('onClose', async () => catalogue.close());
 
@@ -60,11 +69,11 @@ export async function startContentServer(
       .send('Tilavan content server\n'),
   );
 
-  for (const key of listKeys) {
-    const body = catalogue.body(key as ListKey);
-    app.get(`/${key}`, async (_request, reply) =>
-      reply.header('content-type', JSON_TYPE).header('cache-control', 'no-store').send(body),
-    );
+  // The same lists through the router: for HEAD, a query string, or while a fault is set.
+  for (const [route, answer] of lists) {
+    app.get(route, (_request, reply) => {
+      void reply.headers(answer.headers).send(answer.body);
+    });
   }
 
   app.get(SEARCH_PATH, async (request, reply) => {

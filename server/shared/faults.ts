@@ -210,27 +210,32 @@ export function installFaults(
     closing.abort();
   });
 
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method === 'OPTIONS') return;
+  // Callback-style hooks: a request with no fault, the usual case, passes without a promise.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
+    if (request.method === 'OPTIONS') return done();
     const path = request.url.split('?', 1)[0];
-    if (path.startsWith('/__control/')) return;
+    if (path.startsWith('/__control/')) return done();
     const fault = lookup(path);
-    if (!fault) return;
+    if (!fault) return done();
     applied.set(request, fault);
-    if (fault.delayMs) await sleep(fault.delayMs, closing.signal);
-    if (fault.down) {
-      reply.hijack();
-      request.raw.socket.destroy();
-    }
+    const answer = (): void => {
+      if (fault.down) {
+        reply.hijack();
+        request.raw.socket.destroy();
+      }
+      done();
+    };
+    if (fault.delayMs) sleep(fault.delayMs, closing.signal).then(answer, done);
+    else answer();
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const fault = applied.get(request);
-    if (!fault) return payload;
+    if (!fault) return done(null, payload);
     if (fault.status !== undefined) reply.code(fault.status);
     if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
-    if (fault.body === 'dropped') return droppedBody(payload, reply);
-    return fault.body ? breakBody(payload, fault.body) : payload;
+    if (fault.body === 'dropped') return done(null, droppedBody(payload, reply));
+    done(null, fault.body ? breakBody(payload, fault.body) : payload);
   });
 
   return { faultOf: (request) => applied.get(request) };

@@ -34,37 +34,111 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Socket): v
   else rawAnswer(socket, 400, 'malformed request');
 }
 
+/** An answer made ahead: a 200 with these headers and bytes. */
+export interface ReadyAnswer {
+  headers: http.OutgoingHttpHeaders;
+  body: Buffer;
+}
+
 export interface AppOptions {
   quiet?: boolean;
   /** How a request is named in the console; defaults to method and URL. */
   describe?: (method: string, url: string) => string;
+  /**
+   * GETs of these exact URLs are answered at once, before routing and hooks, while `active()`
+   * holds: for bodies that never change, which are most of the traffic. `active()` must be false
+   * whenever a hook would change the answer (a fault set, say).
+   */
+  readyAnswers?: { answers: ReadonlyMap<string, ReadyAnswer>; active: () => boolean };
+}
+
+type Listener = http.RequestListener;
+
+// The request listener of each app's servers, with its ready answers in front of Fastify.
+const listeners = new WeakMap<FastifyInstance, (routing: Listener) => Listener>();
+
+function logLine(describe: (method: string, url: string) => string) {
+  return (method: string, url: string, status: number, ms: number): void => {
+    console.log(`${describe(method, url)} ${status} ${ms.toFixed(1)}ms`);
+  };
+}
+
+function inFront(
+  ready: AppOptions['readyAnswers'],
+  log: ReturnType<typeof logLine> | undefined,
+  isClosing: () => boolean,
+): (routing: Listener) => Listener {
+  if (ready === undefined) return (routing) => routing;
+  // Headers made once per answer, as node takes them fastest: a flat list of names and values.
+  const answers = new Map<string, { headers: string[]; body: Buffer }>();
+  for (const [url, answer] of ready.answers) {
+    const headers = {
+      ...answer.headers,
+      'access-control-allow-origin': '*',
+      'content-length': answer.body.length,
+    };
+    answers.set(url, {
+      headers: Object.entries(headers).flatMap(([name, value]) => [name, String(value)]),
+      body: answer.body,
+    });
+  }
+  return (routing) => (request, response) => {
+    const answer =
+      request.method === 'GET' && ready.active() && !isClosing()
+        ? answers.get(request.url ?? '')
+        : undefined;
+    if (answer === undefined) {
+      routing(request, response);
+      return;
+    }
+    const started = log && performance.now();
+    response.writeHead(200, answer.headers);
+    response.end(answer.body);
+    if (log) log('GET', request.url ?? '', 200, performance.now() - (started as number));
+  };
 }
 
 /** A Fastify app with open CORS, JSON errors and 404s, a length limit on URLs and optional request logging. */
 export async function createApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const log = options.quiet
+    ? undefined
+    : logLine(
+        options.describe ??
+          ((method, url) => `${method} ${url.length > 160 ? `${url.slice(0, 160)}…` : url}`),
+      );
+  let closing = false;
+  const front = inFront(options.readyAnswers, log, () => closing);
   const app = Fastify({
     logger: false,
-    http: httpOptions,
+    // Fastify's own server, with the ready answers in front and its usual keep-alive of 72 s.
+    serverFactory: (handler) => {
+      const server = http.createServer(httpOptions, front(handler));
+      server.keepAliveTimeout = 72_000;
+      return server;
+    },
     forceCloseConnections: true,
     clientErrorHandler,
     return503OnClosing: true,
   });
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'] });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.length > MAX_URL_LENGTH)
-      return reply.code(414).send({ error: 'request URL too long' });
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.length > MAX_URL_LENGTH) {
+      void reply.code(414).send({ error: 'request URL too long' });
+      return;
+    }
+    done();
   });
 
-  if (!options.quiet) {
-    const describe =
-      options.describe ??
-      ((method: string, url: string) =>
-        `${method} ${url.length > 160 ? `${url.slice(0, 160)}…` : url}`);
-    app.addHook('onResponse', async (request, reply) => {
-      console.log(
-        `${describe(request.method, request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-      );
+  listeners.set(app, front);
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  if (log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      log(request.method, request.url, reply.statusCode, reply.elapsedTime);
+      done();
     });
   }
 
@@ -148,7 +222,11 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
     return { port: actual, url: `http://${shownHost}:${actual}` };
   }
 
-  const second = http.createServer(httpOptions, (req, res) => app.routing(req, res));
+  const front = listeners.get(app) ?? ((routing: Listener) => routing);
+  const second = http.createServer(
+    httpOptions,
+    front((req, res) => app.routing(req, res)),
+  );
   second.on('clientError', clientErrorHandler);
   let secondListening = false;
   app.addHook('preClose', async () => {
