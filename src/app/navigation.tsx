@@ -1,15 +1,13 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { installDeviceBack } from './deviceBack';
+import { TransitionView } from './TransitionView';
 
 export type Transition = { kind: 'standard' } | { kind: 'fade'; durationMs?: number };
 
 export const STANDARD: Transition = { kind: 'standard' };
 export const FADE: Transition = { kind: 'fade' };
 export const fade = (durationMs: number): Transition => ({ kind: 'fade', durationMs });
-
-const ROUTE_TRANSITION_MS = 300;
 
 interface PageEntry {
   key: number;
@@ -91,39 +89,3 @@ export function NavigatorHost({ initialPage }: Props) {
     </TransitionView>
   );
 }
-
-function TransitionView({
-  transition,
-  children,
-}: {
-  transition: Transition | null;
-  children: ReactElement;
-}) {
-  const progress = useState(() => new Animated.Value(transition ? 0 : 1))[0];
-  useEffect(() => {
-    if (!transition) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration:
-        transition.kind === 'fade'
-          ? (transition.durationMs ?? ROUTE_TRANSITION_MS)
-          : ROUTE_TRANSITION_MS,
-      easing: transition.kind === 'fade' ? Easing.linear : Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, transition]);
-  // The standard transition rises slightly while it fades in, like Android's default page change.
-  const translateY =
-    transition?.kind === 'standard'
-      ? progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] })
-      : 0;
-  return (
-    <Animated.View style={[styles.page, { opacity: progress, transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

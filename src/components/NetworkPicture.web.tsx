@@ -1,17 +1,10 @@
-import { createElement, type CSSProperties, useEffect, useState } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
-import { afterPaint } from './afterPaint';
 import type { NetworkPictureProps } from './NetworkPicture';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-// Addresses this page has already shown: the browser has them decoded, so a picture built
-// again (a row scrolled back, a slider taking over from its first frame) starts shown instead
-// of flashing its placeholder for a frame.
-const shownBefore = new Set<string>();
+import { usePictureLoading } from './pictureLoading';
 
 const FIT: Record<NonNullable<NetworkPictureProps['contentFit']>, CSSProperties['objectFit']> = {
   cover: 'cover',
@@ -35,34 +28,19 @@ export function NetworkPicture({
   accessibilityLabel,
   testID,
 }: NetworkPictureProps) {
-  const [state, setState] = useState<{ uri: string; load: LoadState }>(() => ({
-    uri,
-    load: shownBefore.has(uri) ? 'loaded' : 'loading',
-  }));
-  // A new address starts loading again without a stale error or picture state.
-  const load = state.uri === uri ? state.load : shownBefore.has(uri) ? 'loaded' : 'loading';
-  // A picture not shown before is asked for once the frame with its placeholder is painted:
-  // a screen's first frame (a row of cards arriving at once) does not wait for a dozen
-  // picture requests to start.
-  const [requested, setRequested] = useState(() => shownBefore.has(uri));
-  useEffect(() => (requested ? undefined : afterPaint(() => setRequested(true))), [requested]);
+  const picture = usePictureLoading(uri);
+  const { load } = picture;
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
-      {requested && load !== 'failed'
+      {picture.requested && load !== 'failed'
         ? createElement('img', {
             src: uri,
             alt: '',
             draggable: false,
             decoding: 'async',
             style: { ...IMAGE_STYLE, objectFit: FIT[contentFit] },
-            onLoad: () => {
-              shownBefore.add(uri);
-              setState({ uri, load: 'loaded' });
-            },
-            onError: () => {
-              shownBefore.delete(uri);
-              setState({ uri, load: 'failed' });
-            },
+            onLoad: picture.onLoad,
+            onError: picture.onError,
           })
         : null}
       {load === 'loading' ? (

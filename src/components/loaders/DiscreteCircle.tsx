@@ -1,6 +1,6 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useTurning } from '../motion/turning';
+import { TurningView, useTurning } from '../motion/turning';
 
 interface Props {
   color: string;
@@ -28,7 +28,7 @@ export function DiscreteCircle({ color, size, secondRingColor, thirdRingColor }:
     />
   );
   return (
-    <Animated.View
+    <TurningView
       accessibilityRole="progressbar"
       accessibilityLabel="در حال بارگذاری"
       testID="discrete-circle"
@@ -37,6 +37,6 @@ export function DiscreteCircle({ color, size, secondRingColor, thirdRingColor }:
       {arc(color, 0)}
       {arc(secondRingColor, 120)}
       {arc(thirdRingColor, 240)}
-    </Animated.View>
+    </TurningView>
   );
 }

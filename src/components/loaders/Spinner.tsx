@@ -1,6 +1,4 @@
-import { Animated } from 'react-native';
-
-import { useTurning } from '../motion/turning';
+import { TurningView, useTurning } from '../motion/turning';
 
 interface Props {
   color: string;
@@ -13,7 +11,7 @@ interface Props {
 export function Spinner({ color, size = 36, strokeWidth, testID }: Props) {
   const turning = useTurning(1000);
   return (
-    <Animated.View
+    <TurningView
       accessibilityRole="progressbar"
       accessibilityLabel="در حال بارگذاری"
       testID={testID}

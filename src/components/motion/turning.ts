@@ -21,5 +21,12 @@ export function useTurning(periodMs: number) {
     loop.start();
     return () => loop.stop();
   }, [turn, periodMs]);
-  return { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
+  return {
+    transform: [
+      { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
+  };
 }
+
+/** The view that takes the turning style: animated natively. */
+export const TurningView = Animated.View;

@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { cssAnimationStyle } from './cssAnimation';
 
 /** A style that turns a view round once every `periodMs`, as a CSS animation. */
@@ -12,3 +14,9 @@ export function useTurning(periodMs: number) {
     animationIterationCount: 'infinite',
   });
 }
+
+/**
+ * The view that takes the turning style. In the browser the style is a plain CSS animation, so
+ * a plain view will do: an animated one would walk its styles on every render for nothing.
+ */
+export const TurningView = View;

@@ -83,8 +83,10 @@ export function HomeScreen({ startFetches, random, now }: Props) {
         items={HOME_BLOCKS}
         keyOf={blockKey}
         renderItem={renderBlockContent}
-        // The banner, the two rows a phone shows at once and the picture after them.
-        initial={4}
+        // The banner and the two rows a phone shows at once. The picture after them is below
+        // the fold and comes with the rest once the page is quiet: its decoding would hold up
+        // the first frame.
+        initial={3}
         guessHeight={260}
         testID="home-list"
       />

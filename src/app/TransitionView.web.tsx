@@ -1,0 +1,49 @@
+import { type ReactElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssAnimationStyle } from '@/components/motion/cssAnimation';
+
+import type { Transition } from './navigation';
+
+export const ROUTE_TRANSITION_MS = 300;
+
+// Easing.out(Easing.cubic), the native standard change's curve.
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+function entranceOf(transition: Transition) {
+  if (transition.kind === 'fade') {
+    return cssAnimationStyle({
+      animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+      animationDuration: `${transition.durationMs ?? ROUTE_TRANSITION_MS}ms`,
+      animationTimingFunction: 'linear',
+      animationFillMode: 'both',
+    });
+  }
+  return cssAnimationStyle({
+    animationKeyframes: {
+      '0%': { opacity: 0, transform: 'translateY(24px)' },
+      '100%': { opacity: 1, transform: 'translateY(0px)' },
+    },
+    animationDuration: `${ROUTE_TRANSITION_MS}ms`,
+    animationTimingFunction: EASE_OUT_CUBIC,
+    animationFillMode: 'both',
+  });
+}
+
+/**
+ * A new page coming in, as a CSS animation: react-native-web drives an animated view by
+ * rendering it again on every frame, and a page change is when the new page is busiest.
+ */
+export function TransitionView({
+  transition,
+  children,
+}: {
+  transition: Transition | null;
+  children: ReactElement;
+}) {
+  // Fixed when the page is first shown, like the native one.
+  const [entrance] = useState(() => (transition ? entranceOf(transition) : null));
+  return <View style={[styles.page, entrance]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
