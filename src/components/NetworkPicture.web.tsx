@@ -1,8 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-
+import { CssSpinner } from './CssSpinner';
 import type { NetworkPictureProps } from './NetworkPicture';
 import { usePictureLoading } from './pictureLoading';
 
@@ -45,7 +44,7 @@ export function NetworkPicture({
         : null}
       {load === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          {placeholder ?? <ActivityIndicator size="small" color={colors.teal} />}
+          {placeholder ?? <CssSpinner />}
         </View>
       ) : null}
       {load === 'failed' ? (

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors, FONT_FAMILY } from '@/app/theme';
+import { CssSpinner } from '@/components/CssSpinner';
 import { CSS_CURVES } from '@/components/motion/curves';
 import { gradientAngle } from '@/components/gradientAngle';
 import { addPageStyles } from '@/components/pageStyles';
@@ -47,7 +48,6 @@ addPageStyles(
   `.tl-v{${VIEW}}` +
     `@keyframes tl-card-in{0%{opacity:0;transform:translate(${FROM_DISTANCE}px,0px)}` +
     '100%{opacity:1;transform:translate(0px,0px)}}' +
-    '@keyframes tl-spin{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}' +
     'button.tl-card{appearance:none;-webkit-appearance:none;font:inherit;color:inherit;' +
     `text-align:inherit;cursor:pointer;margin:0 ${CARD_MARGIN}px;direction:rtl;` +
     `animation:tl-card-in ${ENTRANCE_MS}ms ${CSS_CURVES.easeIn} both}` +
@@ -58,8 +58,6 @@ addPageStyles(
     'user-select:none}' +
     '.tl-centre{position:absolute;top:0;right:0;bottom:0;left:0;align-items:center;' +
     'justify-content:center;pointer-events:none}' +
-    `.tl-spin{width:20px;height:20px;border-radius:50%;border:2px solid ${colors.teal}33;` +
-    `border-top-color:${colors.teal};animation:tl-spin 0.75s linear infinite}` +
     '.tl-gap{height:8px}' +
     '.tl-label{border-radius:12px;padding:4px 8px}' +
     `.tl-name{font-family:${FONT_FAMILY};font-weight:bold;font-size:12px;line-height:18px;` +
@@ -115,7 +113,7 @@ function CardPicture({ uri }: { uri: string }) {
       ) : null}
       {picture.load === 'loading' ? (
         <div className="tl-v tl-centre">
-          <div role="progressbar" aria-busy="true" className="tl-spin" />
+          <CssSpinner />
         </div>
       ) : null}
       {picture.load === 'failed' ? <div className="tl-v tl-centre">{pictureError}</div> : null}
