@@ -1,9 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import type { Transition } from './navigation';
-
-export const ROUTE_TRANSITION_MS = 300;
+import { ROUTE_TRANSITION_MS, type Transition } from './transitions';
 
 /** A new page coming in: faded in, or faded in while it rises slightly (the standard change). */
 export function TransitionView({

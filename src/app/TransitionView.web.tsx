@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssAnimationStyle } from '@/components/motion/cssAnimation';
 
-import type { Transition } from './navigation';
-
-export const ROUTE_TRANSITION_MS = 300;
+import { ROUTE_TRANSITION_MS, type Transition } from './transitions';
 
 // Easing.out(Easing.cubic), the native standard change's curve.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';

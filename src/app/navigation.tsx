@@ -1,9 +1,10 @@
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { installDeviceBack } from './deviceBack';
+import type { Transition } from './transitions';
 import { TransitionView } from './TransitionView';
 
-export type Transition = { kind: 'standard' } | { kind: 'fade'; durationMs?: number };
+export type { Transition } from './transitions';
 
 export const STANDARD: Transition = { kind: 'standard' };
 export const FADE: Transition = { kind: 'fade' };

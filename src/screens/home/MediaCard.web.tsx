@@ -7,6 +7,7 @@ import { gradientAngle } from '@/components/gradientAngle';
 import { addPageStyles } from '@/components/pageStyles';
 import { usePictureLoading } from '@/components/pictureLoading';
 
+import { CARD_ENTRANCE_DISTANCE, CARD_ENTRANCE_MS, cardEntranceDelayMs } from './CardEntrance';
 import type { MediaCardProps } from './MediaCard';
 import {
   CARD_GRADIENT,
@@ -17,12 +18,6 @@ import {
 } from './mediaCardLook';
 
 export type { MediaCardProps } from './MediaCard';
-
-// Must match the native entrance of CardEntrance.
-const ENTRANCE_MS = 90;
-const STAGGER_MS = 15;
-const STAGGERED_POSITIONS = 8;
-const FROM_DISTANCE = 50;
 
 // A react-native-web view's own defaults, so these boxes lay out like the views around them.
 const VIEW =
@@ -46,11 +41,11 @@ function kindRules(kind: MediaKind): string {
 addPageStyles(
   'tilavan-media-cards',
   `.tl-v{${VIEW}}` +
-    `@keyframes tl-card-in{0%{opacity:0;transform:translate(${FROM_DISTANCE}px,0px)}` +
+    `@keyframes tl-card-in{0%{opacity:0;transform:translate(${CARD_ENTRANCE_DISTANCE}px,0px)}` +
     '100%{opacity:1;transform:translate(0px,0px)}}' +
     'button.tl-card{appearance:none;-webkit-appearance:none;font:inherit;color:inherit;' +
     `text-align:inherit;cursor:pointer;margin:0 ${CARD_MARGIN}px;direction:rtl;` +
-    `animation:tl-card-in ${ENTRANCE_MS}ms ${CSS_CURVES.easeIn} both}` +
+    `animation:tl-card-in ${CARD_ENTRANCE_MS}ms ${CSS_CURVES.easeIn} both}` +
     '.tl-face{flex:1 1 0%;border-width:2px;border-radius:20px;align-items:center;' +
     `justify-content:center;box-shadow:${CARD_SHADOW}}` +
     '.tl-pic{overflow:hidden;border-radius:15px}' +
@@ -74,7 +69,7 @@ const pictureError = <MaterialIcons name="error" size={24} color={colors.red} />
  * for a dozen cards held up the frame that shows them.
  */
 export function MediaCard({ item, position, testID, onPress, kind }: MediaCardProps) {
-  const delay = position < STAGGERED_POSITIONS ? position * STAGGER_MS : 0;
+  const delay = cardEntranceDelayMs(position);
   return (
     <button
       type="button"
