@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
 import { preferences } from '@/platform/preferences';
-import { DownloadButton } from '@/screens/musicPlayer/DownloadButton';
+import { DownloadButton } from '@/screens/songPlayer/DownloadButton';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
 import { FullPlayer } from './FullPlayer';

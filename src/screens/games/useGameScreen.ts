@@ -4,7 +4,7 @@ import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import type { TrackGames } from '@/catalogue';
 import { track } from '@/components/usePending';
-import { GamePlayPage } from '@/screens/gamePlayPage/GamePlayPage';
+import { GamePlayPage } from '@/screens/games/GamePlayPage';
 
 import { carouselImages as carouselOf, type GameLists, startGameFetches } from './gameSections';
 

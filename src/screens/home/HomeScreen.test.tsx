@@ -23,7 +23,7 @@ function mockPage(page: string, describe: (props: never) => object, takesBack = 
     return <Text testID="opened">{JSON.stringify({ page, ...describe(props) })}</Text>;
   };
 }
-jest.mock('@/screens/musicPlayer/MusicPlayerPage', () => ({
+jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({
   MusicPlayerPage: mockPage(
     'music',
     (p: { tracks: TrackSong[]; initialIndex: number; collectionTitle: string }) => ({
@@ -51,7 +51,7 @@ jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({
     }),
   ),
 }));
-jest.mock('@/screens/gamePlayPage/GamePlayPage', () => ({
+jest.mock('@/screens/games/GamePlayPage', () => ({
   GamePlayPage: mockPage(
     'game',
     (p: { games: { name: string }[]; index: number }) => ({

@@ -5,8 +5,8 @@ import { openExclusive, replaceWith, STANDARD } from '@/app/navigation';
 import { markHomeFetchStart, markHomeListsSettled } from '@/app/perfMarks';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { track } from '@/components/usePending';
-import { GamePlayPage } from '@/screens/gamePlayPage/GamePlayPage';
-import { openMusicPlayer } from '@/screens/musicPlayer/openMusicPlayer';
+import { GamePlayPage } from '@/screens/games/GamePlayPage';
+import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
 import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 import type { Random } from '@/platform/random';
 

@@ -8,7 +8,7 @@ import { openExclusive } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ProfileScreen } from '@/screens/signIn/ProfileScreen';
 
 import { showsLoader } from './splashFlow';
 import { useSplashScreen } from './useSplashScreen';

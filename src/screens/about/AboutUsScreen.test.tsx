@@ -7,7 +7,7 @@ import { dispatchBack } from '@/app/backButton';
 import { NavigatorHost, registerDashboard } from '@/app/navigation';
 
 import { AboutUsScreen } from './AboutUsScreen';
-import { NO_CONNECTION } from './LogoBox';
+import { NO_CONNECTION } from '../../components/infoPage/LogoBox';
 
 function open() {
   return render(

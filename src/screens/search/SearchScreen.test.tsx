@@ -4,13 +4,13 @@ import { PaperProvider } from 'react-native-paper';
 import { NavigatorHost } from '@/app/navigation';
 import { StorageBaseUrl } from '@/config/settings';
 import type { HttpClient, HttpResponse } from '@/platform/http';
-import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { MusicPlayerPage } from '@/screens/songPlayer/MusicPlayerPage';
 import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 
 import { NO_RESULTS, SearchScreen } from './SearchScreen';
 
 // The players need native media modules; the results only hand them their inputs.
-jest.mock('@/screens/musicPlayer/MusicPlayerPage', () => ({
+jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({
   MusicPlayerPage: jest.fn(() => null),
 }));
 jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({

@@ -5,8 +5,8 @@ import { backToDashboard, FADE } from '@/app/navigation';
 import { ApiServiceSong4, type TrackSong } from '@/catalogue';
 import { track } from '@/components/usePending';
 import { GameScreen } from '@/screens/games/GameScreen';
-import { SongCategoryScreen } from '@/screens/songShowCategory/SongCategoryScreen';
-import { VideoCategoryScreen } from '@/screens/videoShowCategory/VideoCategoryScreen';
+import { SongCategoryScreen } from '@/screens/songList/SongCategoryScreen';
+import { VideoCategoryScreen } from '@/screens/videoList/VideoCategoryScreen';
 
 import {
   type CardAction,

@@ -10,7 +10,7 @@ import {
   type SearchOptions,
   type SearchResults,
 } from '@/catalogue';
-import { openMusicPlayer } from '@/screens/musicPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
 import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 
 import { songPlayback, videoPlayback } from './searchPlay';

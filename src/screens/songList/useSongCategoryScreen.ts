@@ -4,9 +4,9 @@ import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import type { TrackSong } from '@/catalogue';
 import { usePending } from '@/components/usePending';
-import { openMusicPlayer } from '@/screens/musicPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
 
-import { listView } from './listState';
+import { listView } from '../../components/list/listState';
 
 /** The song list's state: the face of its pending list and the way into the player. */
 export function useSongCategoryScreen(title: string, futureTracks: Promise<TrackSong[]>) {

@@ -7,11 +7,11 @@ import { colors } from '@/app/theme';
 import type { TrackSong } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
-import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
+import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 
-import { CardPlayButton } from './CardPlayButton';
-import { ListMessage } from './ListMessage';
-import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from './listState';
+import { CardPlayButton } from '../../components/list/CardPlayButton';
+import { ListMessage } from '../../components/list/ListMessage';
+import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '../../components/list/listState';
 import { useSongCategoryScreen } from './useSongCategoryScreen';
 
 const GAP = 16;

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { colors } from '@/app/theme';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
-import { CrossFadeSwitcher } from '@/screens/dashboard/CrossFadeSwitcher';
+import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 
 import type { LibraryDeps } from './library';
 import { MusicCard } from './MusicCard';

@@ -9,8 +9,8 @@ import { backToDashboard, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { launchAndForget } from '@/components/launchUrl';
 import { settings } from '@/config/settings';
-import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow } from '@/screens/aboutUs/infoStyle';
-import { LogoBox } from '@/screens/aboutUs/LogoBox';
+import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow } from '@/components/infoPage/infoStyle';
+import { LogoBox } from '@/components/infoPage/LogoBox';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 

@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { dispatchBack } from '@/app/backButton';
 import * as navigation from '@/app/navigation';
 import { TrackSong } from '@/catalogue';
-import { MusicPlayerPage } from '@/screens/musicPlayer/MusicPlayerPage';
+import { MusicPlayerPage } from '@/screens/songPlayer/MusicPlayerPage';
 
-import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from './listState';
+import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '../../components/list/listState';
 import { SongCategoryScreen } from './SongCategoryScreen';
 
-jest.mock('@/screens/musicPlayer/MusicPlayerPage', () => ({
+jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({
   MusicPlayerPage: jest.fn(() => null),
 }));
 

@@ -4,7 +4,7 @@ import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE, openExclusive, replaceWith, STANDARD } from '@/app/navigation';
 import type { TrackVideo } from '@/catalogue';
 import { usePending } from '@/components/usePending';
-import { listView } from '@/screens/songShowCategory/listState';
+import { listView } from '@/components/list/listState';
 import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 
 function playerFor(videos: TrackVideo[], index: number): ReactElement {

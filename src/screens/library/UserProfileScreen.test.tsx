@@ -8,7 +8,7 @@ import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { writeSavedTrack } from '@/player/savedTracks';
 
-import { MusicPlayerWithMiniPlayer } from './MusicPlayerWithMiniPlayer';
+import { MusicPlayerWithMiniPlayer } from '../songPlayer/MusicPlayerWithMiniPlayer';
 import { UserProfileScreen } from './UserProfileScreen';
 
 // The dashboard beneath the player brings every other screen; it is not what is tested here.

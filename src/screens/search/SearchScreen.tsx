@@ -9,7 +9,7 @@ import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Entrance } from '@/components/Entrance';
-import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
+import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 
 import { useSearchScreen } from './useSearchScreen';
 

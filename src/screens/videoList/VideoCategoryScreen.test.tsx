@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import * as navigation from '@/app/navigation';
 import { TrackVideo } from '@/catalogue';
-import { NO_VIDEOS_TEXT } from '@/screens/songShowCategory/listState';
+import { NO_VIDEOS_TEXT } from '@/components/list/listState';
 
 import { VideoCategoryScreen } from './VideoCategoryScreen';
 

@@ -5,10 +5,10 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { colors } from '@/app/theme';
 import type { TrackVideo } from '@/catalogue';
 import { NetworkPicture } from '@/components/NetworkPicture';
-import { BOTTOM_BAR_CLEARANCE } from '@/screens/category/bottomBar';
-import { CardPlayButton } from '@/screens/songShowCategory/CardPlayButton';
-import { ListMessage } from '@/screens/songShowCategory/ListMessage';
-import { LOAD_FAILED_TEXT, NO_VIDEOS_TEXT } from '@/screens/songShowCategory/listState';
+import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { CardPlayButton } from '@/components/list/CardPlayButton';
+import { ListMessage } from '@/components/list/ListMessage';
+import { LOAD_FAILED_TEXT, NO_VIDEOS_TEXT } from '@/components/list/listState';
 
 import { useVideoCategoryScreen } from './useVideoCategoryScreen';
 

@@ -10,7 +10,7 @@ import type { CategoryLists } from './categoryCards';
 import { CategoryScreen } from './CategoryScreen';
 
 // The players need native media modules; these lists only hand them their inputs.
-jest.mock('@/screens/musicPlayer/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
+jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
 jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({ VideoPlayerPage: () => null }));
 
 function deferred<T>() {

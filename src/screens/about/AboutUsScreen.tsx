@@ -7,8 +7,8 @@ import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { colors } from '@/app/theme';
 
-import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow, WHITE_70 } from './infoStyle';
-import { LogoBox } from './LogoBox';
+import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow, WHITE_70 } from '../../components/infoPage/infoStyle';
+import { LogoBox } from '../../components/infoPage/LogoBox';
 
 export const TITLE = 'درباره ما';
 export const WELCOME = 'به وب‌سایت تیلاوان خوش آمدید!';

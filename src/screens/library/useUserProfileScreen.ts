@@ -12,7 +12,7 @@ import {
   getDownloadedFiles,
   type LibraryDeps,
 } from './library';
-import { MusicPlayerWithMiniPlayer } from './MusicPlayerWithMiniPlayer';
+import { MusicPlayerWithMiniPlayer } from '../songPlayer/MusicPlayerWithMiniPlayer';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
 

@@ -7,7 +7,7 @@ import { type ContentServer, type Fault, startContentServer } from '../../../ser
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { TextStore } from '@/player/savedTracks';
-import { getDownloadedFiles } from '@/screens/profileUser/library';
+import { getDownloadedFiles } from '@/screens/library/library';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import { DOWNLOAD_FAILED, downloadTrack, isTrackDownloaded } from './songDownload';
