@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // A build may name another settings file (end-to-end tests, production).
-const settingsFile = process.env.TILAVAN_SETTINGS ?? path.join(__dirname, 'config', 'settings.json');
+const settingsFile =
+  process.env.TILAVAN_SETTINGS ?? path.join(__dirname, 'config', 'settings.json');
 const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
 
 const config: ExpoConfig = {

@@ -34,7 +34,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/catalogue/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/catalogue/',
+        '\\.node\\.test\\.ts$',
+      ],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],

@@ -29,7 +29,6 @@ const ROWS = [
   ['song10', 'zavo_songs_10', 'نوا های حماسی تیلاوان'],
 ] as const;
 
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();

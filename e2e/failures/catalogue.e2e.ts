@@ -193,7 +193,9 @@ describe('the reachability probe', () => {
     'counts a server %s as offline, and the retry gets through once it is back',
     async (name, fault) => {
       suite.stack.content.setFault('/', fault);
-      const { page, context, pageErrors } = await openApp(suite.browser, { preferences: SIGNED_IN });
+      const { page, context, pageErrors } = await openApp(suite.browser, {
+        preferences: SIGNED_IN,
+      });
       await snackbarText(page, OFFLINE_SPLASH);
       await page.getByText(RETRY).waitFor({ timeout: 15000 });
       await screenshot(page, shotName('failures-probe', name));
@@ -210,7 +212,9 @@ describe('the reachability probe', () => {
     'lets a server %s through, since only its status counts',
     async (_, fault) => {
       suite.stack.content.setFault('/', fault);
-      const { page, context, pageErrors } = await openApp(suite.browser, { preferences: SIGNED_IN });
+      const { page, context, pageErrors } = await openApp(suite.browser, {
+        preferences: SIGNED_IN,
+      });
       await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
       expect(await page.getByText(OFFLINE_SPLASH).count()).toBe(0);
       expect(pageErrors).toEqual([]);

@@ -5,7 +5,14 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startStandIns } from '../../scripts/servers';
-import { e2eConfig, launchBrowser, openApp, screenshot, startStack, type Stack } from '../support/harness';
+import {
+  e2eConfig,
+  launchBrowser,
+  openApp,
+  screenshot,
+  startStack,
+  type Stack,
+} from '../support/harness';
 import { ROOT } from '../support/paths';
 import {
   BROKEN,
@@ -20,7 +27,6 @@ import {
 const PREFIX = 'کد شما برای ورود به تیلاوان : ';
 const SIGNED_IN = 'کد تایید شد! ورود موفقیت‌آمیز بود.';
 const SENT = 'SMS Sent Successfully';
-
 
 let browser: Browser;
 let secrets: { username: string; password: string };

@@ -29,7 +29,10 @@ export function CrossFadeSwitcher({ identity, children, durationMs = CROSS_FADE_
 
   // Derived from props during render, so the new page is on screen in the same frame as the change.
   if (top.identity !== identity) {
-    setEntries([...entries, { seq: top.seq + 1, identity, element: children, opacity: new Animated.Value(0) }]);
+    setEntries([
+      ...entries,
+      { seq: top.seq + 1, identity, element: children, opacity: new Animated.Value(0) },
+    ]);
   } else if (top.element !== children) {
     setEntries([...entries.slice(0, -1), { ...top, element: children }]);
   }
@@ -39,13 +42,24 @@ export function CrossFadeSwitcher({ identity, children, durationMs = CROSS_FADE_
     if (entries.length < 2) return;
     const native = Platform.OS !== 'web';
     const timing = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: durationMs, easing: Easing.linear, useNativeDriver: native });
+      Animated.timing(value, {
+        toValue,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: native,
+      });
     const current = entries[entries.length - 1];
     const outgoing = entries.slice(0, -1);
-    const animation = Animated.parallel([timing(current.opacity, 1), ...outgoing.map((e) => timing(e.opacity, 0))]);
+    const animation = Animated.parallel([
+      timing(current.opacity, 1),
+      ...outgoing.map((e) => timing(e.opacity, 0)),
+    ]);
     animation.start();
     // Discarded by the clock rather than by the animation's end, which native drivers may report early.
-    const timer = setTimeout(() => setEntries((list) => list.filter((e) => e.seq >= current.seq)), durationMs);
+    const timer = setTimeout(
+      () => setEntries((list) => list.filter((e) => e.seq >= current.seq)),
+      durationMs,
+    );
     return () => {
       clearTimeout(timer);
       animation.stop();

@@ -1,7 +1,15 @@
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { type ComponentType, type ReactNode, useRef } from 'react';
-import { type ImageSourcePropType, Image as RNImage, Platform, ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  Image as RNImage,
+  Platform,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
@@ -131,7 +139,12 @@ export function FullPlayer({
           testID="playing-animation"
         />
       ) : (
-        <RNImage source={PICTURES.resting} style={styles.animation} resizeMode="contain" testID="resting-picture" />
+        <RNImage
+          source={PICTURES.resting}
+          style={styles.animation}
+          resizeMode="contain"
+          testID="resting-picture"
+        />
       )}
       <View style={{ height: 10 }} />
       <View style={styles.emptyRow} />
@@ -194,7 +207,11 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
           />
         </PlayerIconButton>
       ) : (
-        <PlayerIconButton label={LABELS.back10} onPress={() => void controls.skipBackward()} size={40}>
+        <PlayerIconButton
+          label={LABELS.back10}
+          onPress={() => void controls.skipBackward()}
+          size={40}
+        >
           <RNImage source={PICTURES.back10} style={styles.image35} />
         </PlayerIconButton>
       )}
@@ -206,7 +223,11 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
         onPress={() => void controls.playPause()}
         size={48}
       >
-        <MaterialIcons name={state.isPlaying ? 'pause' : 'play-arrow'} size={35} color={colors.black} />
+        <MaterialIcons
+          name={state.isPlaying ? 'pause' : 'play-arrow'}
+          size={35}
+          color={colors.black}
+        />
       </PlayerIconButton>
       <PlayerIconButton label={LABELS.previous} onPress={controls.skipPrevious} size={44}>
         <MaterialIcons name="skip-previous" size={30} color={colors.black} />
@@ -220,7 +241,11 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
           />
         </PlayerIconButton>
       ) : (
-        <PlayerIconButton label={LABELS.forward10} onPress={() => void controls.skipForward()} size={40}>
+        <PlayerIconButton
+          label={LABELS.forward10}
+          onPress={() => void controls.skipForward()}
+          size={40}
+        >
           <RNImage source={PICTURES.forward10} style={styles.image35} />
         </PlayerIconButton>
       )}
@@ -231,7 +256,12 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, alignItems: 'center' },
-  topRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   topEnd: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 285, height: 285, borderRadius: 15 },
   pictureBackdrop: { backgroundColor: colors.grey200 },
@@ -241,7 +271,12 @@ const styles = StyleSheet.create({
   animation: { width: 100, height: 50 },
   emptyRow: { flexDirection: 'row', justifyContent: 'center' },
   slider: { alignSelf: 'stretch', height: 40 },
-  times: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  times: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   time: { color: colors.black },
   controls: {
     alignSelf: 'stretch',

@@ -41,7 +41,11 @@ export function MiniPlayer({
       <PlayerIconButton label={LABELS.next} onPress={onNext} size={36}>
         <MaterialIcons name="skip-next" size={25} color={colors.black} />
       </PlayerIconButton>
-      <PlayerIconButton label={isPlaying ? LABELS.pause : LABELS.play} onPress={onPlayPause} size={36}>
+      <PlayerIconButton
+        label={isPlaying ? LABELS.pause : LABELS.play}
+        onPress={onPlayPause}
+        size={36}
+      >
         <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color={colors.black} />
       </PlayerIconButton>
       <PlayerIconButton label={LABELS.previous} onPress={onPrevious} size={36}>
@@ -67,7 +71,11 @@ export function MiniPlayer({
         </Text>
       </View>
       <View style={styles.gap} />
-      {downloaded ? <DownloadedPicture image={track.image} /> : <OnlinePicture image={track.image} />}
+      {downloaded ? (
+        <DownloadedPicture image={track.image} />
+      ) : (
+        <OnlinePicture image={track.image} />
+      )}
     </View>
   );
 }

@@ -178,7 +178,11 @@ export function PlayerPanelPage({
 // The panel's own scroll view, so a drag at the top of the full player moves the panel.
 function PanelScrollView({ children, style, contentContainerStyle, testID }: ScrollViewProps) {
   return (
-    <BottomSheetScrollView style={style} contentContainerStyle={contentContainerStyle} testID={testID}>
+    <BottomSheetScrollView
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    >
       {children}
     </BottomSheetScrollView>
   );

@@ -1,4 +1,8 @@
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -82,7 +86,11 @@ function OptionRow({ label, checked, onPress, children }: OptionProps) {
         onPress={onPress}
         style={styles.choice}
       >
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.black} onPress={onPress} />
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          color={colors.black}
+          onPress={onPress}
+        />
         <Text style={styles.choiceText}>{label}</Text>
       </Pressable>
     </View>
@@ -113,7 +121,12 @@ export function SettingsSheet({ open, state, controls, onClose }: Props) {
   );
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
     ),
     [],
   );
@@ -141,7 +154,12 @@ const styles = StyleSheet.create({
   // Read right to left, so the factor stands after the words: "… : 1.0x".
   speed: { fontSize: 16, color: colors.black, writingDirection: 'rtl', textAlign: 'center' },
   slider: { alignSelf: 'stretch', height: 40 },
-  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 6 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 6,
+  },
   pictures: { flexDirection: 'row', alignItems: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { fontSize: 16, color: colors.black },

@@ -18,7 +18,15 @@ interface IconButtonProps {
 }
 
 /** A round, icon-only button: labelled for screen readers (and for the browser tests). */
-export function PlayerIconButton({ label, onPress, disabled, size, children, style, testID }: IconButtonProps) {
+export function PlayerIconButton({
+  label,
+  onPress,
+  disabled,
+  size,
+  children,
+  style,
+  testID,
+}: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -5,7 +5,12 @@ export { formatDuration } from './formatDuration';
 export { FullPlayer, PICTURES } from './FullPlayer';
 export { LABELS } from './icons';
 export { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
-export { type BoolStore, loadModePreference, MODE_PREFERENCE_KEY, saveModePreference } from './modePreference';
+export {
+  type BoolStore,
+  loadModePreference,
+  MODE_PREFERENCE_KEY,
+  saveModePreference,
+} from './modePreference';
 export type { NowPlaying, PlayerVariant } from './nowPlaying';
 export {
   PLAYBACK_RATES,

@@ -55,7 +55,11 @@ describe('opening', () => {
       onStarted: (i) => started.push(i),
       ...variants.online,
     });
-    expect(controls.getState()).toMatchObject({ isPlaying: false, showLoopControls: false, playbackRate: 1 });
+    expect(controls.getState()).toMatchObject({
+      isPlaying: false,
+      showLoopControls: false,
+      playbackRate: 1,
+    });
     await controls.open();
     expect(player.calls).toEqual([['stop'], ['replace', 'u2'], ['play'], ['setRate', 1]]);
     expect(controls.getState()).toMatchObject({ index: 2, isPlaying: true });
@@ -102,7 +106,13 @@ describe('next and previous', () => {
     controls.skipNext();
     await settle();
     expect(controls.getState().index).toBe(1);
-    expect(player.calls).toEqual([['setRate', 1.5], ['stop'], ['replace', 'u1'], ['play'], ['setRate', 1.5]]);
+    expect(player.calls).toEqual([
+      ['setRate', 1.5],
+      ['stop'],
+      ['replace', 'u1'],
+      ['play'],
+      ['setRate', 1.5],
+    ]);
     controls.skipPrevious();
     controls.skipPrevious();
     await settle();

@@ -128,7 +128,13 @@ describe('download button', () => {
     ['downloaded', false, true, 'دانلود شده', false],
   ])('%s', (_, isDownloading, isDownloaded, label, dots) => {
     const onPress = jest.fn();
-    render(<DownloadButton isDownloading={isDownloading} isDownloaded={isDownloaded} onPress={onPress} />);
+    render(
+      <DownloadButton
+        isDownloading={isDownloading}
+        isDownloaded={isDownloaded}
+        onPress={onPress}
+      />,
+    );
     const button = screen.getByLabelText(label);
     expect(screen.queryByTestId('dots-wave') !== null).toBe(dots);
     fireEvent.press(button);

@@ -7,7 +7,13 @@ import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { colors } from '@/app/theme';
 
-import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow, WHITE_70 } from '../../components/infoPage/infoStyle';
+import {
+  LIGHT_TEAL,
+  MID_TEAL,
+  rtlText,
+  titleShadow,
+  WHITE_70,
+} from '../../components/infoPage/infoStyle';
 import { LogoBox } from '../../components/infoPage/LogoBox';
 
 export const TITLE = 'درباره ما';

@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo, type ReactNode, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -159,7 +167,10 @@ const TabBar = memo(function TabBar({
             style={styles.tab}
           >
             <MaterialIcons name={tab.icon} size={24} color={color} />
-            <Text style={[styles.tabLabel, isSelected && styles.tabLabelSelected, { color }]} numberOfLines={1}>
+            <Text
+              style={[styles.tabLabel, isSelected && styles.tabLabelSelected, { color }]}
+              numberOfLines={1}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -181,11 +192,29 @@ interface DrawerContentProps {
   onSignOut: () => void;
 }
 
-function DrawerContent({ built, open, header, topInset, onEntry, onUserInfo, onAvatar, onSignOut }: DrawerContentProps) {
-  if (!built) return <View style={styles.drawerContent} aria-hidden pointerEvents="none" testID="drawer" />;
+function DrawerContent({
+  built,
+  open,
+  header,
+  topInset,
+  onEntry,
+  onUserInfo,
+  onAvatar,
+  onSignOut,
+}: DrawerContentProps) {
+  if (!built)
+    return <View style={styles.drawerContent} aria-hidden pointerEvents="none" testID="drawer" />;
   const entries: { text: string; icon: ReactNode; onPress: () => void }[] = [
-    { text: 'خانه', icon: <MaterialIcons name="home" size={24} color={colors.teal} />, onPress: () => onEntry(0) },
-    { text: 'درباره ی ما', icon: <MaterialIcons name="info" size={24} color={colors.teal} />, onPress: () => onEntry(4) },
+    {
+      text: 'خانه',
+      icon: <MaterialIcons name="home" size={24} color={colors.teal} />,
+      onPress: () => onEntry(0),
+    },
+    {
+      text: 'درباره ی ما',
+      icon: <MaterialIcons name="info" size={24} color={colors.teal} />,
+      onPress: () => onEntry(4),
+    },
     { text: 'تماس با ما', icon: <PhoneInCircle />, onPress: () => onEntry(5) },
     {
       text: 'شبکه های اجتماعی',
@@ -202,11 +231,20 @@ function DrawerContent({ built, open, header, topInset, onEntry, onUserInfo, onA
       icon: <MaterialIcons name="account-circle" size={24} color={colors.teal} />,
       onPress: onUserInfo,
     },
-    { text: 'خروج از حساب', icon: <MaterialIcons name="exit-to-app" size={24} color={colors.teal} />, onPress: onSignOut },
+    {
+      text: 'خروج از حساب',
+      icon: <MaterialIcons name="exit-to-app" size={24} color={colors.teal} />,
+      onPress: onSignOut,
+    },
   ];
   return (
     // Off screen but still in the page while closed: keep it away from taps and screen readers.
-    <View style={styles.drawerContent} aria-hidden={!open} pointerEvents={open ? 'auto' : 'none'} testID="drawer">
+    <View
+      style={styles.drawerContent}
+      aria-hidden={!open}
+      pointerEvents={open ? 'auto' : 'none'}
+      testID="drawer"
+    >
       <ScrollView contentContainerStyle={{ paddingTop: topInset }}>
         <View style={styles.header}>
           <View style={styles.headerBox}>
@@ -220,7 +258,11 @@ function DrawerContent({ built, open, header, topInset, onEntry, onUserInfo, onA
               </Text>
             </View>
             <View style={{ width: 10 }} />
-            <Pressable accessibilityRole="button" accessibilityLabel="تصویر کاربر" onPress={onAvatar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="تصویر کاربر"
+              onPress={onAvatar}
+            >
               <View style={styles.avatarRing}>
                 <Avatar image={header.userImage} />
               </View>
@@ -248,7 +290,13 @@ function Avatar({ image }: { image: string | null }) {
   const person = <MaterialIcons name="person" size={50} color={colors.white} />;
   if (image) {
     return (
-      <NetworkPicture uri={image} style={styles.avatarPicture} contentFit="cover" error={person} testID="drawer-avatar" />
+      <NetworkPicture
+        uri={image}
+        style={styles.avatarPicture}
+        contentFit="cover"
+        error={person}
+        testID="drawer-avatar"
+      />
     );
   }
   return (
@@ -357,7 +405,13 @@ const styles = StyleSheet.create({
   entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   entryPressed: { backgroundColor: colors.grey100 },
   entryText: { flex: 1, color: colors.teal, fontSize: 16, textAlign: 'right' },
-  entryIcon: { width: 24, height: 24, marginLeft: 16, alignItems: 'center', justifyContent: 'center' },
+  entryIcon: {
+    width: 24,
+    height: 24,
+    marginLeft: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   phoneCircle: {
     width: 22,
     height: 22,

@@ -19,6 +19,12 @@ export function PlaceholderPage({ title, testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    direction: 'rtl',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 24, fontWeight: 'bold', color: '#000' },
 });

@@ -2,7 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 
 import { highlightedTab, truncateText } from './dashboardRules';
-import { bodyPage, dashboardReducer, type DashboardState, initialDashboardState, LOADER_MS } from './dashboardState';
+import {
+  bodyPage,
+  dashboardReducer,
+  type DashboardState,
+  initialDashboardState,
+  LOADER_MS,
+} from './dashboardState';
 import { useDashboardState } from './useDashboardState';
 
 function Search(_: { query: string }) {
@@ -13,7 +19,9 @@ function UserPage(_: { phoneNumber: string }) {
 }
 const search = (query: string) => createElement(Search, { query });
 const userPage = () => createElement(UserPage, { phoneNumber: '09121234567' });
-const pages: ReactElement[] = Array.from({ length: 7 }, (_, i) => createElement('page', { key: i }));
+const pages: ReactElement[] = Array.from({ length: 7 }, (_, i) =>
+  createElement('page', { key: i }),
+);
 
 describe('truncateText', () => {
   it.each([
@@ -48,17 +56,35 @@ describe('dashboardReducer', () => {
 
   it('keeps the shown page when a page of the same kind arrives, and swaps for another kind', () => {
     expect(withSearch.overlay?.page.props).toEqual({ query: 'a' });
-    expect(dashboardReducer(withSearch, { type: 'changeScreen', page: search('b') })).toBe(withSearch);
+    expect(dashboardReducer(withSearch, { type: 'changeScreen', page: search('b') })).toBe(
+      withSearch,
+    );
     const withUser = dashboardReducer(withSearch, { type: 'changeScreen', page: userPage() });
     expect(withUser.overlay?.page.type).toBe(UserPage);
     expect(bodyPage(withUser, pages).identity).not.toBe(bodyPage(withSearch, pages).identity);
   });
 
   it.each<[string, Parameters<typeof dashboardReducer>[1], Partial<DashboardState>]>([
-    ['a tab tap', { type: 'tabTapped', index: 2 }, { currentIndex: 2, overlay: null, isLoading: true }],
-    ['the same tab again', { type: 'tabTapped', index: 0 }, { currentIndex: 0, overlay: null, isLoading: true }],
-    ['a drawer page', { type: 'pageChosen', index: 4 }, { currentIndex: 4, overlay: null, isLoading: false }],
-    ['closing the overlay', { type: 'overlayCleared' }, { currentIndex: 0, overlay: null, isLoading: false }],
+    [
+      'a tab tap',
+      { type: 'tabTapped', index: 2 },
+      { currentIndex: 2, overlay: null, isLoading: true },
+    ],
+    [
+      'the same tab again',
+      { type: 'tabTapped', index: 0 },
+      { currentIndex: 0, overlay: null, isLoading: true },
+    ],
+    [
+      'a drawer page',
+      { type: 'pageChosen', index: 4 },
+      { currentIndex: 4, overlay: null, isLoading: false },
+    ],
+    [
+      'closing the overlay',
+      { type: 'overlayCleared' },
+      { currentIndex: 0, overlay: null, isLoading: false },
+    ],
   ])('%s over an overlay', (_, action, expected) => {
     expect(dashboardReducer(withSearch, action)).toMatchObject(expected);
   });

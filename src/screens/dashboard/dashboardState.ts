@@ -40,7 +40,11 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
     case 'changeScreen':
       // A second page of the kind already shown (say, another search) leaves the shown one in place.
       if (state.overlay && isSameKind(state.overlay.page, action.page)) return state;
-      return { ...state, overlay: { seq: state.nextSeq, page: action.page }, nextSeq: state.nextSeq + 1 };
+      return {
+        ...state,
+        overlay: { seq: state.nextSeq, page: action.page },
+        nextSeq: state.nextSeq + 1,
+      };
     case 'overlayCleared':
       return state.overlay === null ? state : { ...state, overlay: null };
   }

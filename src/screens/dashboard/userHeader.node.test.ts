@@ -8,7 +8,13 @@ import { fetchUserData } from './userHeader';
 // The seeded users plus a second holder of the demo number, to show that the first one wins.
 const users = [
   ...seed.users,
-  { name: 'دوم', family: 'تکراری', phone_number: '09121234567', national_code: null, image: 'images/users/x.png' },
+  {
+    name: 'دوم',
+    family: 'تکراری',
+    phone_number: '09121234567',
+    national_code: null,
+    image: 'images/users/x.png',
+  },
 ];
 
 let server: ContentServer;
@@ -35,7 +41,11 @@ describe('drawer header from the content server', () => {
     ['a user without a name as an empty name', '09351112233', '', 'images/users/guest.png'],
   ])('shows %s', async (_, phone, name, image) => {
     const { result, lines } = header(phone);
-    expect(await result).toEqual({ userName: name, userPhone: phone, userImage: `${server.url}/Storage/${image}` });
+    expect(await result).toEqual({
+      userName: name,
+      userPhone: phone,
+      userImage: `${server.url}/Storage/${image}`,
+    });
     expect(lines).toEqual([]);
   });
 
@@ -46,7 +56,11 @@ describe('drawer header from the content server', () => {
 
   it.each([
     ['an error status', { status: 500 }, 'has problem: Exception: Failed to load tracks'],
-    ['a body that is not JSON', { body: 'notJson' as const }, expect.stringMatching(/^has problem: Exception: .+/)],
+    [
+      'a body that is not JSON',
+      { body: 'notJson' as const },
+      expect.stringMatching(/^has problem: Exception: .+/),
+    ],
   ])('logs and keeps the header for %s', async (_, fault, line) => {
     server.setFault('/zavo_users', fault);
     const { result, lines } = header('09121234567');

@@ -1,8 +1,20 @@
 import { fetchUserData, type HeaderUser, pickUser } from './userHeader';
 
-const sara: HeaderUser = { name: 'سارا', phoneNumber: '09121234567', image: 'http://h/Storage/u/sara.png' };
-const twin: HeaderUser = { name: 'مریم', phoneNumber: '09121234567', image: 'http://h/Storage/u/maryam.png' };
-const nameless: HeaderUser = { name: null, phoneNumber: '09350000000', image: 'http://h/Storage/u/x.png' };
+const sara: HeaderUser = {
+  name: 'سارا',
+  phoneNumber: '09121234567',
+  image: 'http://h/Storage/u/sara.png',
+};
+const twin: HeaderUser = {
+  name: 'مریم',
+  phoneNumber: '09121234567',
+  image: 'http://h/Storage/u/maryam.png',
+};
+const nameless: HeaderUser = {
+  name: null,
+  phoneNumber: '09350000000',
+  image: 'http://h/Storage/u/x.png',
+};
 const users = [nameless, sara, twin];
 
 describe('pickUser', () => {

@@ -33,7 +33,12 @@ interface Deps {
 }
 
 /** Resolves the header to show, or null after logging when the users or the number cannot be had. */
-export async function fetchUserData({ fetchUsers, readPhone, failureText, log }: Deps): Promise<DrawerHeader | null> {
+export async function fetchUserData({
+  fetchUsers,
+  readPhone,
+  failureText,
+  log,
+}: Deps): Promise<DrawerHeader | null> {
   try {
     const users = await fetchUsers();
     const phone = await readPhone();

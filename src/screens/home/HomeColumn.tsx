@@ -31,7 +31,15 @@ interface Props<T> {
  * of the view. A block that leaves that range is let go, its place held by its measured
  * height, so the page keeps its length and nothing jumps.
  */
-export function HomeColumn<T>({ items, keyOf, renderItem, initial, guessHeight, style, testID }: Props<T>) {
+export function HomeColumn<T>({
+  items,
+  keyOf,
+  renderItem,
+  initial,
+  guessHeight,
+  style,
+  testID,
+}: Props<T>) {
   const heights = useRef<(number | undefined)[]>(items.map(() => undefined));
   const view = useRef({ offset: 0, height: 0 });
   // Until then only the first screen exists: blocks further down would compete with its cards.
@@ -50,7 +58,9 @@ export function HomeColumn<T>({ items, keyOf, renderItem, initial, guessHeight, 
       view.current.height,
     );
     setShown((now) =>
-      now.built.every((on, i) => on === next[i]) ? now : { built: next, heights: [...heights.current] },
+      now.built.every((on, i) => on === next[i])
+        ? now
+        : { built: next, heights: [...heights.current] },
     );
   }, [guessHeight]);
 
@@ -70,7 +80,10 @@ export function HomeColumn<T>({ items, keyOf, renderItem, initial, guessHeight, 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      view.current = { offset: contentOffset.y, height: layoutMeasurement.height || view.current.height };
+      view.current = {
+        offset: contentOffset.y,
+        height: layoutMeasurement.height || view.current.height,
+      };
       started.current = true;
       update();
     },
@@ -102,7 +115,14 @@ export function HomeColumn<T>({ items, keyOf, renderItem, initial, guessHeight, 
     >
       {items.map((item, index) =>
         shown.built[index] ? (
-          <Block key={keyOf(item)} index={index} item={item} id={keyOf(item)} render={renderItem} onHeight={onBlockLayout} />
+          <Block
+            key={keyOf(item)}
+            index={index}
+            item={item}
+            id={keyOf(item)}
+            render={renderItem}
+            onHeight={onBlockLayout}
+          />
         ) : (
           <View key={keyOf(item)} style={{ height: shown.heights[index] ?? guessHeight }} />
         ),
@@ -122,7 +142,10 @@ interface BlockProps<T> {
 // Built blocks keep their content when the column changes which others are built.
 const Block = memo(function Block<T>({ index, item, id, render, onHeight }: BlockProps<T>) {
   return (
-    <View testID={`home-block-${id}`} onLayout={(e) => onHeight(index, e.nativeEvent.layout.height)}>
+    <View
+      testID={`home-block-${id}`}
+      onLayout={(e) => onHeight(index, e.nativeEvent.layout.height)}
+    >
       {render(item)}
     </View>
   );

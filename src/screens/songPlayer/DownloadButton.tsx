@@ -23,7 +23,11 @@ export function DownloadButton({ isDownloading, isDownloaded, onPress }: Props) 
       {isDownloading ? (
         <DotsWave color={colors.black} size={25} />
       ) : (
-        <MaterialIcons name={isDownloaded ? 'check' : 'cloud-download'} size={25} color={colors.black} />
+        <MaterialIcons
+          name={isDownloaded ? 'check' : 'cloud-download'}
+          size={25}
+          color={colors.black}
+        />
       )}
     </PlayerIconButton>
   );

@@ -12,7 +12,13 @@ import { openMusicPlayer, PAGE_AT_LATEST_MS } from './openMusicPlayer';
 import { useClaimStartedControls } from './startedControls';
 
 const songs = [0, 1, 2].map((i) =>
-  TrackSong.fromJson({ id: i, name: `song ${i}`, singer: 's', image: 'i.png', file_address: `audio/${i}.webm` }),
+  TrackSong.fromJson({
+    id: i,
+    name: `song ${i}`,
+    singer: 's',
+    image: 'i.png',
+    file_address: `audio/${i}.webm`,
+  }),
 );
 
 // Stands for the player page: it takes over the controls once mounted.
@@ -59,7 +65,11 @@ describe('openMusicPlayer', () => {
     expect(opened.player.calls).toContainEqual(['replace', songs[1].fileAddress]);
     expect(opened.player.playing).toBe(true);
     expect(opened.shown).toHaveLength(1);
-    expect(opened.shown[0].props).toMatchObject({ tracks: songs, initialIndex: 1, collectionTitle: 'title' });
+    expect(opened.shown[0].props).toMatchObject({
+      tracks: songs,
+      initialIndex: 1,
+      collectionTitle: 'title',
+    });
     controlsOf(opened.shown[0]).close();
   });
 

@@ -6,7 +6,11 @@ import { PlaybackControls } from '@/player/playbackControls';
 
 import { MusicPlayerPage } from './MusicPlayerPage';
 import { closeIfUnclaimed, holdUnclaimed } from './startedControls';
-import { defaultMusicPlayerDeps, type MusicPlayerDeps, onlinePlaybackOptions } from './useMusicPlayerPage';
+import {
+  defaultMusicPlayerDeps,
+  type MusicPlayerDeps,
+  onlinePlaybackOptions,
+} from './useMusicPlayerPage';
 
 /** The player page comes at the latest this long after the tap, whether the song has loaded or not. */
 export const PAGE_AT_LATEST_MS = 150;

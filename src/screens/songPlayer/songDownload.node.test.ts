@@ -8,7 +8,12 @@ import type { DocumentsDirectory } from '@/platform/documents.types';
 import { readTrackTag, type TextStore } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
-import { DOWNLOAD_FAILED, downloadAndSaveFile, downloadTrack, isTrackDownloaded } from './songDownload';
+import {
+  DOWNLOAD_FAILED,
+  downloadAndSaveFile,
+  downloadTrack,
+  isTrackDownloaded,
+} from './songDownload';
 
 const media = path.join(__dirname, '..', '..', '..', 'server', 'seed', 'media');
 const served = (relative: string) => readFileSync(path.join(media, relative));
@@ -33,7 +38,10 @@ let documents: DocumentsDirectory;
 let store: MemoryStore;
 
 const song = (name: string, audio = 'audio/nomahang-1.webm', image = 'images/songs/s4-01.png') =>
-  TrackSong.fromJson({ name, file_address: audio, image, singer: 'خاله ستاره' }, `${server.url}/Storage/`);
+  TrackSong.fromJson(
+    { name, file_address: audio, image, singer: 'خاله ستاره' },
+    `${server.url}/Storage/`,
+  );
 
 /** Everything on disk in the test's area, temporary files included. */
 async function allFiles(): Promise<string[]> {
@@ -73,10 +81,10 @@ describe('downloading a song', () => {
     expect(await readFile('رنگین‌کمان')).toEqual(served('audio/nomahang-1.webm'));
     expect(await readFile('album_art_رنگین‌کمان.jpg')).toEqual(served('images/songs/s4-01.png'));
     expect(Object.fromEntries(store.entries)).toEqual({
-      'track_رنگین‌کمان_name': 'رنگین‌کمان',
-      'track_رنگین‌کمان_singer': 'خاله ستاره',
-      'track_رنگین‌کمان_image': track.image,
-      'track_رنگین‌کمان_file': track.fileAddress,
+      track_رنگین‌کمان_name: 'رنگین‌کمان',
+      track_رنگین‌کمان_singer: 'خاله ستاره',
+      track_رنگین‌کمان_image: track.image,
+      track_رنگین‌کمان_file: track.fileAddress,
     });
     expect(await readTrackTag(store, documents.pathOf('رنگین‌کمان'))).toEqual({
       name: 'رنگین‌کمان',
@@ -84,7 +92,9 @@ describe('downloading a song', () => {
       image: track.image,
     });
     expect(await isTrackDownloaded(documents, track)).toBe(true);
-    expect(await allFiles()).toEqual(['documents/album_art_رنگین‌کمان.jpg', 'documents/رنگین‌کمان'].sort());
+    expect(await allFiles()).toEqual(
+      ['documents/album_art_رنگین‌کمان.jpg', 'documents/رنگین‌کمان'].sort(),
+    );
   });
 
   it('keeps the song but writes no record when its picture fails, leaving no partial file', async () => {
@@ -110,36 +120,53 @@ describe('downloading a song', () => {
     ['a server that is down', '*', { down: true }],
   ])('writes nothing at all for %s', async (_, faultPath, fault) => {
     server.setFault(faultPath, fault);
-    await expect(downloadTrack({ documents, store }, song('قطار شادی'))).rejects.toThrow(DOWNLOAD_FAILED);
+    await expect(downloadTrack({ documents, store }, song('قطار شادی'))).rejects.toThrow(
+      DOWNLOAD_FAILED,
+    );
     expect(await allFiles()).toEqual([]);
     expect(store.entries.size).toBe(0);
   });
 
-  it.each(['../x', '..', '.', '', 'a/b', 'a\\b'])('refuses the name %j with nothing written anywhere', async (name) => {
-    await expect(downloadTrack({ documents, store }, song(name))).rejects.toThrow();
-    expect(await allFiles()).toEqual([]);
-    expect(store.entries.size).toBe(0);
-  });
+  it.each(['../x', '..', '.', '', 'a/b', 'a\\b'])(
+    'refuses the name %j with nothing written anywhere',
+    async (name) => {
+      await expect(downloadTrack({ documents, store }, song(name))).rejects.toThrow();
+      expect(await allFiles()).toEqual([]);
+      expect(store.entries.size).toBe(0);
+    },
+  );
 
   it('reports a failed record write, keeping both files', async () => {
     store.failOn = 'track_بادبادک_image';
-    await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow('storage full');
-    expect(await allFiles()).toEqual(['documents/album_art_بادبادک.jpg', 'documents/بادبادک'].sort());
+    await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow(
+      'storage full',
+    );
+    expect(await allFiles()).toEqual(
+      ['documents/album_art_بادبادک.jpg', 'documents/بادبادک'].sort(),
+    );
   });
 
   it('lets two taps at once end with one whole file, never two writers', async () => {
     server.setFault('/Storage/audio/*', { delayMs: 150 });
     const track = song('ماهی قرمز');
-    await Promise.all([downloadTrack({ documents, store }, track), downloadTrack({ documents, store }, track)]);
+    await Promise.all([
+      downloadTrack({ documents, store }, track),
+      downloadTrack({ documents, store }, track),
+    ]);
     expect(await readFile('ماهی قرمز')).toEqual(served('audio/nomahang-1.webm'));
-    expect(await allFiles()).toEqual(['documents/album_art_ماهی قرمز.jpg', 'documents/ماهی قرمز'].sort());
+    expect(await allFiles()).toEqual(
+      ['documents/album_art_ماهی قرمز.jpg', 'documents/ماهی قرمز'].sort(),
+    );
   });
 
   it('gives two songs of one name one set of files and one record: the later download wins', async () => {
     server.setFault('/Storage/audio/*', { delayMs: 150 });
     const first = song('توپ', 'audio/kodakane-1.webm', 'images/songs/s5-01.png');
     const second = song('توپ', 'audio/kodakane-2.webm', 'images/songs/s5-02.png');
-    await Promise.all([downloadTrack({ documents, store }, first), downloadTrack({ documents, store }, second)]);
+    await Promise.all([
+      downloadTrack({ documents, store }, first),
+      downloadTrack({ documents, store }, second),
+    ]);
     expect(await readFile('توپ')).toEqual(served('audio/kodakane-2.webm'));
     expect(await readFile('album_art_توپ.jpg')).toEqual(served('images/songs/s5-02.png'));
     expect(store.entries.get('track_توپ_file')).toBe(second.fileAddress);

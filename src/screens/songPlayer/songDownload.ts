@@ -11,7 +11,10 @@ export interface DownloadPlaces {
 }
 
 /** A song counts as downloaded when both its file and its picture file are there. */
-export async function isTrackDownloaded(documents: DocumentsDirectory, song: TrackSong): Promise<boolean> {
+export async function isTrackDownloaded(
+  documents: DocumentsDirectory,
+  song: TrackSong,
+): Promise<boolean> {
   const [file, picture] = await Promise.all([
     documents.exists(song.name),
     documents.exists(albumArtFileName(song.name)),
@@ -44,7 +47,10 @@ export function saveTrackInfo(store: TextStore, song: TrackSong): Promise<void> 
  * The song, then its picture, then its record, each after the one before. A name that cannot be
  * a plain file name is refused before anything is fetched or written.
  */
-export async function downloadTrack({ documents, store }: DownloadPlaces, song: TrackSong): Promise<void> {
+export async function downloadTrack(
+  { documents, store }: DownloadPlaces,
+  song: TrackSong,
+): Promise<void> {
   if (!isPlainFileName(song.name)) {
     throw new Error(`Not a plain file name: ${JSON.stringify(song.name)}`);
   }
