@@ -1,7 +1,73 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Native libraries are reached only through the adapters in src/platform/.
+const NATIVE_MODULES = [
+  'expo-audio',
+  'expo-video',
+  'expo-file-system',
+  'expo-file-system/*',
+  '@react-native-async-storage/async-storage',
+  'expo-screen-orientation',
+  'expo-navigation-bar',
+  'expo-brightness',
+];
+const nativeOnlyInPlatform = {
+  paths: NATIVE_MODULES.filter((name) => !name.endsWith('/*')).map((name) => ({
+    name,
+    message: 'Use the adapter in src/platform/ instead.',
+  })),
+  patterns: [
+    {
+      group: NATIVE_MODULES.filter((name) => name.endsWith('/*')),
+      message: 'Use the adapter in src/platform/ instead.',
+    },
+  ],
+};
+const noScreens = {
+  group: ['@/screens/*', '**/screens/*'],
+  message: 'Lower layers never import screens: open pages by route (src/app/routes.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'e2e/out/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', nativeOnlyInPlatform],
+    },
+  },
+  {
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/config/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/catalogue/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/player/**/*.{ts,tsx}',
+      'src/downloads/**/*.{ts,tsx}',
+      'src/family/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/app/pages.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...nativeOnlyInPlatform, patterns: [...nativeOnlyInPlatform.patterns, noScreens] },
+      ],
+    },
+  },
+  {
+    // The adapters and the test set-up are where native modules belong.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noScreens] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -4,16 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { SplashScreen } from '@/screens/splash/SplashScreen';
-
 import { AlertHost } from './alerts';
 import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
-import { NavigatorHost, registerDashboard } from './navigation';
+import { NavigatorHost, pageElement } from './navigation';
+// Registers the page table before the first page is asked for.
+import './pages';
 import { colors, theme } from './theme';
-
-registerDashboard((index) => <DashboardScreen initialIndex={index} />);
 
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
 export function MyApp() {
@@ -25,7 +22,7 @@ export function MyApp() {
           <StatusBar style="dark" />
           <View style={styles.frame}>
             {fontsReady ? (
-              <NavigatorHost initialPage={<SplashScreen />} />
+              <NavigatorHost initialPage={pageElement({ name: 'splash' })} />
             ) : (
               <View style={styles.blank} />
             )}

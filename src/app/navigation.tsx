@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { installDeviceBack } from './deviceBack';
+import type { DashboardPage, Route } from './routes';
 import type { Transition } from './transitions';
 import { TransitionView } from './TransitionView';
 
@@ -16,16 +17,30 @@ interface PageEntry {
   transition: Transition | null;
 }
 
-type DashboardFactory = (index: number) => ReactElement;
+type PageFactory = (route: Route) => ReactElement;
 
 let setEntry: ((entry: PageEntry) => void) | null = null;
 let current: PageEntry | null = null;
 let nextKey = 1;
-let dashboardFactory: DashboardFactory | null = null;
+let pageFactory: PageFactory | null = null;
 
-/** The dashboard registers itself here, so pages can return to it without importing it. */
-export function registerDashboard(factory: DashboardFactory): void {
-  dashboardFactory = factory;
+/**
+ * The page table registers itself here at start, so that pages open one another by route and
+ * no screen imports another.
+ */
+export function registerPages(factory: PageFactory): void {
+  pageFactory = factory;
+}
+
+/** The page element for a route, made by the registered page table. */
+export function pageElement(route: Route): ReactElement {
+  if (!pageFactory) throw new Error('No page table registered');
+  return pageFactory(route);
+}
+
+/** A new dashboard showing the given page. */
+export function dashboardPage(index: DashboardPage): ReactElement {
+  return pageElement({ name: 'dashboard', page: index });
 }
 
 const pageChangeListeners = new Set<() => void>();
@@ -45,19 +60,18 @@ function show(element: ReactElement, transition: Transition | null): void {
 }
 
 /** Shows the page as the only page: every other page is removed. */
-export function openExclusive(page: ReactElement): void {
-  show(page, STANDARD);
+export function openExclusive(route: Route): void {
+  show(pageElement(route), STANDARD);
 }
 
 /** Replaces the current page by the new one. */
-export function replaceWith(page: ReactElement, transition: Transition = STANDARD): void {
-  show(page, transition);
+export function replaceWith(route: Route, transition: Transition = STANDARD): void {
+  show(pageElement(route), transition);
 }
 
 /** A new dashboard at the given tab replaces the current page; the back press counts as handled. */
-export function backToDashboard(index: number, transition: Transition): true {
-  if (!dashboardFactory) throw new Error('No dashboard registered');
-  replaceWith(dashboardFactory(index), transition);
+export function backToDashboard(index: DashboardPage, transition: Transition): true {
+  show(dashboardPage(index), transition);
   return true;
 }
 

@@ -1,10 +1,9 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { colors } from '@/app/theme';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
@@ -24,8 +23,8 @@ interface Props {
   controls: PlaybackControls;
   state: PlaybackState;
   track: NowPlaying;
-  /** The tab of the dashboard beneath: home (0) online, personal (3) for downloaded songs. */
-  dashboardIndex: number;
+  /** Makes the page the panel slides over: a dashboard on the tab the player belongs to. */
+  underneath: () => ReactElement;
   /** The online player slides its full player open after the first frame. */
   openOnStart: boolean;
   variant?: PlayerVariant;
@@ -42,7 +41,7 @@ export function PlayerPanelPage({
   controls,
   state,
   track,
-  dashboardIndex,
+  underneath,
   openOnStart,
   variant = 'online',
   collectionTitle,
@@ -56,7 +55,7 @@ export function PlayerPanelPage({
   const [settingsOpen, setSettingsOpen] = useState(false);
   // The dashboard is made once for the page's life, like any page. It is put in place once the
   // song plays (or after a moment, if it does not), so that building it never delays the sound.
-  const [dashboard] = useState(() => <DashboardScreen initialIndex={dashboardIndex} />);
+  const [dashboard] = useState(underneath);
   const [dashboardShown, setDashboardShown] = useState(false);
   // Once shown it stays, even when the song is paused later.
   if (state.isPlaying && !dashboardShown) setDashboardShown(true);

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
-import { NavigatorHost, registerDashboard } from '@/app/navigation';
+import { NavigatorHost } from '@/app/navigation';
+import { registerStubPages } from '@/test/stubPages';
 
 import { AboutUsScreen } from './AboutUsScreen';
-import { NO_CONNECTION } from '../../components/infoPage/LogoBox';
+import { NO_CONNECTION } from '@/components/infoPage/LogoBox';
 
 function open() {
   return render(
@@ -20,7 +21,7 @@ function open() {
 describe('AboutUsScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>);
+    registerStubPages();
   });
   afterEach(() => jest.useRealTimers());
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 
 import {
@@ -13,8 +14,8 @@ import {
   rtlText,
   titleShadow,
   WHITE_70,
-} from '../../components/infoPage/infoStyle';
-import { LogoBox } from '../../components/infoPage/LogoBox';
+} from '@/components/infoPage/infoStyle';
+import { LogoBox } from '@/components/infoPage/LogoBox';
 
 export const TITLE = 'درباره ما';
 export const WELCOME = 'به وب‌سایت تیلاوان خوش آمدید!';
@@ -64,7 +65,7 @@ export const FEATURES: readonly { title: string; description: string }[] = [
 ];
 
 function _onWillPop(): boolean {
-  return backToDashboard(0, FADE);
+  return backToDashboard(DashboardPage.home, FADE);
 }
 
 /** The page that presents the app to parents; only the logo comes from the network. */

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { useBackButton } from '@/app/backButton';
 import { showSnackbar } from '@/app/messenger';
 import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { colors, FONT_FAMILY } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
@@ -40,7 +41,7 @@ function _showSnackBar(message: string): void {
 
 // Back from here goes to the categories tab, not the home tab.
 function _onWillPop(): boolean {
-  return backToDashboard(1, FADE);
+  return backToDashboard(DashboardPage.category, FADE);
 }
 
 /** The signed-in user's record as the server lists it, read-only. */

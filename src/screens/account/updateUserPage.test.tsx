@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
 import { MessengerHost } from '@/app/messenger';
-import { NavigatorHost, registerDashboard } from '@/app/navigation';
+import { NavigatorHost } from '@/app/navigation';
+import { registerStubPages } from '@/test/stubPages';
 import { User } from '@/catalogue';
 
 import { UpdateUserPage } from './UpdateUserPage';
@@ -39,7 +40,7 @@ const field = (label: string) => screen.getByLabelText(label).props.value;
 describe('UpdateUserPage', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>);
+    registerStubPages();
   });
   afterEach(() => jest.useRealTimers());
 

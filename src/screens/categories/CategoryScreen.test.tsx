@@ -3,15 +3,16 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
-import { NavigatorHost, registerDashboard } from '@/app/navigation';
+import { NavigatorHost } from '@/app/navigation';
+import { registerStubPages } from '@/test/stubPages';
 import { TrackSong, type TrackVideo } from '@/catalogue';
 
 import type { CategoryLists } from './categoryCards';
 import { CategoryScreen } from './CategoryScreen';
 
-// The players need native media modules; these lists only hand them their inputs.
-jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({ MusicPlayerPage: () => null }));
-jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({ VideoPlayerPage: () => null }));
+import { GameScreen } from '@/screens/games/GameScreen';
+import { SongCategoryScreen } from '@/screens/songList/SongCategoryScreen';
+import { VideoCategoryScreen } from '@/screens/videoList/VideoCategoryScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -60,7 +61,14 @@ function pressBack(): boolean {
 
 describe('CategoryScreen', () => {
   beforeEach(() => {
-    registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>);
+    // The lists a card swaps in are the real ones; the pages beyond them are stand-ins.
+    registerStubPages({
+      songList: (route) => (
+        <SongCategoryScreen title={route.title} futureTracks={route.futureTracks} />
+      ),
+      videoList: (route) => <VideoCategoryScreen futureTracks={route.futureTracks} />,
+      games: () => <GameScreen />,
+    });
   });
 
   it('shows a list waiting on the fetch started with the screen, then its songs, without fetching again', async () => {

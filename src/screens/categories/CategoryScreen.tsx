@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 
-import { BOTTOM_BAR_CLEARANCE } from '../../components/bottomBar';
+import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import {
   AUDIO_CARDS,
   AUDIO_TITLE,

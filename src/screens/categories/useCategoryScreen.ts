@@ -1,12 +1,10 @@
-import { createElement, type ReactElement, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
+import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import { ApiServiceSong4, type TrackSong } from '@/catalogue';
 import { track } from '@/components/usePending';
-import { GameScreen } from '@/screens/games/GameScreen';
-import { SongCategoryScreen } from '@/screens/songList/SongCategoryScreen';
-import { VideoCategoryScreen } from '@/screens/videoList/VideoCategoryScreen';
 
 import {
   type CardAction,
@@ -38,14 +36,12 @@ export function useCategoryScreen({
   fetchSong4 = fetchSong4Anew,
 }: CategoryScreenOptions = {}) {
   const [lists] = useState(() => start(startFetches));
-  const [embeddedScreen, setEmbeddedScreen] = useState<ReactElement | null>(null);
-
   // Once a screen is swapped in, its own back handling applies.
-  useBackButton(embeddedScreen ? null : () => backToDashboard(0, FADE));
+  const { embedded: embeddedScreen, changeScreen } = useEmbeddedPage(() =>
+    backToDashboard(DashboardPage.home, FADE),
+  );
 
-  const changeScreen = useCallback((screen: ReactElement) => setEmbeddedScreen(screen), []);
-
-  const openGames = useCallback(() => changeScreen(createElement(GameScreen)), [changeScreen]);
+  const openGames = useCallback(() => changeScreen({ name: 'games' }), [changeScreen]);
 
   const openCard = useCallback(
     (action: CardAction) => {
@@ -53,11 +49,8 @@ export function useCategoryScreen({
       if (!target) return;
       changeScreen(
         target.screen === 'songs'
-          ? createElement(SongCategoryScreen, {
-              title: target.title,
-              futureTracks: target.futureTracks,
-            })
-          : createElement(VideoCategoryScreen, { futureTracks: target.futureTracks }),
+          ? { name: 'songList', title: target.title, futureTracks: target.futureTracks }
+          : { name: 'videoList', futureTracks: target.futureTracks },
       );
     },
     [changeScreen, fetchSong4, lists],

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
-import { NavigatorHost, registerDashboard } from '@/app/navigation';
+import { NavigatorHost } from '@/app/navigation';
+import { registerStubPages } from '@/test/stubPages';
 import { settings } from '@/config/settings';
 import { launcher } from '@/platform/launcher';
 import type { FakeLauncher } from '@/test/fakes/fakeLauncher';
@@ -27,7 +28,7 @@ describe('CallWithUs', () => {
   beforeEach(() => {
     fake.opened.length = 0;
     fake.failing = false;
-    registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>);
+    registerStubPages();
   });
 
   it('opens the administrator and the website the default way and nothing for the e-mail', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { launchAndForget } from '@/components/launchUrl';
 import { settings } from '@/config/settings';
@@ -20,7 +21,7 @@ function _launchURL(url: string): void {
 }
 
 function _onWillPop(): boolean {
-  return backToDashboard(0, STANDARD);
+  return backToDashboard(DashboardPage.home, STANDARD);
 }
 
 /** Ways to reach the app's makers: e-mail, the Eitaa administrator and the website. */

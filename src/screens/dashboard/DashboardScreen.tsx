@@ -19,7 +19,7 @@ import { colors, FONT_FAMILY } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { settings } from '@/config/settings';
 
-import { CrossFadeSwitcher } from '../../components/CrossFadeSwitcher';
+import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 import { highlightedTab, truncateText } from './dashboardRules';
 import { useDashboardScreen } from './useDashboardScreen';
 import { useDrawerBuilt } from './useDrawerBuilt';

@@ -1,21 +1,12 @@
-import { type ReactElement, createElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { hideAlert, showAlert } from '@/app/alerts';
-import { replaceWith, STANDARD } from '@/app/navigation';
+import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
 import { settings } from '@/config/settings';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
-import { AboutUsScreen } from '@/screens/about/AboutUsScreen';
-import { CallWithUs } from '@/screens/contact/CallWithUs';
-import { CategoryScreen } from '@/screens/categories/CategoryScreen';
-import { GameScreen } from '@/screens/games/GameScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ProfileScreen } from '@/screens/signIn/ProfileScreen';
-import { UpdateUserPage } from '@/screens/account/UpdateUserPage';
-import { UserProfileScreen } from '@/screens/library/UserProfileScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
-import { SocialNetworks } from '@/screens/socialNetworks/SocialNetworks';
 
 import { bodyPage } from './dashboardState';
 import { useDashboardState } from './useDashboardState';
@@ -25,19 +16,7 @@ const PHONE_KEY = 'phone_number';
 
 /** The seven pages the body can show, in index order: four tabs, then the drawer's pages. */
 function createPages(): ReactElement[] {
-  return [
-    createElement(HomeScreen),
-    createElement(CategoryScreen),
-    createElement(GameScreen),
-    createElement(UserProfileScreen),
-    createElement(AboutUsScreen),
-    createElement(CallWithUs),
-    createElement(SocialNetworks, {
-      eitaaUrl: settings.EitaaChannelUrl,
-      aparatUrl: settings.AparatChannelUrl,
-      baleUrl: settings.BaleChannelUrl,
-    }),
-  ];
+  return Object.values(DashboardPage).map((page) => pageElement({ name: 'dashboardBody', page }));
 }
 
 function _fetchUserData(): Promise<DrawerHeader | null> {
@@ -72,13 +51,13 @@ export function useDashboardScreen(initialIndex: number) {
   const showUserPage = useCallback(async () => {
     const phone = await preferences.getString(PHONE_KEY);
     // Without a stored number there is nobody to show.
-    if (phone !== null) changeScreen(createElement(UpdateUserPage, { phoneNumber: phone }));
+    if (phone !== null) changeScreen(pageElement({ name: 'userInfo', phoneNumber: phone }));
   }, [changeScreen]);
 
   const submitSearch = useCallback(
     (text: string) => {
       if (text === '') return;
-      changeScreen(createElement(SearchScreen, { query: text, onBack: clearOverlay }));
+      changeScreen(pageElement({ name: 'search', query: text, onBack: clearOverlay }));
     },
     [changeScreen, clearOverlay],
   );
@@ -112,7 +91,7 @@ export function useDashboardScreen(initialIndex: number) {
       onConfirm: async () => {
         await preferences.clear();
         hideAlert();
-        replaceWith(createElement(ProfileScreen), STANDARD);
+        replaceWith({ name: 'signIn' }, STANDARD);
       },
     });
   }, []);

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
-import { NavigatorHost, registerDashboard } from '@/app/navigation';
+import { NavigatorHost } from '@/app/navigation';
+import { registerStubPages } from '@/test/stubPages';
 import { TrackGames } from '@/catalogue';
 import { createFakeLauncher, type FakeLauncher } from '@/test/fakes/fakeLauncher';
 
@@ -28,9 +29,7 @@ async function pressStart() {
 }
 
 describe('GamePlayPage', () => {
-  beforeEach(() =>
-    registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>),
-  );
+  beforeEach(() => registerStubPages());
 
   it('shows the record at its index, with the address exactly as sent', () => {
     const view = open(createFakeLauncher());

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TrackGames } from '@/catalogue';
+import { registerStubPages } from '@/test/stubPages';
 
 import type { GameLists } from './gameSections';
+import { GamePlayPage } from './GamePlayPage';
 import { GameScreen } from './GameScreen';
 
 const game = (name: string) => new TrackGames(name, `https://games.example/${name}`, `${name}.png`);
@@ -23,7 +25,12 @@ function open() {
 }
 
 describe('GameScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registerStubPages({
+      gamePlay: (route) => <GamePlayPage games={route.games} index={route.index} />,
+    });
+  });
   afterEach(() => jest.useRealTimers());
 
   it('fills each section on its own, and a tap swaps in the game page for the record shown', async () => {

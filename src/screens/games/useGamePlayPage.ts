@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import type { TrackGames } from '@/catalogue';
 import { launchAndForget } from '@/components/launchUrl';
 import type { Launcher } from '@/platform/launcher';
@@ -11,7 +12,7 @@ export const WRONG_ADDRESS = 'آدرس اشتباه است :(';
 /** The game page's state: the record taken once, the launch and the way back. */
 export function useGamePlayPage(games: TrackGames[], index: number, launcher?: Launcher) {
   const [track] = useState(() => games[index]);
-  useBackButton(() => backToDashboard(0, FADE));
+  useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   // The platform decides how the game opens; a refusal only reaches the console.
   const _launchURL = useCallback(

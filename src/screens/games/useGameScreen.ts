@@ -1,10 +1,10 @@
-import { createElement, type ReactElement, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
+import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import type { TrackGames } from '@/catalogue';
 import { track } from '@/components/usePending';
-import { GamePlayPage } from '@/screens/games/GamePlayPage';
 
 import { carouselImages as carouselOf, type GameLists, startGameFetches } from './gameSections';
 
@@ -24,14 +24,11 @@ function start(startFetches: () => GameLists): GameLists {
 export function useGameScreen({ startFetches = startGameFetches }: GameScreenOptions = {}) {
   const [lists] = useState(() => start(startFetches));
   const [carouselImages] = useState(() => carouselOf());
-  const [embeddedScreen, setEmbeddedScreen] = useState<ReactElement | null>(null);
-
-  useBackButton(embeddedScreen ? null : () => backToDashboard(0, FADE));
-
-  const changeScreen = useCallback((page: ReactElement) => setEmbeddedScreen(page), []);
+  const { embedded: embeddedScreen, changeScreen } = useEmbeddedPage(() =>
+    backToDashboard(DashboardPage.home, FADE),
+  );
   const openGame = useCallback(
-    (games: TrackGames[], index: number) =>
-      changeScreen(createElement(GamePlayPage, { games, index })),
+    (games: TrackGames[], index: number) => changeScreen({ name: 'gamePlay', games, index }),
     [changeScreen],
   );
 

@@ -3,11 +3,14 @@ import http from 'node:http';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type ContentServer, startContentServer } from '../../../server/content/server';
-import { dispatchBack } from '@/app/backButton';
+import { Text } from 'react-native';
+
+import { dispatchBack, useBackButton } from '@/app/backButton';
 import { MessengerHost } from '@/app/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { ApiServiceSong4, ApiServiceVideo1, type TrackSong, type TrackVideo } from '@/catalogue';
 import type { HttpClient } from '@/platform/http';
+import { registerStubPages } from '@/test/stubPages';
 
 import { AUDIO_CAPTION, HOME_BLOCKS } from './homeBlocks';
 import { startHomeFetches } from './homeLists';
@@ -15,52 +18,42 @@ import { EXIT_TEXT, HomeScreen } from './HomeScreen';
 import { OFFLINE_TEXT } from './HomeRows';
 
 // The pages a card opens are other screens with native players: stand-ins that show what they got.
-function mockPage(page: string, describe: (props: never) => object, takesBack = false) {
-  const { Text } = require('react-native');
-  const { useBackButton } = require('@/app/backButton');
-  return function Stub(props: never) {
-    useBackButton(takesBack ? () => true : null);
-    return <Text testID="opened">{JSON.stringify({ page, ...describe(props) })}</Text>;
-  };
+function Stub({ shows, takesBack }: { shows: object; takesBack: boolean }) {
+  useBackButton(takesBack ? () => true : null);
+  return <Text testID="opened">{JSON.stringify(shows)}</Text>;
 }
-jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({
-  MusicPlayerPage: mockPage(
-    'music',
-    (p: { tracks: TrackSong[]; initialIndex: number; collectionTitle: string }) => ({
-      names: p.tracks.map((t) => t.name),
-      index: p.initialIndex,
-      caption: p.collectionTitle,
-    }),
-  ),
-}));
-jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({
-  VideoPlayerPage: mockPage(
-    'video',
-    (p: {
-      videoUrl: string;
-      title: string;
-      subtitle: string;
-      videos: TrackVideo[];
-      index: number;
-    }) => ({
-      url: p.videoUrl,
-      title: p.title,
-      subtitle: p.subtitle,
-      names: p.videos.map((v) => v.name),
-      index: p.index,
-    }),
-  ),
-}));
-jest.mock('@/screens/games/GamePlayPage', () => ({
-  GamePlayPage: mockPage(
-    'game',
-    (p: { games: { name: string }[]; index: number }) => ({
-      names: p.games.map((g) => g.name),
-      index: p.index,
-    }),
-    true,
-  ),
-}));
+function registerOpenedPages() {
+  registerStubPages({
+    onlinePlayer: (r) => (
+      <Stub
+        shows={{
+          page: 'music',
+          names: r.tracks.map((t) => t.name),
+          index: r.initialIndex,
+          caption: r.collectionTitle,
+        }}
+        takesBack={false}
+      />
+    ),
+    videoPlayer: (r) => (
+      <Stub
+        shows={{
+          page: 'video',
+          url: r.videoUrl,
+          title: r.title,
+          subtitle: r.subtitle,
+          names: r.videos.map((v) => v.name),
+          index: r.index,
+        }}
+        takesBack={false}
+      />
+    ),
+    gamePlay: (r) => (
+      <Stub shows={{ page: 'game', names: r.games.map((g) => g.name), index: r.index }} takesBack />
+    ),
+  });
+}
+beforeEach(registerOpenedPages);
 
 // The native preset's fetch cannot reach a socket; node's own client carries the same requests.
 const nodeHttp: HttpClient = {

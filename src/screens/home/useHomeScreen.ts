@@ -1,13 +1,12 @@
-import { createElement, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useBackButton } from '@/app/backButton';
 import { openExclusive, replaceWith, STANDARD } from '@/app/navigation';
+import { videoRoute } from '@/app/routes';
+import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import { markHomeFetchStart, markHomeListsSettled } from '@/app/perfMarks';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { track } from '@/components/usePending';
-import { GamePlayPage } from '@/screens/games/GamePlayPage';
 import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
-import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 import type { Random } from '@/platform/random';
 
 import { BackPressRule } from './backPress';
@@ -57,7 +56,6 @@ export function useHomeScreen({
   now,
 }: HomeScreenOptions) {
   const [{ lists, games }] = useState(() => start(startFetches, random));
-  const [gamePage, setGamePage] = useState<ReactElement | null>(null);
   const rule = useRef<BackPressRule | null>(null);
   rule.current ??= new BackPressRule(now);
   const mounted = useRef(true);
@@ -73,33 +71,20 @@ export function useHomeScreen({
     if (mounted.current) onExitWarning();
     return true;
   }, [onExitWarning]);
-  // While a game page is swapped in, its own back handling applies.
-  useBackButton(gamePage ? null : _onWillPop);
-
-  const changeScreen = useCallback((page: ReactElement) => openExclusive(page), []);
-  const changeScreen2 = useCallback((page: ReactElement) => setGamePage(page), []);
+  // A game page is swapped in over the tab; while it is in, its own back handling applies.
+  const { embedded: gamePage, changeScreen: changeScreen2 } = useEmbeddedPage(_onWillPop);
 
   const openSong = useCallback(
     (tracks: TrackSong[], index: number) =>
-      openMusicPlayer(tracks, index, AUDIO_CAPTION, changeScreen),
-    [changeScreen],
+      openMusicPlayer(tracks, index, AUDIO_CAPTION, openExclusive),
+    [],
   );
-  const openVideo = useCallback((videos: TrackVideo[], index: number) => {
-    const video = videos[index];
-    replaceWith(
-      createElement(VideoPlayerPage, {
-        videoUrl: video.fileAddress,
-        title: video.name,
-        subtitle: video.singer,
-        videos,
-        index,
-      }),
-      STANDARD,
-    );
-  }, []);
+  const openVideo = useCallback(
+    (videos: TrackVideo[], index: number) => replaceWith(videoRoute(videos, index), STANDARD),
+    [],
+  );
   const openGame = useCallback(
-    (list: TrackGames[], index: number) =>
-      changeScreen2(createElement(GamePlayPage, { games: list, index })),
+    (list: TrackGames[], index: number) => changeScreen2({ name: 'gamePlay', games: list, index }),
     [changeScreen2],
   );
 

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { promises as fs } from 'fs';
 import path from 'path';
-import type { ReactElement } from 'react';
 
 import * as navigation from '@/app/navigation';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { writeSavedTrack } from '@/player/savedTracks';
 
-import { MusicPlayerWithMiniPlayer } from '../songPlayer/MusicPlayerWithMiniPlayer';
 import { UserProfileScreen } from './UserProfileScreen';
 
 // The dashboard beneath the player brings every other screen; it is not what is tested here.
-jest.mock('@/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('@/platform/audio', () => require('@/test/fakes/fakeAudioPlayer').fakeAudioModule);
 // The app's documents directory is native; a real folder stands in for it.
 jest.mock('@/platform/documents', () => {
@@ -120,12 +117,8 @@ describe('downloaded songs library', () => {
     await cardNames(3);
     fireEvent.press(within(screen.getAllByTestId('music-card')[2]).getByLabelText('پخش'));
     expect(open).toHaveBeenCalledTimes(1);
-    const [page, transition] = open.mock.calls[0] as [
-      ReactElement<{ files: string[]; initialIndex: number }>,
-      unknown,
-    ];
-    expect(page.type).toBe(MusicPlayerWithMiniPlayer);
-    expect(page.props).toEqual({ files: listed, initialIndex: 2 });
+    const [route, transition] = open.mock.calls[0];
+    expect(route).toEqual({ name: 'downloadedPlayer', files: listed, initialIndex: 2 });
     expect(transition).toBe(navigation.STANDARD);
     open.mockRestore();
   });

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { replaceWith, STANDARD } from '@/app/navigation';
 import type { TrackSong } from '@/catalogue/records';
@@ -12,7 +12,6 @@ import {
   getDownloadedFiles,
   type LibraryDeps,
 } from './library';
-import { MusicPlayerWithMiniPlayer } from '../songPlayer/MusicPlayerWithMiniPlayer';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
 
@@ -72,10 +71,7 @@ export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
       const built =
         _trackSongs.listing === _downloadedFilesFuture && _trackSongs.songs.length === files.length;
       const list = built ? _trackSongs.songs.map((song) => song.fileAddress) : [...files];
-      replaceWith(
-        createElement(MusicPlayerWithMiniPlayer, { files: list, initialIndex: index }),
-        STANDARD,
-      );
+      replaceWith({ name: 'downloadedPlayer', files: list, initialIndex: index }, STANDARD);
     },
     [_trackSongs, _downloadedFilesFuture],
   );

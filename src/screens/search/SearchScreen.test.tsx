@@ -4,18 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { NavigatorHost } from '@/app/navigation';
 import { StorageBaseUrl } from '@/config/settings';
 import type { HttpClient, HttpResponse } from '@/platform/http';
-import { MusicPlayerPage } from '@/screens/songPlayer/MusicPlayerPage';
-import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
+import { opened, registerStubPages } from '@/test/stubPages';
 
 import { NO_RESULTS, SearchScreen } from './SearchScreen';
-
-// The players need native media modules; the results only hand them their inputs.
-jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({
-  MusicPlayerPage: jest.fn(() => null),
-}));
-jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({
-  VideoPlayerPage: jest.fn(() => null),
-}));
 
 const song = (name: string) => ({
   name,
@@ -77,8 +68,7 @@ async function open(
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(MusicPlayerPage).mockClear();
-  jest.mocked(VideoPlayerPage).mockClear();
+  registerStubPages();
 });
 afterEach(() => log.mockRestore());
 
@@ -155,8 +145,8 @@ describe('SearchScreen', () => {
     const { view, answer } = await open('باران');
     await answer();
     fireEvent.press(screen.getByTestId('search-song-2-play'));
-    await waitFor(() => expect(MusicPlayerPage).toHaveBeenCalled());
-    const props = jest.mocked(MusicPlayerPage).mock.calls[0][0];
+    await waitFor(() => expect(opened('onlinePlayer')).toHaveLength(1));
+    const props = opened('onlinePlayer')[0];
     expect(props.tracks.map((t) => t.name)).toEqual(SONGS.map((s) => s.name));
     expect(props.tracks[2].fileAddress).toBe(`${StorageBaseUrl}audio/لالایی باران.webm`);
     expect(props.initialIndex).toBe(2);
@@ -168,7 +158,7 @@ describe('SearchScreen', () => {
     const { view, answer } = await open('باران');
     await answer();
     fireEvent.press(screen.getByTestId('search-video-2-play'));
-    const props = jest.mocked(VideoPlayerPage).mock.calls[0][0];
+    const props = opened('videoPlayer')[0];
     expect(props).toMatchObject({
       videoUrl: `${StorageBaseUrl}video/صدای باران.webm`,
       title: 'صدای باران',
@@ -188,7 +178,7 @@ describe('SearchScreen', () => {
     );
     await answer();
     fireEvent.press(screen.getByTestId('search-song-0-play'));
-    expect(MusicPlayerPage).not.toHaveBeenCalled();
+    expect(opened('onlinePlayer')).toHaveLength(0);
     expect(log.mock.calls[0][0]).toMatch(/"singer" must be a string/);
     view.unmount();
   });

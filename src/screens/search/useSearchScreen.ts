@@ -1,7 +1,8 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import {
   applySearchAnswer,
   EMPTY_RESULTS,
@@ -11,7 +12,6 @@ import {
   type SearchResults,
 } from '@/catalogue';
 import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
-import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 
 import { songPlayback, videoPlayback } from './searchPlay';
 
@@ -24,7 +24,7 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
   const started = useRef(false);
   const optionsRef = useRef(options);
 
-  useBackButton(() => backToDashboard(0, FADE));
+  useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   const searchSongsAndVideos = useCallback(async (text: string): Promise<void> => {
     // White space is text: only a text of length zero skips the request.
@@ -66,7 +66,7 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
 
   const playVideo = useCallback((item: JsonObject) => {
     try {
-      openExclusive(createElement(VideoPlayerPage, videoPlayback(current.current.videos, item)));
+      openExclusive({ name: 'videoPlayer', ...videoPlayback(current.current.videos, item) });
     } catch (error) {
       console.log(String(error));
     }

@@ -4,16 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { dispatchBack } from '@/app/backButton';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { type HttpClient, installHttpOverrides, MyHttpOverrides } from '@/platform/http';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 import { ProfileScreen } from './ProfileScreen';
 import { PHONE_FORMAT_MESSAGE, WRONG_CODE_MESSAGE } from './rules';
 import { SIGNED_IN_MESSAGE } from './signInFlow';
-
-// The dashboard is a screen of its own with its own fetches; here it only has to be opened.
-jest.mock('@/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 const NUMBER = '09121234567';
 
@@ -110,9 +107,8 @@ describe('ProfileScreen', () => {
     expect(replaceWith).not.toHaveBeenCalled();
     await advance(1);
     expect(replaceWith).toHaveBeenCalledTimes(1);
-    const [page, transition] = replaceWith.mock.calls[0];
-    expect(page.type).toBe(DashboardScreen);
-    expect(page.props).toEqual({ initialIndex: 0 });
+    const [route, transition] = replaceWith.mock.calls[0];
+    expect(route).toEqual({ name: 'dashboard', page: DashboardPage.home });
     expect(transition).toEqual(navigation.fade(600));
 
     expect(logs).toEqual(

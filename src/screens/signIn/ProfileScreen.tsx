@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBackButton } from '@/app/backButton';
 import { fade, replaceWith } from '@/app/navigation';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { DashboardPage } from '@/app/routes';
 
 import { PhoneNumberPage } from './PhoneNumberPage';
 import { useProfileScreen } from './useProfileScreen';
 import { VerificationCodePage } from './VerificationCodePage';
 
 function openDashboard() {
-  replaceWith(<DashboardScreen initialIndex={0} />, fade(600));
+  replaceWith({ name: 'dashboard', page: DashboardPage.home }, fade(600));
 }
 
 // Back neither leaves nor changes anything on either step.

@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
-import * as navigation from '@/app/navigation';
+import { NavigatorHost } from '@/app/navigation';
 import { TrackSong } from '@/catalogue';
-import { MusicPlayerPage } from '@/screens/songPlayer/MusicPlayerPage';
+import { opened, registerStubPages } from '@/test/stubPages';
 
-import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '../../components/list/listState';
+import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '@/components/list/listState';
 import { SongCategoryScreen } from './SongCategoryScreen';
-
-jest.mock('@/screens/songPlayer/MusicPlayerPage', () => ({
-  MusicPlayerPage: jest.fn(() => null),
-}));
 
 const songs = ['لالایی ماه', 'خواب ناز', 'شب پرستاره'].map(
   (name) => new TrackSong(name, `${name}.webm`, `${name}.png`, 'مهسا رضایی'),
@@ -21,7 +16,7 @@ const songs = ['لالایی ماه', 'خواب ناز', 'شب پرستاره'].
 async function open(futureTracks: Promise<TrackSong[] | null>) {
   const view = render(
     <PaperProvider>
-      <navigation.NavigatorHost
+      <NavigatorHost
         initialPage={
           <SongCategoryScreen
             title="لالایی‌های صوتی"
@@ -40,8 +35,7 @@ async function open(futureTracks: Promise<TrackSong[] | null>) {
 
 describe('SongCategoryScreen', () => {
   beforeEach(() => {
-    jest.mocked(MusicPlayerPage).mockClear();
-    navigation.registerDashboard((index) => <Text testID={`dashboard-${index}`}>dashboard</Text>);
+    registerStubPages();
   });
 
   it.each<[string, Promise<TrackSong[] | null>, string]>([
@@ -64,8 +58,8 @@ describe('SongCategoryScreen', () => {
     async (_, testID) => {
       const view = await open(Promise.resolve(songs));
       fireEvent.press(screen.getByTestId(testID));
-      await waitFor(() => expect(MusicPlayerPage).toHaveBeenCalled());
-      const props = jest.mocked(MusicPlayerPage).mock.calls[0][0];
+      await waitFor(() => expect(opened('onlinePlayer')).toHaveLength(1));
+      const props = opened('onlinePlayer')[0];
       expect(props).toMatchObject({
         tracks: songs,
         initialIndex: 1,

@@ -9,9 +9,9 @@ import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 
-import { CardPlayButton } from '../../components/list/CardPlayButton';
-import { ListMessage } from '../../components/list/ListMessage';
-import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '../../components/list/listState';
+import { CardPlayButton } from '@/components/list/CardPlayButton';
+import { ListMessage } from '@/components/list/ListMessage';
+import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '@/components/list/listState';
 import { useSongCategoryScreen } from './useSongCategoryScreen';
 
 const GAP = 16;

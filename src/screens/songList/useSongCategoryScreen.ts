@@ -2,16 +2,17 @@ import { useCallback } from 'react';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue';
 import { usePending } from '@/components/usePending';
 import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
 
-import { listView } from '../../components/list/listState';
+import { listView } from '@/components/list/listState';
 
 /** The song list's state: the face of its pending list and the way into the player. */
 export function useSongCategoryScreen(title: string, futureTracks: Promise<TrackSong[]>) {
   const view = listView(usePending(futureTracks));
-  useBackButton(() => backToDashboard(0, FADE));
+  useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   // The player takes the whole list, so next and previous walk this category.
   const openSong = useCallback(

@@ -1,3 +1,5 @@
+import { dashboardPage } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
 import type { PlaybackControls } from '@/player/playbackControls';
 import { PlayerPanelPage } from '@/player/PlayerPanelPage';
@@ -5,6 +7,8 @@ import { PlayerPanelPage } from '@/player/PlayerPanelPage';
 import { DownloadButton } from './DownloadButton';
 import { useClaimStartedControls } from './startedControls';
 import { defaultMusicPlayerDeps, useMusicPlayerPage } from './useMusicPlayerPage';
+
+const homeDashboard = () => dashboardPage(DashboardPage.home);
 
 interface Props {
   tracks: TrackSong[];
@@ -23,7 +27,7 @@ export function MusicPlayerPage({ tracks, initialIndex, collectionTitle, control
       controls={page.controls}
       state={page.state}
       track={page.track}
-      dashboardIndex={0}
+      underneath={homeDashboard}
       openOnStart
       collectionTitle={collectionTitle}
       downloadButton={

@@ -1,6 +1,10 @@
+import { dashboardPage } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { PlayerPanelPage } from '@/player/PlayerPanelPage';
 
 import { useMusicPlayerWithMiniPlayer } from './useMusicPlayerWithMiniPlayer';
+
+const personalDashboard = () => dashboardPage(DashboardPage.personal);
 
 interface Props {
   /** Paths of the downloaded song files, in the library's order. */
@@ -19,7 +23,7 @@ export function MusicPlayerWithMiniPlayer({ files, initialIndex }: Props) {
       controls={page.controls}
       state={page.state}
       track={page.trackInfo}
-      dashboardIndex={3}
+      underneath={personalDashboard}
       openOnStart={false}
       variant="downloaded"
     />

@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react-native';
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { openExclusive } from '@/app/navigation';
+import type { Route } from '@/app/routes';
 import { TrackSong } from '@/catalogue/records';
 import { preferences } from '@/platform/preferences';
 import type { PlaybackControls } from '@/player/playbackControls';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+import { registerStubPages } from '@/test/stubPages';
 
 import { openMusicPlayer, PAGE_AT_LATEST_MS } from './openMusicPlayer';
 import { useClaimStartedControls } from './startedControls';
@@ -29,7 +31,7 @@ function Claimer({ controls }: { controls: PlaybackControls }) {
 
 interface Opened {
   player: FakeAudioPlayer;
-  shown: ReactElement[];
+  shown: Route[];
 }
 
 function open(options: { mount?: boolean; failPlay?: boolean } = {}): Opened {
@@ -54,10 +56,12 @@ function open(options: { mount?: boolean; failPlay?: boolean } = {}): Opened {
   return opened;
 }
 
-const controlsOf = (page: ReactElement) => (page.props as { controls: PlaybackControls }).controls;
+const controlsOf = (route: Route) => (route as { controls: PlaybackControls }).controls;
 const settle = () => act(async () => undefined);
 
 describe('openMusicPlayer', () => {
+  beforeEach(() => registerStubPages());
+
   it('starts the song in the tap and builds the page once it plays, handing it the controls', async () => {
     const opened = open();
     expect(opened.shown).toHaveLength(0);
@@ -65,7 +69,8 @@ describe('openMusicPlayer', () => {
     expect(opened.player.calls).toContainEqual(['replace', songs[1].fileAddress]);
     expect(opened.player.playing).toBe(true);
     expect(opened.shown).toHaveLength(1);
-    expect(opened.shown[0].props).toMatchObject({
+    expect(opened.shown[0]).toMatchObject({
+      name: 'onlinePlayer',
       tracks: songs,
       initialIndex: 1,
       collectionTitle: 'title',
@@ -85,12 +90,12 @@ describe('openMusicPlayer', () => {
   it('stops the song when another page comes before the player has appeared', async () => {
     const waiting = open({ failPlay: true });
     await settle();
-    openExclusive(<View />);
+    openExclusive({ name: 'signIn' });
     expect(waiting.player.released).toBe(true);
 
     const built = open();
     await settle();
-    openExclusive(<View />);
+    openExclusive({ name: 'signIn' });
     expect(built.player.released).toBe(true);
   });
 
@@ -109,7 +114,7 @@ describe('openMusicPlayer', () => {
   it('leaves the song to a page that has taken it over', async () => {
     const opened = open({ mount: true });
     await settle();
-    openExclusive(<View />);
+    openExclusive({ name: 'signIn' });
     expect(opened.player.released).toBe(false);
     controlsOf(opened.shown[0]).close();
     expect(opened.player.released).toBe(true);

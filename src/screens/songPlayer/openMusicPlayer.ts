@@ -1,10 +1,10 @@
-import { createElement, type ReactElement, startTransition } from 'react';
+import { startTransition } from 'react';
 
 import { onPageChange, openExclusive } from '@/app/navigation';
+import type { Route } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
 import { PlaybackControls } from '@/player/playbackControls';
 
-import { MusicPlayerPage } from './MusicPlayerPage';
 import { closeIfUnclaimed, holdUnclaimed } from './startedControls';
 import {
   defaultMusicPlayerDeps,
@@ -30,7 +30,7 @@ export function openMusicPlayer(
   tracks: TrackSong[],
   initialIndex: number,
   collectionTitle: string,
-  show: (page: ReactElement) => void = openExclusive,
+  show: (route: Route) => void = openExclusive,
   deps: Pick<MusicPlayerDeps, 'createPlayer' | 'store'> = defaultMusicPlayerDeps,
 ): void {
   cancelPending?.();
@@ -55,7 +55,7 @@ export function openMusicPlayer(
   const showPage = () => {
     if (!finish()) return;
     startTransition(() =>
-      show(createElement(MusicPlayerPage, { tracks, initialIndex, collectionTitle, controls })),
+      show({ name: 'onlinePlayer', tracks, initialIndex, collectionTitle, controls }),
     );
     const stop = onPageChange(() => {
       stop();

@@ -5,10 +5,9 @@ import { Text } from 'react-native-paper';
 
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
 import { openExclusive } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { ProfileScreen } from '@/screens/signIn/ProfileScreen';
 
 import { showsLoader } from './splashFlow';
 import { useSplashScreen } from './useSplashScreen';
@@ -32,7 +31,7 @@ function _showSnackbar() {
 }
 
 function route(isLoggedIn: boolean) {
-  openExclusive(isLoggedIn ? <DashboardScreen initialIndex={0} /> : <ProfileScreen />);
+  openExclusive(isLoggedIn ? { name: 'dashboard', page: DashboardPage.home } : { name: 'signIn' });
 }
 
 /** First screen of every run: the logo, a probe of the server, then the next page or a retry. */

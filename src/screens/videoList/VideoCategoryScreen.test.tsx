@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import * as navigation from '@/app/navigation';
 import { TrackVideo } from '@/catalogue';
 import { NO_VIDEOS_TEXT } from '@/components/list/listState';
+import { registerStubPages } from '@/test/stubPages';
 
 import { VideoCategoryScreen } from './VideoCategoryScreen';
-
-jest.mock('@/screens/videoPlayer/VideoPlayerPage', () => ({ VideoPlayerPage: () => null }));
 
 const videos = ['رقص باران', 'جشن تولد', 'سفر به ماه'].map(
   (name, i) =>
@@ -33,6 +31,8 @@ async function open(futureTracks: Promise<TrackVideo[]>) {
 }
 
 describe('VideoCategoryScreen', () => {
+  beforeEach(() => registerStubPages());
+
   it('shows its own line for an empty list', async () => {
     const view = await open(Promise.resolve([]));
     expect(screen.getByText(NO_VIDEOS_TEXT)).toBeTruthy();
@@ -47,11 +47,9 @@ describe('VideoCategoryScreen', () => {
     const spy = jest.spyOn(navigation, way);
     fireEvent.press(screen.getByTestId(testID));
     expect(spy).toHaveBeenCalledTimes(1);
-    const [page, transition] = spy.mock.calls[0] as [
-      ReactElement<Record<string, unknown>>,
-      unknown?,
-    ];
-    expect(page.props).toEqual({
+    const [route, transition] = spy.mock.calls[0];
+    expect(route).toEqual({
+      name: 'videoPlayer',
       videoUrl: videos[2].fileAddress,
       title: 'سفر به ماه',
       subtitle: 'خاله ستاره',

@@ -112,9 +112,10 @@ describe('VideoPlayerPage', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(jest.mocked(replaceWith).mock.calls.length).toBe(opens ? 1 : 0);
     if (opens) {
-      const [page] = jest.mocked(replaceWith).mock.calls[0];
+      const [route] = jest.mocked(replaceWith).mock.calls[0];
       const target = label === 'بعدی' ? index + 1 : index - 1;
-      expect(page.props).toMatchObject({
+      expect(route).toMatchObject({
+        name: 'videoPlayer',
         videoUrl: videos[target].fileAddress,
         index: target,
         videos,

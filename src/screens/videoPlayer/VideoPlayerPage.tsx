@@ -18,7 +18,7 @@ import { safeAspectRatio, truncateSubtitle, type VideoPageInputs } from './video
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function openPage(inputs: VideoPageInputs) {
-  replaceWith(<VideoPlayerPage {...inputs} />, STANDARD);
+  replaceWith({ name: 'videoPlayer', ...inputs }, STANDARD);
 }
 
 /** One video of a list, with overlay controls that hide 3 s after they were last shown. */

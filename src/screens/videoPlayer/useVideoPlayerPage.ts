@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { backToDashboard, STANDARD } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { device, exitFullscreen, requestFullscreen } from '@/platform/device';
 import { useVideoController } from '@/platform/video';
 
@@ -79,7 +80,7 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
 
   const leave = () => {
     if (controller.playing) controller.pause();
-    return backToDashboard(0, STANDARD);
+    return backToDashboard(DashboardPage.home, STANDARD);
   };
 
   return {

@@ -1,5 +1,7 @@
 import type { TrackVideo } from '@/catalogue/records';
 
+import type { VideoPageInputs } from '@/app/routes';
+
 const MAX_SUBTITLE_WORDS = 15;
 
 /** Long subtitles keep their first 15 words; words are split on single spaces, so "  " holds an empty word. */
@@ -9,13 +11,7 @@ export function truncateSubtitle(subtitle: string): string {
   return `${words.slice(0, MAX_SUBTITLE_WORDS).join(' ')}...`;
 }
 
-export interface VideoPageInputs {
-  videoUrl: string;
-  title: string;
-  subtitle: string;
-  videos: TrackVideo[];
-  index: number;
-}
+export type { VideoPageInputs };
 
 /** The page for the neighbour `step` away in the same list, or null past either end. */
 export function neighbourPage(

@@ -1,0 +1,62 @@
+import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue/records';
+import type { PlaybackControls } from '@/player/playbackControls';
+
+/** The dashboard's pages: four tabs, then the drawer's pages. */
+export const DashboardPage = {
+  home: 0,
+  category: 1,
+  games: 2,
+  personal: 3,
+  aboutUs: 4,
+  callWithUs: 5,
+  socialNetworks: 6,
+} as const;
+export type DashboardPage = (typeof DashboardPage)[keyof typeof DashboardPage];
+
+/** What the video page needs to play one video of a list. */
+export interface VideoPageInputs {
+  videoUrl: string;
+  title: string;
+  subtitle: string;
+  videos: TrackVideo[];
+  index: number;
+}
+
+/** Every page the app can show, with what it is opened on. */
+export type Route =
+  | { name: 'dashboard'; page: DashboardPage }
+  /** One of the dashboard's own pages, as its body shows it. */
+  | { name: 'dashboardBody'; page: DashboardPage }
+  | { name: 'splash' }
+  | { name: 'signIn' }
+  | { name: 'userInfo'; phoneNumber: string }
+  | { name: 'search'; query: string; onBack: () => void }
+  | {
+      name: 'onlinePlayer';
+      tracks: TrackSong[];
+      initialIndex: number;
+      collectionTitle: string;
+      /** Controls the opening tap has already set playing. */
+      controls?: PlaybackControls;
+    }
+  | { name: 'downloadedPlayer'; files: string[]; initialIndex: number }
+  | ({ name: 'videoPlayer' } & VideoPageInputs)
+  | { name: 'games' }
+  | { name: 'gamePlay'; games: TrackGames[]; index: number }
+  | { name: 'songList'; title: string; futureTracks: Promise<TrackSong[]> }
+  | { name: 'videoList'; futureTracks: Promise<TrackVideo[]> };
+
+export type RouteName = Route['name'];
+
+/** The video page on one video of a list. */
+export function videoRoute(videos: TrackVideo[], index: number): Route {
+  const video = videos[index];
+  return {
+    name: 'videoPlayer',
+    videoUrl: video.fileAddress,
+    title: video.name,
+    subtitle: video.singer,
+    videos,
+    index,
+  };
+}
