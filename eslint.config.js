@@ -31,10 +31,27 @@ const noScreens = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'e2e/out/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'e2e/out/*', '**/*.json'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Assets and test doubles are taken with require(), as Metro and jest expect.
+      '@typescript-eslint/no-require-imports': 'off',
+      // A value and its type may share a name (a table of names and the union of its values).
+      '@typescript-eslint/no-redeclare': ['warn', { ignoreDeclarationMerge: true }],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
-    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          // Browser-only modules exist only as .web files.
+          extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.d.ts', '.js', '.json'],
+        },
+      },
+    },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', nativeOnlyInPlatform],

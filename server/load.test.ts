@@ -27,7 +27,7 @@ type Autocannon = (options: {
   requests: LoadRequest[];
   timeout?: number;
 }) => Promise<LoadResult>;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const autocannon: Autocannon = require('autocannon');
 
 const ROOT = path.join(__dirname, '..');

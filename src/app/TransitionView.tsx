@@ -1,16 +1,11 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { ROUTE_TRANSITION_MS, type Transition } from './transitions';
+import { ROUTE_TRANSITION_MS } from './transitions';
+import type { TransitionViewProps } from './TransitionView.types';
 
 /** A new page coming in: faded in, or faded in while it rises slightly (the standard change). */
-export function TransitionView({
-  transition,
-  children,
-}: {
-  transition: Transition | null;
-  children: ReactElement;
-}) {
+export function TransitionView({ transition, children }: TransitionViewProps) {
   const progress = useState(() => new Animated.Value(transition ? 0 : 1))[0];
   useEffect(() => {
     if (!transition) return;

@@ -1,9 +1,10 @@
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssAnimationStyle } from '@/components/motion/cssAnimation';
 
 import { ROUTE_TRANSITION_MS, type Transition } from './transitions';
+import type { TransitionViewProps } from './TransitionView.types';
 
 // Easing.out(Easing.cubic), the native standard change's curve.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -32,13 +33,7 @@ function entranceOf(transition: Transition) {
  * A new page coming in, as a CSS animation: react-native-web drives an animated view by
  * rendering it again on every frame, and a page change is when the new page is busiest.
  */
-export function TransitionView({
-  transition,
-  children,
-}: {
-  transition: Transition | null;
-  children: ReactElement;
-}) {
+export function TransitionView({ transition, children }: TransitionViewProps) {
   // Fixed when the page is first shown, like the native one.
   const [entrance] = useState(() => (transition ? entranceOf(transition) : null));
   return <View style={[styles.page, entrance]}>{children}</View>;

@@ -11,6 +11,7 @@ export const DashboardPage = {
   callWithUs: 5,
   socialNetworks: 6,
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the names and the union of their values
 export type DashboardPage = (typeof DashboardPage)[keyof typeof DashboardPage];
 
 /** What the video page needs to play one video of a list. */

@@ -1,17 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { type Curve, NATIVE_CURVES } from './motion/curves';
-
-export interface EntranceProps {
-  durationMs: number;
-  /** Where the child starts, relative to its place; it fades in as it moves there. */
-  fromX?: number;
-  fromY?: number;
-  delayMs?: number;
-  curve?: Curve;
-  children: ReactNode;
-}
+import type { EntranceProps } from './Entrance.types';
+import { NATIVE_CURVES } from './motion/curves';
 
 /** Fades a child in while it moves into place; it plays once, when first built. */
 export function Entrance({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { EntranceProps } from './Entrance';
+import type { EntranceProps } from './Entrance.types';
 import { CSS_CURVES } from './motion/curves';
 import { cssAnimationStyle } from './motion/cssAnimation';
 

@@ -1,12 +1,8 @@
-import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 
-export interface GradientProps extends LinearGradientProps {
-  /**
-   * The box's size when the layout fixes it. The browser needs it to draw a slanted gradient
-   * without first measuring the box; native gradients take their size from the view itself.
-   */
-  size?: { width: number; height: number };
-}
+import type { GradientProps } from './Gradient.types';
+
+export type { GradientProps };
 
 /** A linear gradient background. */
 export function Gradient({ size: _size, ...props }: GradientProps) {

@@ -2,10 +2,10 @@ import { LinearGradient, type LinearGradientPoint } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { GradientProps } from './Gradient';
+import type { GradientProps } from './Gradient.types';
 import { type GradientPoint, gradientAngle, runsAlongAnAxis } from './gradientAngle';
 
-export type { GradientProps } from './Gradient';
+export type { GradientProps };
 
 function pointOf(
   point: LinearGradientPoint | null | undefined,

@@ -1,22 +1,12 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 
-export interface NetworkPictureProps {
-  uri: string;
-  style: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  /** Cached on the device unless told otherwise (the banner slider fetches afresh). */
-  cache?: boolean;
-  /** Shown while loading; a small teal circular indicator when not given. */
-  placeholder?: ReactNode;
-  /** Shown when the picture cannot be loaded. */
-  error: ReactNode;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+import type { NetworkPictureProps } from './NetworkPicture.types';
+
+export type { NetworkPictureProps };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -2,7 +2,7 @@ import { createElement, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CssSpinner } from './CssSpinner';
-import type { NetworkPictureProps } from './NetworkPicture';
+import type { NetworkPictureProps } from './NetworkPicture.types';
 import { usePictureLoading } from './pictureLoading';
 
 const FIT: Record<NonNullable<NetworkPictureProps['contentFit']>, CSSProperties['objectFit']> = {

@@ -1,6 +1,14 @@
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  type ComponentProps,
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 export type VideoStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -34,8 +42,11 @@ export interface VideoController {
 
 interface RealBinding extends VideoViewBinding {
   readonly player: VideoPlayer;
-  readonly ref: RefObject<VideoView | null>;
+  readonly ref: RefObject<VideoViewRef | null>;
 }
+
+// The view's instance: the native view on phones, the <video> wrapper in the browser.
+type VideoViewRef = ComponentRef<typeof VideoView>;
 
 const TIME_UPDATE_SECONDS = 0.25;
 
@@ -43,11 +54,12 @@ function seconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
-function frameRatio(player: VideoPlayer, view: VideoView | null): number {
+function frameRatio(player: VideoPlayer, view: VideoViewRef | null): number {
   let width = player.videoTrack?.size.width ?? 0;
   let height = player.videoTrack?.size.height ?? 0;
   // The web player knows no tracks; its <video> element knows the frame size.
-  const element: unknown = view?.nativeRef?.current;
+  const element: unknown = (view as { nativeRef?: { current?: unknown } } | null)?.nativeRef
+    ?.current;
   if ((!width || !height) && element instanceof Object && 'videoWidth' in element) {
     const video = element as { videoWidth: number; videoHeight: number };
     width = video.videoWidth;
@@ -89,7 +101,7 @@ export function useVideoController(url: string): VideoController {
     p.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
     p.loop = false;
   });
-  const ref = useRef<VideoView | null>(null);
+  const ref = useRef<VideoViewRef | null>(null);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const time = useEvent(player, 'timeUpdate', {
@@ -142,7 +154,8 @@ export function VideoSurface({ controller, style }: Props) {
   return (
     <VideoView
       ref={ref}
-      player={player}
+      // The web build's props name its own player class; the player is the same object.
+      player={player as ComponentProps<typeof VideoView>['player']}
       // On the web this is a bare <video>, which fills its box only with a width and height.
       style={[{ width: '100%', height: '100%' }, style]}
       contentFit="contain"

@@ -4,7 +4,6 @@ import { hideAlert, showAlert } from '@/app/alerts';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
-import { settings } from '@/config/settings';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 

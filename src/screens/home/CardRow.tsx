@@ -2,7 +2,6 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import { afterPaint } from '@/components/afterPaint';
 
 import type { PlacedCard } from './rowState';
 import { rowWindow } from './rowWindow';
+import { turnWheelTheRightWay } from './wheelTurn';
 
 interface Props<T> {
   cards: PlacedCard<T>[];
@@ -47,11 +47,8 @@ export function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, t
   );
   const box = useRef<ScrollView>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !box.current) return;
-    const node = (
-      box.current as unknown as { getScrollableNode(): HTMLElement }
-    ).getScrollableNode();
-    return turnWheelTheRightWay(node);
+    if (!box.current) return;
+    return turnWheelTheRightWay(box.current);
   }, []);
 
   const built: ReactElement[] = [];
@@ -79,20 +76,6 @@ export function CardRow<T>({ cards, height, itemLength, viewWidth, renderCard, t
       {built}
     </ScrollView>
   );
-}
-
-/**
- * The mirrored row would move against a sideways wheel or touchpad swipe in the browser: such
- * turns are taken and applied the other way. Mostly vertical turns are left to the page.
- */
-function turnWheelTheRightWay(node: HTMLElement): () => void {
-  const onWheel = (event: WheelEvent) => {
-    if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
-    event.preventDefault();
-    node.scrollLeft -= event.deltaX;
-  };
-  node.addEventListener('wheel', onWheel, { passive: false });
-  return () => node.removeEventListener('wheel', onWheel);
 }
 
 const styles = StyleSheet.create({

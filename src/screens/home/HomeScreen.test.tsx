@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { dispatchBack, useBackButton } from '@/app/backButton';
 import { MessengerHost } from '@/app/messenger';
 import { NavigatorHost } from '@/app/navigation';
-import { ApiServiceSong4, ApiServiceVideo1, type TrackSong, type TrackVideo } from '@/catalogue';
+import { ApiServiceSong4, ApiServiceVideo1 } from '@/catalogue';
 import type { HttpClient } from '@/platform/http';
 import { registerStubPages } from '@/test/stubPages';
 

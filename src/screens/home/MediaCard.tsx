@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
-import type { TrackSong, TrackVideo } from '@/catalogue';
 import { Gradient } from '@/components/Gradient';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Tappable } from '@/components/Tappable';
 
 import { CardEntrance } from './CardEntrance';
+import type { MediaCardProps } from './MediaCard.types';
 import {
   CARD_GRADIENT,
   CARD_MARGIN,
@@ -16,14 +16,6 @@ import {
   MEDIA_LOOK,
   type MediaKind,
 } from './mediaCardLook';
-
-export interface MediaCardProps {
-  item: TrackSong | TrackVideo;
-  position: number;
-  testID: string;
-  onPress: () => void;
-  kind: MediaKind;
-}
 
 const pictureError = <MaterialIcons name="error" size={24} color={colors.red} />;
 

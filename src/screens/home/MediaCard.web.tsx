@@ -8,7 +8,7 @@ import { addPageStyles } from '@/components/pageStyles';
 import { usePictureLoading } from '@/components/pictureLoading';
 
 import { CARD_ENTRANCE_DISTANCE, CARD_ENTRANCE_MS, cardEntranceDelayMs } from './CardEntrance';
-import type { MediaCardProps } from './MediaCard';
+import type { MediaCardProps } from './MediaCard.types';
 import {
   CARD_GRADIENT,
   CARD_MARGIN,
@@ -17,7 +17,7 @@ import {
   type MediaKind,
 } from './mediaCardLook';
 
-export type { MediaCardProps } from './MediaCard';
+export type { MediaCardProps };
 
 // A react-native-web view's own defaults, so these boxes lay out like the views around them.
 const VIEW =
