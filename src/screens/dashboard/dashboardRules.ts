@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 export const NAME_MAX = 12;
 
 /** Drawer-header names longer than twelve UTF-16 units are cut to their first twelve behind "..". */
-export function truncateText(text: string): string {
+export function truncateUserName(text: string): string {
   return text.length <= NAME_MAX ? text : `..${text.slice(0, NAME_MAX)}`;
 }
 

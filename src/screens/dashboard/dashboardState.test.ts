@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 
-import { highlightedTab, truncateText } from './dashboardRules';
+import { highlightedTab, truncateUserName } from './dashboardRules';
 import {
   bodyPage,
   dashboardReducer,
@@ -23,7 +23,7 @@ const pages: ReactElement[] = Array.from({ length: 7 }, (_, i) =>
   createElement('page', { key: i }),
 );
 
-describe('truncateText', () => {
+describe('truncateUserName', () => {
   it.each([
     ['', ''],
     ['سارا', 'سارا'],
@@ -32,7 +32,7 @@ describe('truncateText', () => {
     ['😀😀😀😀😀😀', '😀😀😀😀😀😀'], // six emoji are twelve UTF-16 units
     ['😀😀😀😀😀😀a', '..😀😀😀😀😀😀'],
   ])('%j → %j', (text, shown) => {
-    expect(truncateText(text)).toBe(shown);
+    expect(truncateUserName(text)).toBe(shown);
   });
 });
 

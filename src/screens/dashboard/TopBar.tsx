@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { colors, FONT_FAMILY } from '@/app/theme';
+import { NetworkPicture } from '@/components/NetworkPicture';
+import { settings } from '@/config/settings';
+
+import { BAR_HEIGHT } from './barHeight';
+
+const LOGO_URL = `${settings.ContentBaseUrl}/img/logo-morvelo6.png`;
+
+// The bar and the tabs do not change when the drawer's header arrives or the drawer opens.
+export const TopBar = memo(function TopBar({
+  topInset,
+  onSubmit,
+  onMenu,
+}: {
+  topInset: number;
+  onSubmit: (text: string) => void;
+  onMenu: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  return (
+    <View style={[styles.topBar, { paddingTop: topInset }]}>
+      <View style={styles.toolbar}>
+        <View style={styles.leading}>
+          <NetworkPicture
+            uri={LOGO_URL}
+            style={styles.logo}
+            contentFit="cover"
+            error={<MaterialIcons name="report" size={28} color={colors.red} />}
+            testID="dashboard-logo"
+          />
+        </View>
+        <View style={styles.titleSlot}>
+          <View style={[styles.searchBox, { width: width * 0.6 }]}>
+            <MaterialIcons name="search" size={22} color={colors.grey} />
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={() => onSubmit(text)}
+              placeholder="جستجو..."
+              placeholderTextColor={colors.grey600}
+              returnKeyType="search"
+              enterKeyHint="search"
+              submitBehavior="blurAndSubmit"
+              numberOfLines={1}
+              style={styles.searchInput}
+              testID="dashboard-search"
+            />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="منو"
+          onPress={onMenu}
+          style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="view-agenda" size={24} color={colors.black} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  topBar: {
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    zIndex: 1,
+  },
+  toolbar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  titleSlot: { flex: 1, alignItems: 'center' },
+  searchBox: {
+    height: 40,
+    borderRadius: 15,
+    backgroundColor: colors.grey100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    marginLeft: 6,
+    paddingVertical: 0,
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: 'right',
+  },
+  menu: { backgroundColor: colors.grey100, borderRadius: 20, padding: 8, marginHorizontal: 4 },
+  pressed: { opacity: 0.7 },
+});
