@@ -1,34 +1,24 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import {
-  ApiServiceSong5,
-  ApiServiceSong6,
-  ApiServiceSong7,
-  ApiServiceSong9,
-  ApiServiceSong10,
-  ApiServiceVideo1,
-  ApiServiceVideo2,
-  ApiServiceVideo3,
-  ApiServiceVideo8,
-  type TrackSong,
-  type TrackVideo,
-} from '@/catalogue';
+import { type FutureLists, startFetches, type TrackSong, type TrackVideo } from '@/catalogue';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The nine lists fetched when the screen is created; song list 4 is fetched at each tap instead. */
-export interface CategoryLists {
-  futureTracksSong5: Promise<TrackSong[]>;
-  futureTracksSong6: Promise<TrackSong[]>;
-  futureTracksSong7: Promise<TrackSong[]>;
-  futureTracksSong9: Promise<TrackSong[]>;
-  futureTracksSong10: Promise<TrackSong[]>;
-  futureTracksVideo1: Promise<TrackVideo[]>;
-  futureTracksVideo2: Promise<TrackVideo[]>;
-  futureTracksVideo3: Promise<TrackVideo[]>;
-  futureTracksVideo8: Promise<TrackVideo[]>;
-}
+/** The nine lists fetched when the screen is created, in this order; song list 4 is fetched at each tap instead. */
+const CATEGORY_LISTS = [
+  'ApiServiceSong5',
+  'ApiServiceSong6',
+  'ApiServiceSong7',
+  'ApiServiceSong9',
+  'ApiServiceSong10',
+  'ApiServiceVideo1',
+  'ApiServiceVideo2',
+  'ApiServiceVideo3',
+  'ApiServiceVideo8',
+] as const;
+
+export type CategoryLists = FutureLists<(typeof CATEGORY_LISTS)[number]>;
 
 type SongListName =
   | 'futureTracksSong5'
@@ -149,17 +139,7 @@ export const VIDEO_CARDS: readonly CategoryCard[] = [
 
 /** Starts the nine fetches, in this order, without waiting for any of them. */
 export function startCategoryFetches(): CategoryLists {
-  return {
-    futureTracksSong5: new ApiServiceSong5().fetchTracks(),
-    futureTracksSong6: new ApiServiceSong6().fetchTracks(),
-    futureTracksSong7: new ApiServiceSong7().fetchTracks(),
-    futureTracksSong9: new ApiServiceSong9().fetchTracks(),
-    futureTracksSong10: new ApiServiceSong10().fetchTracks(),
-    futureTracksVideo1: new ApiServiceVideo1().fetchTracks(),
-    futureTracksVideo2: new ApiServiceVideo2().fetchTracks(),
-    futureTracksVideo3: new ApiServiceVideo3().fetchTracks(),
-    futureTracksVideo8: new ApiServiceVideo8().fetchTracks(),
-  };
+  return startFetches(CATEGORY_LISTS);
 }
 
 /**

@@ -1,20 +1,15 @@
-import {
-  ApiServiceGamesCat1,
-  ApiServiceGamesCat2,
-  ApiServiceGamesCat3,
-  ApiServiceGamesCat4,
-  failureText,
-  type TrackGames,
-} from '@/catalogue';
+import { failureText, type FutureLists, startFetches, type TrackGames } from '@/catalogue';
 import { StorageBaseUrl } from '@/config/settings';
 import type { PendingState } from '@/components/usePending';
 
-export interface GameLists {
-  futureTracksGamesCat1: Promise<TrackGames[]>;
-  futureTracksGamesCat2: Promise<TrackGames[]>;
-  futureTracksGamesCat3: Promise<TrackGames[]>;
-  futureTracksGamesCat4: Promise<TrackGames[]>;
-}
+const GAME_LISTS = [
+  'ApiServiceGamesCat1',
+  'ApiServiceGamesCat2',
+  'ApiServiceGamesCat3',
+  'ApiServiceGamesCat4',
+] as const;
+
+export type GameLists = FutureLists<(typeof GAME_LISTS)[number]>;
 
 type Gradient = readonly [string, string, ...string[]];
 
@@ -87,12 +82,7 @@ export const GAME_SECTIONS: readonly GameSection[] = [
 
 /** Starts the four fetches, in this order, without waiting for any of them. */
 export function startGameFetches(): GameLists {
-  return {
-    futureTracksGamesCat1: new ApiServiceGamesCat1().fetchTracks(),
-    futureTracksGamesCat2: new ApiServiceGamesCat2().fetchTracks(),
-    futureTracksGamesCat3: new ApiServiceGamesCat3().fetchTracks(),
-    futureTracksGamesCat4: new ApiServiceGamesCat4().fetchTracks(),
-  };
+  return startFetches(GAME_LISTS);
 }
 
 /** The index in the list of the record shown at a row position: the last record comes first. */
