@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
@@ -8,14 +7,8 @@ import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 
-import {
-  LIGHT_TEAL,
-  MID_TEAL,
-  rtlText,
-  titleShadow,
-  WHITE_70,
-} from '@/components/infoPage/infoStyle';
-import { LogoBox } from '@/components/infoPage/LogoBox';
+import { rtlText, WHITE_70 } from '@/components/infoPage/infoStyle';
+import { InfoPageFrame } from '@/components/infoPage/InfoPageFrame';
 
 export const TITLE = 'درباره ما';
 export const WELCOME = 'به وب‌سایت تیلاوان خوش آمدید!';
@@ -72,33 +65,20 @@ function _onWillPop(): boolean {
 export function AboutUsScreen() {
   useBackButton(_onWillPop);
   return (
-    <View style={styles.root} testID="about-us">
-      <LinearGradient
-        colors={[LIGHT_TEAL, MID_TEAL]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={{ height: 40 }} />
-        <LogoBox />
-        <View style={{ height: 10 }} />
-        <Text style={styles.title}>{TITLE}</Text>
-        <View style={{ height: 20 }} />
-        <Text style={styles.welcome}>{WELCOME}</Text>
-        <View style={{ height: 10 }} />
-        <Text style={styles.paragraph}>{AIMS}</Text>
-        <View style={{ height: 20 }} />
-        <Text style={styles.listHeading}>{LIST_HEADING}</Text>
-        <View style={{ height: 10 }} />
-        {FEATURES.map((feature) => _buildFeatureItem(feature.description, feature.title))}
-        <View style={{ height: 20 }} />
-        <Text style={styles.paragraph}>{CLOSING}</Text>
-        <View style={{ height: 20 }} />
-        <Text style={styles.signOff}>{`${SIGN_OFF_1}\n${SIGN_OFF_2}`}</Text>
-        <View style={{ height: 80 }} />
-      </ScrollView>
-    </View>
+    <InfoPageFrame title={TITLE} topGap={40} testID="about-us">
+      <Text style={styles.welcome}>{WELCOME}</Text>
+      <View style={{ height: 10 }} />
+      <Text style={styles.paragraph}>{AIMS}</Text>
+      <View style={{ height: 20 }} />
+      <Text style={styles.listHeading}>{LIST_HEADING}</Text>
+      <View style={{ height: 10 }} />
+      {FEATURES.map((feature) => _buildFeatureItem(feature.description, feature.title))}
+      <View style={{ height: 20 }} />
+      <Text style={styles.paragraph}>{CLOSING}</Text>
+      <View style={{ height: 20 }} />
+      <Text style={styles.signOff}>{`${SIGN_OFF_1}\n${SIGN_OFF_2}`}</Text>
+      <View style={{ height: 80 }} />
+    </InfoPageFrame>
   );
 }
 
@@ -117,16 +97,6 @@ function _buildFeatureItem(description: string, title: string) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
-  content: { padding: 16, alignItems: 'flex-start' },
-  title: {
-    ...rtlText,
-    color: colors.white,
-    fontSize: 36,
-    fontWeight: 'bold',
-    alignSelf: 'center',
-    ...titleShadow,
-  },
   welcome: { ...rtlText, color: WHITE_70, fontSize: 24, fontWeight: 'bold' },
   paragraph: { ...rtlText, color: WHITE_70, fontSize: 16, lineHeight: 24 },
   listHeading: { ...rtlText, color: WHITE_70, fontSize: 20, fontWeight: 'bold' },

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
@@ -10,8 +9,8 @@ import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { launchAndForget } from '@/components/launchUrl';
 import { settings } from '@/config/settings';
-import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow } from '@/components/infoPage/infoStyle';
-import { LogoBox } from '@/components/infoPage/LogoBox';
+import { rtlText } from '@/components/infoPage/infoStyle';
+import { InfoPageFrame } from '@/components/infoPage/InfoPageFrame';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -29,41 +28,28 @@ export function CallWithUs() {
   useBackButton(_onWillPop);
   const { ContactEmail, EitaaAdminUrl, WebsiteUrl } = settings;
   return (
-    <View style={styles.root} testID="call-with-us">
-      <LinearGradient
-        colors={[LIGHT_TEAL, MID_TEAL]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={{ height: 80 }} />
-        <LogoBox />
-        <View style={{ height: 10 }} />
-        <Text style={styles.title}>تماس با ما</Text>
-        <View style={{ height: 20 }} />
-        {_buildContactMethod(
-          ContactEmail,
-          <MaterialIcons name="email" size={30} color={colors.teal} />,
-          // The address is there to be read and copied; there is nothing to open.
-          () => {},
-          'ایمیل',
-        )}
-        {_buildContactMethod(
-          EitaaAdminUrl,
-          <Image source={require('../../../assets/images/eitaa.png')} style={styles.assetIcon} />,
-          () => _launchURL(EitaaAdminUrl),
-          'ادمین ایتا',
-        )}
-        {_buildContactMethod(
-          WebsiteUrl,
-          <MaterialIcons name="laptop" size={30} color={colors.teal} />,
-          () => _launchURL(WebsiteUrl),
-          'سایت تیلاوان',
-        )}
-        <View style={{ height: 20 }} />
-      </ScrollView>
-    </View>
+    <InfoPageFrame title="تماس با ما" topGap={80} testID="call-with-us">
+      {_buildContactMethod(
+        ContactEmail,
+        <MaterialIcons name="email" size={30} color={colors.teal} />,
+        // The address is there to be read and copied; there is nothing to open.
+        () => {},
+        'ایمیل',
+      )}
+      {_buildContactMethod(
+        EitaaAdminUrl,
+        <Image source={require('../../../assets/images/eitaa.png')} style={styles.assetIcon} />,
+        () => _launchURL(EitaaAdminUrl),
+        'ادمین ایتا',
+      )}
+      {_buildContactMethod(
+        WebsiteUrl,
+        <MaterialIcons name="laptop" size={30} color={colors.teal} />,
+        () => _launchURL(WebsiteUrl),
+        'سایت تیلاوان',
+      )}
+      <View style={{ height: 20 }} />
+    </InfoPageFrame>
   );
 }
 
@@ -88,16 +74,6 @@ function _buildContactMethod(value: string, icon: ReactNode, onTap: () => void, 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
-  content: { padding: 16, alignItems: 'flex-start' },
-  title: {
-    ...rtlText,
-    color: colors.white,
-    fontSize: 36,
-    fontWeight: 'bold',
-    alignSelf: 'center',
-    ...titleShadow,
-  },
   entry: {
     alignSelf: 'stretch',
     flexDirection: 'row',

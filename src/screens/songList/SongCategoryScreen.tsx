@@ -1,15 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import type { TrackSong } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
-import { NetworkPicture } from '@/components/NetworkPicture';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 
-import { CardPlayButton } from '@/components/list/CardPlayButton';
+import { ListCard } from '@/components/list/ListCard';
 import { ListMessage } from '@/components/list/ListMessage';
 import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '@/components/list/listState';
 import { useSongCategoryScreen } from './useSongCategoryScreen';
@@ -47,9 +44,10 @@ export function SongCategoryScreen({ title, futureTracks }: Props) {
           contentContainerStyle={styles.listEnd}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
-            <SongCard
-              song={item}
-              width={cellWidth}
+            <ListCard
+              item={item}
+              look="song"
+              style={{ ...styles.card, width: cellWidth, height: cellWidth / 0.75 }}
               testID={`song-card-${index}`}
               onPress={() => openSong(view.items, index)}
             />
@@ -64,57 +62,10 @@ function RowGap() {
   return <View style={{ height: GAP }} />;
 }
 
-interface CardProps {
-  song: TrackSong;
-  width: number;
-  testID: string;
-  onPress: () => void;
-}
-
-function SongCard({ song, width, testID, onPress }: CardProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.card, { width, height: width / 0.75 }]}
-      testID={testID}
-    >
-      <View style={styles.clip}>
-        <NetworkPicture
-          uri={song.image}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          error={null}
-        />
-        <LinearGradient
-          colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.6)']}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-        <View style={styles.foot}>
-          <Text style={styles.name} numberOfLines={1}>
-            {song.name}
-          </Text>
-          <View style={{ height: 6 }} />
-          <Text style={styles.singer} numberOfLines={1}>
-            {song.singer}
-          </Text>
-          <View style={{ height: 12 }} />
-          <CardPlayButton onPress={onPress} testID={`${testID}-play`} />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, marginHorizontal: 16, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { gap: GAP },
   listEnd: { paddingBottom: BOTTOM_BAR_CLEARANCE },
   card: { borderRadius: 20, boxShadow: '0px 6px 15px rgba(0, 0, 0, 0.2)' },
-  clip: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end' },
-  foot: { padding: 12 },
-  name: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  singer: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
 });
