@@ -1,18 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
-import { NetworkPicture } from '@/components/NetworkPicture';
+import { GameCard, type GameCardLook } from '@/components/GameCard';
 import { usePending } from '@/components/usePending';
 import { Spinner } from '@/components/loaders/Spinner';
 
@@ -23,6 +16,15 @@ const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 const ROW_HEIGHT = 220;
 const CARD_WIDTH = 360;
 const CARD_MARGIN = 10;
+
+const SECTION_GAME_LOOK: GameCardLook = {
+  width: CARD_WIDTH,
+  margin: CARD_MARGIN,
+  height: ROW_HEIGHT,
+  pictureHeight: 170,
+  spinner: { color: DEEP_PURPLE, size: 32, strokeWidth: 4 },
+  nameLines: 1,
+};
 
 interface Props {
   section: GameSection;
@@ -41,6 +43,7 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
     <View style={styles.mirrored}>
       <GameCard
         game={item}
+        look={SECTION_GAME_LOOK}
         testID={`${testID}-card-${position}`}
         onPress={() => games && onOpen(games, recordIndex(games.length, position))}
       />
@@ -103,46 +106,6 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
   }
 }
 
-interface CardProps {
-  game: TrackGames;
-  testID: string;
-  onPress: () => void;
-}
-
-function GameCard({ game, testID, onPress }: CardProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={game.name}
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.35)' }}
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
-      testID={testID}
-    >
-      <View style={styles.stack}>
-        <NetworkPicture
-          uri={game.image}
-          style={styles.picture}
-          contentFit="cover"
-          placeholder={<Spinner color={DEEP_PURPLE} size={32} strokeWidth={4} />}
-          error={<MaterialIcons name="error" size={40} color={colors.red} />}
-        />
-        <LinearGradient
-          colors={['rgba(64, 196, 255, 0.5)', 'rgba(64, 196, 255, 0)']}
-          start={{ x: 0, y: 1 }}
-          end={{ x: 0, y: 0 }}
-          style={styles.label}
-          pointerEvents="none"
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {game.name}
-          </Text>
-        </LinearGradient>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   errorBox: { margin: 20, padding: 16, borderRadius: 20 },
@@ -167,37 +130,4 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
   },
-  card: {
-    width: CARD_WIDTH,
-    marginHorizontal: CARD_MARGIN,
-    padding: 6,
-    height: ROW_HEIGHT,
-    justifyContent: 'center',
-    direction: 'rtl',
-  },
-  pressed: { opacity: 0.8 },
-  stack: { height: 170 },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderWidth: 2,
-    borderColor: 'rgba(103, 58, 183, 0.4)',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    borderBottomLeftRadius: 5,
-    borderBottomRightRadius: 5,
-  },
-  label: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: 8,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  name: { color: colors.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import {
   AudioCard,
   type CardProps,
   GAME_CARD_LENGTH,
-  GameCard,
+  HomeGameCard,
   VIDEO_CARD_LENGTH,
   VideoCard,
 } from './HomeCards';
@@ -148,7 +148,7 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
   const { width } = useWindowDimensions();
   const renderCard = useCallback(
     (card: PlacedCard<TrackGames>, position: number) => (
-      <GameCard
+      <HomeGameCard
         item={card.item}
         testID={`home-card-games-${position}`}
         onPress={() => view.kind === 'cards' && onOpen(view.list, card.index)}
