@@ -1,23 +1,9 @@
-import { createPreferencesStore } from '@/platform/preferences';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import { loadModePreference, saveModePreference } from './modePreference';
 import { PLAYER_TAG_DEFAULTS, readTrackTag, writeSavedTrack } from './savedTracks';
 
-function memoryStore() {
-  const items = new Map<string, string>();
-  const store = createPreferencesStore({
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => {
-      items.set(k, v);
-    },
-    removeItem: async (k) => {
-      items.delete(k);
-    },
-    clear: async () => items.clear(),
-    getAllKeys: async () => [...items.keys()],
-  });
-  return { store, items };
-}
+const memoryStore = () => createMemoryPreferences();
 
 const song = {
   name: 'ABC الفبای شاد',

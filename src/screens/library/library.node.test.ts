@@ -2,7 +2,7 @@ import { promises as fs } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { createPreferencesStore } from '@/platform/preferences';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { writeSavedTrack } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
@@ -14,20 +14,7 @@ import {
   getTagFromFile,
 } from './library';
 
-function memoryStore(seed: Record<string, string> = {}) {
-  const items = new Map(Object.entries(seed));
-  return createPreferencesStore({
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => {
-      items.set(k, v);
-    },
-    removeItem: async (k) => {
-      items.delete(k);
-    },
-    clear: async () => items.clear(),
-    getAllKeys: async () => [...items.keys()],
-  });
-}
+const memoryStore = (seed: Record<string, string> = {}) => createMemoryPreferences(seed).store;
 
 const SONG = {
   name: 'باران بهاری',
