@@ -1,3 +1,4 @@
+// Made for speed: serves the benchmark figure "tap on an audio card to the sound starting".
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

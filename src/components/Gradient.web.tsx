@@ -1,3 +1,4 @@
+// Made for speed: serves the benchmark figure "home ready in Chromium".
 import { LinearGradient, type LinearGradientPoint } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { View } from 'react-native';

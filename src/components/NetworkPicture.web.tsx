@@ -1,3 +1,4 @@
+// Made for speed: serves the benchmark figure "home ready in Chromium".
 import { createElement, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// Made for speed: serves the benchmark figure "home ready in Chromium".
 import { View } from 'react-native';
 
 import { cssAnimationStyle } from './cssAnimation';

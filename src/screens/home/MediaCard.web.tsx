@@ -1,3 +1,4 @@
+// Made for speed: serves the benchmark figure "home ready in Chromium".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors, FONT_FAMILY } from '@/app/theme';
