@@ -13,6 +13,7 @@ import {
   songListKeys,
   videoListKeys,
 } from '../seed/catalogue';
+import { MAX_RANGE_PARTS } from '../shared/files';
 import { rawExchange, rawRequest } from '../shared/rawRequest';
 import { type ContentServer, startContentServer } from './server';
 
@@ -92,6 +93,26 @@ describe('probe and unknown routes', () => {
 
   it('answers bytes that are not HTTP with 400 and keeps serving', async () => {
     expect(await rawExchange(server.port, 'HELLO THERE\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it.each([
+    { what: 'one header of 64 KiB', headers: { 'x-filler': 'a'.repeat(64 * 1024) }, status: 431 },
+    {
+      what: 'many small headers of 20 KiB in all',
+      headers: Object.fromEntries(
+        Array.from({ length: 80 }, (_, i) => [`x-filler-${i}`, 'a'.repeat(256)]),
+      ),
+      status: 431,
+    },
+    {
+      what: 'headers just inside the limit',
+      headers: { 'x-filler': 'a'.repeat(15 * 1024) },
+      status: 200,
+    },
+  ])('answers a request with $what with $status and keeps serving', async ({ headers, status }) => {
+    const res = await rawRequest(server.port, '/zavo_songs_4', { headers });
+    expect(res.status).toBe(status);
     expect((await get('/')).status).toBe(200);
   });
 
@@ -278,6 +299,42 @@ describe('storage', () => {
     expect((await res.arrayBuffer()).byteLength).toBe(size);
   });
 
+  const parts = (part: string, count: number) =>
+    Array.from({ length: count }, () => part).join(',');
+  it.each([
+    ['a thousand ranges', `bytes=${parts('0-0', 1000)}`],
+    [
+      'a header of thousands of parts, all but the first malformed',
+      `bytes=0-0,${parts('x', 3000)}`,
+    ],
+  ])(
+    'answers %s with the whole file, unread, while a list is still answered',
+    async (_what, range) => {
+      const list = await (await get('/zavo_songs_4')).text();
+      const answers = await Promise.all([
+        ...Array.from({ length: 20 }, () =>
+          get(`/Storage/${file}`, { headers: { Range: range } }).then(async (res) => ({
+            status: res.status,
+            size: (await res.arrayBuffer()).byteLength,
+          })),
+        ),
+        get('/zavo_songs_4').then(async (res) => ({
+          status: res.status,
+          size: (await res.text()).length,
+        })),
+      ]);
+      expect(answers.at(-1)).toEqual({ status: 200, size: list.length });
+      answers.slice(0, -1).forEach((answer) => expect(answer).toEqual({ status: 200, size }));
+    },
+  );
+
+  it.each(['bytes=0-9,x', `bytes=${parts('0-0', MAX_RANGE_PARTS - 1)},x`])(
+    'still reads a header of a few parts: %s is refused with 416',
+    async (range) => {
+      expect((await get(`/Storage/${file}`, { headers: { Range: range } })).status).toBe(416);
+    },
+  );
+
   it('answers HEAD with the headers alone', async () => {
     const res = await rawRequest(server.port, `/Storage/${file}`, { method: 'HEAD' });
     expect(res.status).toBe(200);
@@ -447,6 +504,39 @@ describe('faults', () => {
     expect((await get('/__control/faults', { method: 'DELETE' })).status).toBe(204);
     expect((await get('/zavo_banners')).status).toBe(200);
   });
+
+  it.each<{ what: string; method: string; headers: Record<string, string>; status: number }>([
+    {
+      what: 'a page of another origin',
+      method: 'DELETE',
+      headers: { origin: 'http://evil.example' },
+      status: 204,
+    },
+    {
+      what: 'the preflight of such a page',
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'DELETE' },
+      status: 404,
+    },
+    {
+      what: 'a name pointed at this machine',
+      method: 'DELETE',
+      headers: { host: 'evil.example' },
+      status: 403,
+    },
+  ])(
+    'answers $what on the control route with $status and no CORS headers',
+    async ({ method, headers, status }) => {
+      server.setFault('/zavo_banners', { status: 500 });
+      const res = await rawRequest(server.port, '/__control/faults', { method, headers });
+      expect(res.status).toBe(status);
+      expect(Object.keys(res.headers).filter((name) => name.startsWith('access-control-'))).toEqual(
+        [],
+      );
+      // only the request that was answered cleared the fault
+      expect((await get('/zavo_banners')).status).toBe(status === 204 ? 200 : 500);
+    },
+  );
 
   it.each([
     [{ status: 500 }],

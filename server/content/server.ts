@@ -1,7 +1,14 @@
 import path from 'node:path';
 
 import { listKeys, seed as defaultSeed, type Seed } from '../seed/catalogue';
-import { controlRoutes, type Fault, FaultError, FaultTable, installFaults } from '../shared/faults';
+import {
+  CONTROL_PATH,
+  controlRoutes,
+  type Fault,
+  FaultError,
+  FaultTable,
+  installFaults,
+} from '../shared/faults';
 import { FileArea, restOfPath } from '../shared/files';
 import { createApp, listen, type ReadyAnswer } from '../shared/http';
 import { Catalogue } from './catalogue';
@@ -18,6 +25,7 @@ export interface ContentServerOptions {
   dbPath?: string; // an SQLite file instead of the in-memory catalogue; filled from the seed when empty
   seed?: Seed; // the catalogue to start with; the demo seed by default
   mediaFolder?: string; // the storage area's folder; the seeded media by default
+  writeTimeoutMs?: number; // how long an answer waits for a client that stopped reading (30 s)
 }
 
 export interface ContentServer {
@@ -58,6 +66,8 @@ export async function startContentServer(
   const app = await createApp({
     quiet: options.quiet,
     readyAnswers: { answers: lists, active: () => faults.size === 0 },
+    writeTimeoutMs: options.writeTimeoutMs,
+    localOnly: [CONTROL_PATH],
   });
   installFaults(app, (p) => (faults.size === 0 ? undefined : faults.match(p)));
   app.addHook('onClose', async () => catalogue.close());

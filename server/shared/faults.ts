@@ -2,6 +2,8 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { localRoute } from './http';
+
 export interface Fault {
   delayMs?: number; // wait before answering
   status?: number; // answer this status (body still the normal one unless `body` says otherwise)
@@ -241,13 +243,16 @@ export function installFaults(
   return { faultOf: (request) => applied.get(request) };
 }
 
+/** The path of the control routes; an app that has them names it in `localOnly`. */
+export const CONTROL_PATH = '/__control/faults';
+
 /** `POST /__control/faults` (a JSON fault, with `path` where the server asks for one) and `DELETE /__control/faults`. */
 export function controlRoutes(
   app: FastifyInstance,
   onSet: (path: string | undefined, fault: Fault) => void,
   onClear: () => void,
 ): void {
-  app.post('/__control/faults', async (request, reply) => {
+  app.post(CONTROL_PATH, localRoute, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return reply.code(400).send({ error: 'send the fault as a JSON object' });
@@ -263,7 +268,7 @@ export function controlRoutes(
     }
     return reply.code(204).send();
   });
-  app.delete('/__control/faults', async (_request, reply) => {
+  app.delete(CONTROL_PATH, localRoute, async (_request, reply) => {
     onClear();
     return reply.code(204).send();
   });

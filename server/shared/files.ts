@@ -49,19 +49,37 @@ export function safeRelativePath(raw: string): string | undefined {
 
 export type ByteRange = { start: number; end: number };
 
+/** Range headers of more parts than this are answered with the whole file without reading them. */
+export const MAX_RANGE_PARTS = 8;
+
+function tooManyParts(header: string): boolean {
+  let commas = 0;
+  for (let at = header.indexOf(','); at !== -1; at = header.indexOf(',', at + 1)) {
+    commas += 1;
+    if (commas >= MAX_RANGE_PARTS) return true;
+  }
+  return false;
+}
+
 /**
  * Reads a Range header against a file size: one byte range, `undefined` when the whole file
  * should be sent (no header, or several ranges, which we answer whole), or 'unsatisfiable'
- * for anything we cannot serve (malformed, reversed, or past the end).
+ * for anything we cannot serve (malformed, reversed, or past the end). Past a few parts the
+ * header is not parsed at all: a header of thousands of parts would cost every other request
+ * its wait.
  */
 export function parseRange(
   header: string | undefined,
   size: number,
 ): ByteRange | 'unsatisfiable' | undefined {
   if (header === undefined) return undefined;
-  const m = /^\s*bytes\s*=\s*(.+)$/i.exec(header);
-  if (!m) return 'unsatisfiable';
-  const parts = m[1].split(',').map((p) => p.trim());
+  const unit = /^\s*bytes\s*=/i.exec(header);
+  if (!unit) return 'unsatisfiable';
+  if (tooManyParts(header)) return undefined;
+  const parts = header
+    .slice(unit[0].length)
+    .split(',')
+    .map((p) => p.trim());
   const wanted = parts.map((p) => /^(\d*)-(\d*)$/.exec(p));
   if (wanted.some((s) => s === null || (s[1] === '' && s[2] === ''))) return 'unsatisfiable';
   if (wanted.length > 1) return undefined;

@@ -4,11 +4,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-/** Longest request target we answer; longer ones get 414. */
-export const MAX_URL_LENGTH = 16 * 1024;
-// Node's parser gives up above this many header bytes; we read that much so that a long URL
-// gets a proper 414 instead of a dropped connection.
-const MAX_HEADER_BYTES = 4 * 1024 * 1024;
+import { isLoopbackAddress, isLoopbackHost } from './local';
+
+/**
+ * Most bytes of request line and headers together that a connection may send; beyond them it gets
+ * 431, or 414 when the request line alone is that long. Node holds this much per connection while
+ * a request arrives, so it stays small.
+ */
+export const MAX_HEADER_BYTES = 16 * 1024;
+/** How long an answer may wait for a client that has stopped reading it before the connection is closed. */
+export const WRITE_TIMEOUT_MS = 30_000;
 
 const httpOptions: http.ServerOptions = { maxHeaderSize: MAX_HEADER_BYTES };
 
@@ -25,13 +30,62 @@ function rawAnswer(socket: Socket, status: number, message: string): void {
 }
 
 // Requests the HTTP parser rejects never reach a route; answer them plainly and never crash.
-function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+function clientErrorHandler(
+  error: Error & { code?: string; rawPacket?: unknown; bytesParsed?: number },
+  socket: Socket,
+): void {
   if (error.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
   }
-  if (error.code === 'HPE_HEADER_OVERFLOW') rawAnswer(socket, 414, 'request too long');
-  else rawAnswer(socket, 400, 'malformed request');
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    // The parser counts the request line in its limit: when no line had ended before the limit
+    // was reached, it is the target that is too long.
+    const packet = error.rawPacket;
+    const seen = Buffer.isBuffer(packet) ? packet.subarray(0, error.bytesParsed) : undefined;
+    if (seen !== undefined && !seen.includes(0x0a)) rawAnswer(socket, 414, 'request URL too long');
+    else rawAnswer(socket, 431, 'request headers too large');
+  } else rawAnswer(socket, 400, 'malformed request');
+}
+
+/**
+ * Closes connections whose pending answer has not moved for `ms`: a client that stops reading
+ * would otherwise keep its answers in memory for as long as it likes. A connection that merely
+ * waits for its answer (a delay fault, keep-alive) has nothing pending and is left alone.
+ */
+function closeStalledWriters(server: http.Server, ms: number): void {
+  const open = new Set<Socket>();
+  const pending = new Map<Socket, { length: number; since: number }>();
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => {
+      open.delete(socket);
+      pending.delete(socket);
+    });
+  });
+  const sweep = setInterval(
+    () => {
+      const now = Date.now();
+      for (const socket of open) {
+        const length = socket.writableLength;
+        const seen = pending.get(socket);
+        if (length === 0) pending.delete(socket);
+        else if (seen === undefined || seen.length !== length)
+          pending.set(socket, { length, since: now });
+        else if (now - seen.since >= ms) socket.destroy();
+      }
+    },
+    Math.max(10, Math.floor(ms / 4)),
+  );
+  sweep.unref();
+  server.once('close', () => clearInterval(sweep));
+}
+
+function standInServer(listener: http.RequestListener, writeTimeoutMs: number): http.Server {
+  const server = http.createServer(httpOptions, listener);
+  server.keepAliveTimeout = 72_000; // what Fastify gives its own servers
+  closeStalledWriters(server, writeTimeoutMs);
+  return server;
 }
 
 /** An answer made ahead: a 200 with these headers and bytes. */
@@ -50,12 +104,22 @@ export interface AppOptions {
    * whenever a hook would change the answer (a fault set, say).
    */
   readyAnswers?: { answers: ReadonlyMap<string, ReadyAnswer>; active: () => boolean };
+  /** See WRITE_TIMEOUT_MS. */
+  writeTimeoutMs?: number;
+  /**
+   * Paths only this machine may use (control routes, the outbox): they answer loopback peers
+   * that name a loopback host (403 otherwise, so a page that points its own name at 127.0.0.1
+   * is refused too), carry no CORS headers and refuse preflights, so no other origin's page can
+   * call them. Their routes must be declared with `localRoute`.
+   */
+  localOnly?: readonly string[];
 }
 
 type Listener = http.RequestListener;
 
 // The request listener of each app's servers, with its ready answers in front of Fastify.
 const listeners = new WeakMap<FastifyInstance, (routing: Listener) => Listener>();
+const writeTimeouts = new WeakMap<FastifyInstance, number>();
 
 function logLine(describe: (method: string, url: string) => string) {
   return (method: string, url: string, status: number, ms: number): void => {
@@ -98,7 +162,10 @@ function inFront(
   };
 }
 
-/** A Fastify app with open CORS, JSON errors and 404s, a length limit on URLs and optional request logging. */
+/** Route options of a path named in `localOnly`: no CORS headers on its answers. */
+export const localRoute = { config: { cors: false } } as const;
+
+/** A Fastify app with open CORS, JSON errors and 404s, bounded headers and optional request logging. */
 export async function createApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const log = options.quiet
     ? undefined
@@ -108,27 +175,35 @@ export async function createApp(options: AppOptions = {}): Promise<FastifyInstan
       );
   let closing = false;
   const front = inFront(options.readyAnswers, log, () => closing);
+  const writeTimeoutMs = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
-    // Fastify's own server, with the ready answers in front and its usual keep-alive of 72 s.
-    serverFactory: (handler) => {
-      const server = http.createServer(httpOptions, front(handler));
-      server.keepAliveTimeout = 72_000;
-      return server;
-    },
+    // Fastify's own server, with the ready answers in front.
+    serverFactory: (handler) => standInServer(front(handler), writeTimeoutMs),
     forceCloseConnections: true,
     clientErrorHandler,
     return503OnClosing: true,
   });
-  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'] });
+  writeTimeouts.set(app, writeTimeoutMs);
 
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.length > MAX_URL_LENGTH) {
-      void reply.code(414).send({ error: 'request URL too long' });
-      return;
-    }
-    done();
-  });
+  // Ahead of the CORS hook, so that a refused or unknown local path gets no CORS headers either.
+  const local = new Set(options.localOnly ?? []);
+  if (local.size > 0) {
+    app.addHook('onRequest', (request, reply, done) => {
+      if (!local.has(request.url.split('?', 1)[0])) return done();
+      if (request.method === 'OPTIONS') {
+        void reply.code(404).send({ error: 'not found' });
+      } else if (
+        !isLoopbackAddress(request.socket.remoteAddress) ||
+        !isLoopbackHost(request.headers.host)
+      ) {
+        void reply.code(403).send({ error: 'this path answers this machine only' });
+      } else if (request.is404) {
+        void reply.code(404).send({ error: 'not found' });
+      } else done();
+    });
+  }
+  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'] });
 
   listeners.set(app, front);
   app.addHook('preClose', (done) => {
@@ -223,9 +298,9 @@ export async function listen(app: FastifyInstance, host: string, port: number): 
   }
 
   const front = listeners.get(app) ?? ((routing: Listener) => routing);
-  const second = http.createServer(
-    httpOptions,
+  const second = standInServer(
     front((req, res) => app.routing(req, res)),
+    writeTimeouts.get(app) ?? WRITE_TIMEOUT_MS,
   );
   second.on('clientError', clientErrorHandler);
   let secondListening = false;
