@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { listKeys, seed } from './seed/catalogue';
 import { rawRequest } from './shared/rawRequest';
+import { OUTBOX_LIMIT } from './sms/server';
 
 // autocannon ships no type definitions; this is the part of its API used here.
 interface LoadRequest {
@@ -36,7 +37,7 @@ const SEND = '/SendMessageWithCode.ashx';
 const ACCOUNT = { username: 'load-test-user', password: 'load-test-secret-3141' };
 const CONNECTIONS = 200;
 const SECONDS = 10;
-// Heap, the catalogue, the cached media and the outbox of a ten-second run fit well inside this.
+// Heap, the catalogue, the cached media and a full outbox fit well inside this.
 const RSS_CEILING_MB = 320;
 
 const q = (value: string) => encodeURIComponent(value);
@@ -196,12 +197,9 @@ describe('the stand-ins under load', () => {
     expect(stack.child.exitCode).toBeNull();
     expect(stack.stderr.join('')).toBe('');
     expect(Math.max(...samples)).toBeLessThan(RSS_CEILING_MB);
-    // Every accepted message is kept; the last one on each connection may be answered after
-    // the load tool stopped counting.
-    const kept = await outboxLength();
-    const counted = results[1].statusCodeStats['200'].count;
-    expect(kept).toBeGreaterThanOrEqual(counted);
-    expect(kept).toBeLessThanOrEqual(counted + CONNECTIONS);
+    // Far more messages were accepted than the outbox keeps: it holds the newest, up to its cap.
+    expect(results[1].statusCodeStats['200'].count).toBeGreaterThan(OUTBOX_LIMIT);
+    expect(await outboxLength()).toBe(OUTBOX_LIMIT);
     expect(await snapshot()).toEqual(before);
   }, 60000);
 });

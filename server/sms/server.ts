@@ -1,7 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import { controlRoutes, type Fault, FaultTable, installFaults } from '../shared/faults';
-import { createApp, listen } from '../shared/http';
+import {
+  CONTROL_PATH,
+  controlRoutes,
+  type Fault,
+  FaultTable,
+  installFaults,
+} from '../shared/faults';
+import { createApp, listen, localRoute } from '../shared/http';
+import { printable } from './printable';
 
 export interface SmsGatewayOptions {
   port?: number; // 0 or absent = a free port
@@ -10,6 +17,7 @@ export interface SmsGatewayOptions {
   password: string;
   control?: boolean; // enable DELETE /outbox and the /__control routes
   quiet?: boolean; // no request logging and no "SMS to" lines
+  writeTimeoutMs?: number; // how long an answer waits for a client that stopped reading (30 s)
 }
 
 export interface OutboxMessage {
@@ -27,6 +35,11 @@ export interface SmsGateway {
 }
 
 const SEND_PATH = '/SendMessageWithCode.ashx';
+const OUTBOX_PATH = '/outbox';
+/** The outbox keeps this many of the newest messages. */
+export const OUTBOX_LIMIT = 1000;
+/** A mobile number as the app's phone-number page accepts it: eleven ASCII digits beginning with 09. */
+const MOBILE_NUMBER = /^09[0-9]{9}$/;
 
 // Hashing first gives both sides the same length, so the comparison takes the same time
 // whatever the guess.
@@ -52,12 +65,16 @@ export async function startSmsGateway(options: SmsGatewayOptions): Promise<SmsGa
   const app = await createApp({
     quiet: options.quiet,
     describe: (method, url) => `${method} ${url.split('?', 1)[0]}`,
+    writeTimeoutMs: options.writeTimeoutMs,
+    localOnly: [OUTBOX_PATH, CONTROL_PATH],
   });
   const hooks = installFaults(app, (p) =>
     p === SEND_PATH && faults.size > 0 ? faults.match(p) : undefined,
   );
 
-  app.get(SEND_PATH, async (request, reply) => {
+  // Only a GET sends: a HEAD of the same URL would otherwise run the route and text someone.
+  app.head(SEND_PATH, async (_request, reply) => reply.code(405).header('allow', 'GET').send());
+  app.get(SEND_PATH, { exposeHeadRoute: false }, async (request, reply) => {
     const query = request.query as Record<string, string | string[] | undefined>;
     const username = single(query.Username);
     const password = single(query.Password);
@@ -73,16 +90,20 @@ export async function startSmsGateway(options: SmsGatewayOptions): Promise<SmsGa
     if (mobile === undefined || mobile === '' || message === undefined || message === '') {
       return reply.code(400).send({ error: 'Mobile and Message are required, once each' });
     }
+    if (!MOBILE_NUMBER.test(mobile))
+      return reply.code(400).send({ error: 'Mobile is not a mobile number (09 and nine digits)' });
     // a gateway that answers with an error status has not sent anything
     const status = hooks.faultOf(request)?.status;
     if (status === undefined || status === 200) {
       sent.push({ mobile, message, at: new Date().toISOString() });
-      if (!options.quiet) console.log(`SMS to ${mobile}: ${message}`);
+      if (sent.length > OUTBOX_LIMIT) sent.splice(0, sent.length - OUTBOX_LIMIT);
+      // One line per message whatever it holds: the demo's codes are read from this console.
+      if (!options.quiet) console.log(`SMS to ${printable(mobile)}: ${printable(message)}`);
     }
     return reply.send({ status: 'sent' });
   });
 
-  app.get('/outbox', async (_request, reply) =>
+  app.get(OUTBOX_PATH, localRoute, async (_request, reply) =>
     reply
       .header('cache-control', 'no-store')
       .header('content-type', 'application/json; charset=utf-8')
@@ -90,7 +111,7 @@ export async function startSmsGateway(options: SmsGatewayOptions): Promise<SmsGa
   );
 
   if (options.control) {
-    app.delete('/outbox', async (_request, reply) => {
+    app.delete(OUTBOX_PATH, localRoute, async (_request, reply) => {
       sent.length = 0;
       return reply.code(204).send();
     });
