@@ -14,7 +14,10 @@ export interface StandIns {
   close(): Promise<void>;
 }
 
-export type StandInOptions = Pick<ContentServerOptions, 'quiet' | 'listSize' | 'listSizes'>;
+export type StandInOptions = Pick<ContentServerOptions, 'quiet' | 'listSize' | 'listSizes'> & {
+  /** The control routes (faults, emptying the outbox); off unless asked for. */
+  control?: boolean;
+};
 
 interface StandInSettings {
   ContentBaseUrl: string;
@@ -22,6 +25,16 @@ interface StandInSettings {
 }
 
 const defaultSettings = path.join(__dirname, '..', 'config', 'settings.json');
+
+/** The settings file a start uses: the one named by TILAVAN_SETTINGS, else the defaults. */
+export function settingsFileFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return env.TILAVAN_SETTINGS || defaultSettings;
+}
+
+/** Whether a start turns the control routes on: only with TILAVAN_CONTROL=1. */
+export function controlFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.TILAVAN_CONTROL === '1';
+}
 
 function hostAndPort(name: string, value: string): { host: string; port: number } {
   let url: URL;
@@ -53,7 +66,7 @@ function readSettings(file: string): StandInSettings {
   return s as StandInSettings;
 }
 
-/** Starts the content server and the SMS gateway stand-in where the settings file says, with control routes on. */
+/** Starts the content server and the SMS gateway stand-in where the settings file says. */
 export async function startStandIns(
   settingsPath: string = defaultSettings,
   options: StandInOptions = {},
@@ -62,14 +75,15 @@ export async function startStandIns(
   const contentAt = hostAndPort('ContentBaseUrl', settings.ContentBaseUrl);
   const smsAt = hostAndPort('SmsGatewayConfig.baseUrl', settings.SmsGatewayConfig.baseUrl);
 
-  const content = await startContentServer({ ...options, ...contentAt, control: true });
+  const { control = false, ...contentOptions } = options;
+  const content = await startContentServer({ ...contentOptions, ...contentAt, control });
   let sms: SmsGateway;
   try {
     sms = await startSmsGateway({
       ...smsAt,
       username: settings.SmsGatewayConfig.username,
       password: settings.SmsGatewayConfig.password,
-      control: true,
+      control,
       quiet: options.quiet,
     });
   } catch (error) {
@@ -86,9 +100,11 @@ export async function startStandIns(
 }
 
 async function main(): Promise<void> {
-  const stack = await startStandIns(process.argv[2] ?? defaultSettings);
+  const control = controlFromEnv();
+  const stack = await startStandIns(process.argv[2] ?? settingsFileFromEnv(), { control });
   console.log(`Content server:   ${stack.content.url}`);
   console.log(`SMS gateway:      ${stack.sms.url}  (messages at ${stack.sms.url}/outbox)`);
+  if (control) console.log('Control routes:   on, for this machine only');
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;

@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { startStandIns } from './servers';
+import { controlFromEnv, settingsFileFromEnv, startStandIns } from './servers';
 
 // `npm start`: the stand-ins with the seeded catalogue, then the app's web dev server on 8081.
 async function start(): Promise<void> {
   const root = path.resolve(__dirname, '..');
-  const settingsFile = process.env.TILAVAN_SETTINGS ?? path.join(root, 'config', 'settings.json');
-  const stack = await startStandIns(settingsFile);
+  const settingsFile = settingsFileFromEnv();
+  const stack = await startStandIns(settingsFile, { control: controlFromEnv() });
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], {
     cwd: root,
     stdio: 'inherit',

@@ -11,9 +11,9 @@ export function e2eConfig(): E2EConfig {
   return JSON.parse(fs.readFileSync(CONFIG_FILE, 'utf8'));
 }
 
-/** The stand-ins on the ports the app was built for; a scenario may stop and start them. */
+/** The stand-ins on the ports the app was built for, control routes on; a scenario may stop and start them. */
 export function startStack() {
-  return startStandIns(e2eConfig().settingsFile, { quiet: true });
+  return startStandIns(e2eConfig().settingsFile, { quiet: true, control: true });
 }
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
