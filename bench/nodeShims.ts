@@ -1,7 +1,7 @@
 // The app's settings module reads the build's settings through expo-constants, which pulls in
 // React Native and cannot load in plain node. Outside a build there is no `extra` anyway, so
-// the benchmarks give it an empty constants object and the settings fall back to the defaults,
-// as they do under jest.
+// the benchmarks give it a constants object holding the default settings, as a default build
+// would.
 import Module from 'node:module';
 import path from 'node:path';
 

@@ -1,3 +1,6 @@
-const Constants: { expoConfig: null } = { expoConfig: null };
+import settings from '../../config/settings.json';
+
+// What a build made with the default settings carries in `extra`.
+const Constants = { expoConfig: { extra: { settings } } };
 
 export default Constants;

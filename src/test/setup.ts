@@ -28,3 +28,13 @@ jest.mock('expo-font', () => ({
 // The native players cannot run under jest: screens get the drivable fakes.
 jest.mock('@/platform/audio', () => require('@/test/fakes/fakeAudioPlayer').fakeAudioModule);
 jest.mock('@/platform/video', () => require('@/test/fakes/fakeVideo').fakeVideoModule);
+
+// No build carries the settings under jest's native preset: the app's tests run with the defaults.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const settings = jest.requireActual('../../config/settings.json');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: { ...actual.default.expoConfig, extra: { settings } }, enumerable: true },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
