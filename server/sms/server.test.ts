@@ -94,15 +94,23 @@ describe('sending', () => {
     expect(gateway.outbox()).toEqual([]);
   });
 
-  it(`keeps the newest ${OUTBOX_LIMIT} messages`, async () => {
-    const total = OUTBOX_LIMIT + 5;
-    for (let first = 0; first < total; first += 50) {
-      const batch = Array.from({ length: Math.min(50, total - first) }, (_, i) => first + i);
-      await Promise.all(batch.map((n) => send(good(NUMBER, `${code} ${n}`))));
+  it(`keeps the newest ${OUTBOX_LIMIT} messages, newest last`, async () => {
+    const sendNumbered = (n: number) => send(good(NUMBER, `${code} ${n}`));
+    // Five that are then pushed out, a full outbox sent in batches, and one more, each part after
+    // the one before, so that only the order within a batch is left to the network.
+    for (let n = 0; n < 5; n += 1) await sendNumbered(n);
+    for (let first = 5; first < OUTBOX_LIMIT + 4; first += 50) {
+      const batch = Array.from(
+        { length: Math.min(50, OUTBOX_LIMIT + 4 - first) },
+        (_, i) => first + i,
+      );
+      await Promise.all(batch.map(sendNumbered));
     }
+    await sendNumbered(OUTBOX_LIMIT + 4);
     const kept = gateway.outbox().map((m) => Number(m.message.split(' ').at(-1)));
     expect(kept).toHaveLength(OUTBOX_LIMIT);
     expect(new Set(kept)).toEqual(new Set(Array.from({ length: OUTBOX_LIMIT }, (_, i) => i + 5)));
+    expect(kept.at(-1)).toBe(OUTBOX_LIMIT + 4);
     expect(await (await fetch(`${gateway.url}/outbox`)).json()).toHaveLength(OUTBOX_LIMIT);
   });
 
