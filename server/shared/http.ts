@@ -162,6 +162,15 @@ function inFront(
   };
 }
 
+function decodedPath(url: string): string {
+  const raw = url.split('?', 1)[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** Route options of a path named in `localOnly`: no CORS headers on its answers. */
 export const localRoute = { config: { cors: false } } as const;
 
@@ -190,7 +199,11 @@ export async function createApp(options: AppOptions = {}): Promise<FastifyInstan
   const local = new Set(options.localOnly ?? []);
   if (local.size > 0) {
     app.addHook('onRequest', (request, reply, done) => {
-      if (!local.has(request.url.split('?', 1)[0])) return done();
+      // By the route it reached (the router decodes "%6F" and the like) or, for a preflight or a
+      // route that is off, by the path it names.
+      const route = request.routeOptions.url;
+      if (!(route !== undefined && local.has(route)) && !local.has(decodedPath(request.url)))
+        return done();
       if (request.method === 'OPTIONS') {
         void reply.code(404).send({ error: 'not found' });
       } else if (

@@ -138,6 +138,13 @@ describe('sending', () => {
       headers: { 'access-control-request-method': 'DELETE' },
     },
     {
+      what: 'asks by a preflight with the path percent-encoded',
+      method: 'OPTIONS',
+      path: '/%6Futbox',
+      status: 404,
+      headers: { 'access-control-request-method': 'DELETE' },
+    },
+    {
       what: 'clears the faults',
       method: 'DELETE',
       path: '/__control/faults',
@@ -158,12 +165,15 @@ describe('sending', () => {
     },
   );
 
-  it('refuses the outbox to a name pointed at this machine', async () => {
-    await send(good(NUMBER));
-    const res = await rawRequest(gateway.port, '/outbox', { headers: { host: 'evil.example' } });
-    expect(res.status).toBe(403);
-    expect(res.body.toString('utf8')).not.toContain(code);
-  });
+  it.each(['/outbox', '/%6Futbox'])(
+    'refuses %s to a name pointed at this machine',
+    async (path) => {
+      await send(good(NUMBER));
+      const res = await rawRequest(gateway.port, path, { headers: { host: 'evil.example' } });
+      expect(res.status).toBe(403);
+      expect(res.body.toString('utf8')).not.toContain(code);
+    },
+  );
 
   it('empties the outbox on DELETE', async () => {
     await send(good(NUMBER));
