@@ -9,6 +9,7 @@ class MockNativePlayer {
   currentTime = 0;
   duration = 0;
   loop = false;
+  volume = 1;
   play = jest.fn();
   pause = jest.fn();
   replace = jest.fn();
@@ -156,6 +157,18 @@ describe('audio player adapter', () => {
     await player.stop();
     expect(native.pause).toHaveBeenCalled();
     expect(native.currentTime).toBe(0);
+  });
+
+  it('sets the volume within 0 to 1 and sets it again on each new source', () => {
+    const { player, native } = setUp();
+    expect(player.canSetVolume).toBe(true);
+    player.setVolume(1.4);
+    expect(native.volume).toBe(1);
+    player.setVolume(0.35);
+    // The browser's player starts each new source at full volume.
+    native.replace.mockImplementation(() => (native.volume = 1));
+    player.replace('http://server/b.mp3');
+    expect(native.volume).toBe(0.35);
   });
 
   it('hears nothing more after release and frees the native player once', () => {

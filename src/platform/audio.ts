@@ -3,6 +3,7 @@ import {
   type AudioPlayer as ExpoAudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
+import { Platform } from 'react-native';
 
 /** Seconds. */
 export interface PlaybackReport {
@@ -25,6 +26,10 @@ export interface AudioPlayer {
   setRate(rate: number): void;
   /** True: the source starts again each time it ends. */
   setLoop(loop: boolean): void;
+  /** False where code cannot set the volume (the iPhone's browser): `setVolume` does nothing. */
+  readonly canSetVolume: boolean;
+  /** 0 to 1; kept across `replace`. */
+  setVolume(volume: number): void;
   /**
    * Sets the source: a network URL or, for a stored file, `DocumentsDirectory.playableUrl`.
    * Handing it the source it already has keeps the position (so play after pause resumes),
@@ -47,6 +52,14 @@ export class PlaybackError extends Error {
 }
 
 const UPDATE_INTERVAL_MS = 250;
+
+// The iPhone's and iPad's browsers leave the volume to the device's buttons (an iPad may call
+// itself a Mac: it is told by its touch screen).
+function volumeSettable(): boolean {
+  if (Platform.OS !== 'web' || typeof navigator === 'undefined') return true;
+  const touchMac = navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1;
+  return !(/iPad|iPhone|iPod/.test(navigator.userAgent) || touchMac);
+}
 
 function finite(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
@@ -72,6 +85,8 @@ export function createAudioPlayer(): AudioPlayer {
   // its rising edge.
   let ended = false;
   let released = false;
+  let volume = 1;
+  const canSetVolume = volumeSettable();
 
   function settlePlays(error?: Error): void {
     const plays = waitingPlays;
@@ -145,6 +160,12 @@ export function createAudioPlayer(): AudioPlayer {
     setLoop(loop) {
       if (!released) player.loop = loop;
     },
+    canSetVolume,
+    setVolume(next) {
+      if (released || !canSetVolume) return;
+      volume = Math.min(1, Math.max(0, next));
+      player.volume = volume;
+    },
     replace(next) {
       if (released || (next === source && !failed)) return;
       settlePlays(new PlaybackError('The source was replaced before playback started'));
@@ -152,6 +173,8 @@ export function createAudioPlayer(): AudioPlayer {
       failed = false;
       ended = false;
       player.replace(next);
+      // The browser's player makes a new element for each source, at full volume.
+      if (canSetVolume && volume !== 1) player.volume = volume;
     },
     subscribe(listener) {
       reportListeners.add(listener);

@@ -1,5 +1,6 @@
 import { type BoolStore, loadModePreference, saveModePreference } from './modePreference';
 import type { PlayerAudio } from './playerAudio';
+import { SleepTimerControls } from './sleepTimerControls';
 
 /** What the views draw; replaced as a whole on every change. */
 export interface PlaybackState {
@@ -47,6 +48,12 @@ export interface PlaybackOptions {
   beforePlay?: (index: number) => Promise<void>;
   /** Called after a start through a play (not after a next with 'continue'): the online snack bar. */
   onStarted?: (index: number) => void;
+  /** Auto-play's first value (off unless given: the bedtime routine starts with it on). */
+  autoPlayNext?: boolean;
+  /** Where a next past the end of the list goes (the bedtime routine's first lullaby); none by default. */
+  wrapTo?: number;
+  /** The sleep timer's steady clock, in ms (tests give their own). */
+  now?: () => number;
 }
 
 type Listener = () => void;
@@ -63,12 +70,26 @@ export class PlaybackControls {
   private unsubscribe: (() => void)[] = [];
   private shown = false;
   private readonly listeners = new Set<Listener>();
+  /** The page's sleep timer: it follows this page's audio player and pauses through these controls. */
+  readonly sleepTimer: SleepTimerControls;
 
   constructor(private readonly options: PlaybackOptions) {
+    this.sleepTimer = new SleepTimerControls(
+      {
+        pause: () => this.pause(),
+        status: () => ({
+          playing: this.state.isPlaying,
+          position: this.state.position,
+          duration: this.state.duration,
+          rate: this.state.playbackRate,
+        }),
+      },
+      options.now,
+    );
     this.state = {
       index: options.initialIndex,
       isPlaying: false,
-      autoPlayNext: false,
+      autoPlayNext: options.autoPlayNext ?? false,
       isLooping: false,
       position: 0,
       duration: 0,
@@ -106,6 +127,7 @@ export class PlaybackControls {
         }
       }),
       player.onComplete(() => this.handleCompletion()),
+      this.sleepTimer.attach(player),
     ];
     const mode = this.loadModePreference();
     const play = this.playCurrentTrack();
@@ -153,7 +175,20 @@ export class PlaybackControls {
     });
   }
 
-  skipNext = (): void => this.changeTrack(this.state.index + this.options.nextStep);
+  /** Pauses a playing song (the sleep timer's end); does nothing to a paused one. */
+  pause(): Promise<void> {
+    return this.guard(async (player) => {
+      if (!this.state.isPlaying) return;
+      await player.pause();
+      this.update({ isPlaying: false });
+    });
+  }
+
+  skipNext = (): void => {
+    const next = this.state.index + this.options.nextStep;
+    const { wrapTo, count } = this.options;
+    this.changeTrack(wrapTo !== undefined && (next < 0 || next >= count) ? wrapTo : next);
+  };
 
   skipPrevious = (): void => this.changeTrack(this.state.index - this.options.nextStep);
 
@@ -232,7 +267,9 @@ export class PlaybackControls {
 
   private handleCompletion(): void {
     if (!this.shown) return;
-    if (this.state.autoPlayNext) this.skipNext();
+    // "End of this song" wins over auto-play.
+    if (this.sleepTimer.songEnded()) this.update({ isPlaying: false });
+    else if (this.state.autoPlayNext) this.skipNext();
     else this.update({ isPlaying: false });
   }
 

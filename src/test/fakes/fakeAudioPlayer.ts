@@ -23,6 +23,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   rate = 1;
   loop = false;
   released = false;
+  canSetVolume = true;
+  volume = 1;
+  /** Every volume set, in order (kept apart from `calls`, whose order tests check). */
+  readonly volumes: number[] = [];
   /** While set, play rejects with this error (as when a source cannot be loaded). */
   playFailure: Error | null = null;
   private readonly reportListeners = new Set<(report: PlaybackReport) => void>();
@@ -59,6 +63,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   setLoop(loop: boolean): void {
     this.calls.push(['setLoop', loop]);
     this.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    if (!this.canSetVolume) return;
+    this.volumes.push(volume);
+    this.volume = volume;
   }
 
   replace(source: string): void {

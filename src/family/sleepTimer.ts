@@ -1,0 +1,168 @@
+/**
+ * The sleep timer as a pure state machine. It is fed the player's own status reports, each
+ * stamped with the time it arrived, rather than ticking on a timer of its own: phones keep
+ * delivering those reports while the app is in the background, when JavaScript timers stop.
+ */
+
+/** The last stretch over which the volume falls to silence. */
+export const FADE_MS = 30_000;
+/** What "extend" adds. */
+export const EXTEND_MS = 15 * 60_000;
+/** The lengths the settings sheet offers, in minutes. */
+export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60] as const;
+
+// A looping song never reports its end: a jump back to the start from its last moments is one.
+const WRAP_WINDOW_MS = 1_500;
+
+export type SleepTimerChoice = { kind: 'minutes'; minutes: number } | { kind: 'endOfSong' };
+
+/** One status report of the player, with the time (ms, any steady clock) it arrived. */
+export interface TimedReport {
+  at: number;
+  playing: boolean;
+  /** Seconds. */
+  position: number;
+  /** Seconds; 0 while unknown. */
+  duration: number;
+  rate: number;
+}
+
+export type SleepTimerState =
+  | { kind: 'off' }
+  | {
+      kind: 'minutes';
+      totalMs: number;
+      remainingMs: number;
+      /** When the last report came, if the song was playing then; null while it is not. */
+      playingSince: number | null;
+    }
+  | {
+      kind: 'endOfSong';
+      /** Time left in the song at normal speed over the rate; null while its length is unknown. */
+      remainingMs: number | null;
+      lastPosition: number;
+      lastDuration: number;
+    };
+
+export type SleepTimerEvent =
+  | { type: 'start'; choice: SleepTimerChoice; report: TimedReport }
+  | { type: 'report'; report: TimedReport }
+  | { type: 'extend'; report: TimedReport }
+  /** A new length for a running count, keeping what has been played (the bedtime routine). */
+  | { type: 'setLength'; minutes: number; report: TimedReport }
+  | { type: 'cancel' }
+  /** The song played to its end. */
+  | { type: 'songEnded' };
+
+export interface SleepTimerStep {
+  state: SleepTimerState;
+  /** True once, when the timer runs out: pause the song now. */
+  pause: boolean;
+}
+
+export const SLEEP_TIMER_OFF: SleepTimerState = { kind: 'off' };
+
+const keep = (state: SleepTimerState): SleepTimerStep => ({ state, pause: false });
+const fired = (): SleepTimerStep => ({ state: SLEEP_TIMER_OFF, pause: true });
+
+function songLeftMs(report: TimedReport): number | null {
+  if (report.duration <= 0) return null;
+  const rate = report.rate > 0 ? report.rate : 1;
+  return (Math.max(0, report.duration - report.position) * 1000) / rate;
+}
+
+function counting(totalMs: number, remainingMs: number, report: TimedReport): SleepTimerState {
+  return { kind: 'minutes', totalMs, remainingMs, playingSince: report.playing ? report.at : null };
+}
+
+function endOfSong(report: TimedReport): SleepTimerState {
+  return {
+    kind: 'endOfSong',
+    remainingMs: songLeftMs(report),
+    lastPosition: report.position,
+    lastDuration: report.duration,
+  };
+}
+
+function onReport(state: SleepTimerState, report: TimedReport): SleepTimerStep {
+  switch (state.kind) {
+    case 'off':
+      return keep(state);
+    case 'minutes': {
+      // The stretch since the last report counts when the song was playing at its start: a
+      // pause report closes the stretch it ends, and nothing counts until the song plays again.
+      const played = state.playingSince === null ? 0 : Math.max(0, report.at - state.playingSince);
+      const remainingMs = state.remainingMs - played;
+      if (remainingMs <= 0) return fired();
+      return keep(counting(state.totalMs, remainingMs, report));
+    }
+    case 'endOfSong': {
+      const wrapped =
+        state.remainingMs !== null &&
+        state.remainingMs <= WRAP_WINDOW_MS &&
+        report.duration === state.lastDuration &&
+        report.position < state.lastPosition - 1;
+      if (wrapped) return fired();
+      return keep(endOfSong(report));
+    }
+  }
+}
+
+export function sleepTimerStep(state: SleepTimerState, event: SleepTimerEvent): SleepTimerStep {
+  switch (event.type) {
+    case 'start': {
+      const { choice, report } = event;
+      if (choice.kind === 'endOfSong') return keep(endOfSong(report));
+      const totalMs = Math.max(0, choice.minutes) * 60_000;
+      return totalMs > 0 ? keep(counting(totalMs, totalMs, report)) : keep(SLEEP_TIMER_OFF);
+    }
+    case 'report':
+      return onReport(state, event.report);
+    case 'extend': {
+      // Count what was played up to now first, so the extension adds to the true time left.
+      const now = onReport(state, event.report);
+      if (now.pause) return now;
+      const current = now.state;
+      if (current.kind === 'minutes') {
+        return keep(
+          counting(current.totalMs + EXTEND_MS, current.remainingMs + EXTEND_MS, event.report),
+        );
+      }
+      if (current.kind === 'endOfSong') {
+        const leftMs = (current.remainingMs ?? 0) + EXTEND_MS;
+        return keep(counting(leftMs, leftMs, event.report));
+      }
+      return keep(current);
+    }
+    case 'setLength': {
+      const now = onReport(state, event.report);
+      if (now.pause || now.state.kind !== 'minutes') return now;
+      const playedMs = now.state.totalMs - now.state.remainingMs;
+      const totalMs = event.minutes * 60_000;
+      // A length already played through still ends with the whole fade.
+      return keep(counting(totalMs, Math.max(totalMs - playedMs, FADE_MS), event.report));
+    }
+    case 'cancel':
+      return keep(SLEEP_TIMER_OFF);
+    case 'songEnded':
+      return state.kind === 'endOfSong' ? fired() : keep(state);
+  }
+}
+
+/** Time left, in ms; null when off or while the song's length is unknown. */
+export function remainingMs(state: SleepTimerState): number | null {
+  return state.kind === 'off' ? null : state.remainingMs;
+}
+
+/** The share of the volume to keep: 1 until the last 30 s, then falling evenly to 0. */
+export function fadeFactor(state: SleepTimerState): number {
+  const left = remainingMs(state);
+  if (left === null || left >= FADE_MS) return 1;
+  return Math.max(0, left / FADE_MS);
+}
+
+/** How far the count has come, 0 to 1 (0 when off or for the end of a song). */
+export function playedFraction(state: SleepTimerState): number {
+  if (state.kind !== 'minutes' || state.totalMs <= 0) return 0;
+  return Math.min(1, Math.max(0, 1 - state.remainingMs / state.totalMs));
+}

@@ -1,0 +1,190 @@
+import {
+  fadeFactor,
+  playedFraction,
+  remainingMs,
+  SLEEP_TIMER_OFF,
+  type SleepTimerChoice,
+  type SleepTimerEvent,
+  type SleepTimerState,
+  sleepTimerStep,
+  type TimedReport,
+} from '@/family/sleepTimer';
+
+import type { PlayerAudio, PlayerStatus } from './playerAudio';
+
+/** What the views draw of the timer. */
+export interface SleepTimerView {
+  kind: SleepTimerState['kind'];
+  /** Whole seconds left, rounded up; null when off or while the song's length is unknown. */
+  secondsLeft: number | null;
+  /** In the last 30 s, while the volume falls. */
+  fading: boolean;
+  /** How far a count of minutes has come, in tenths of a per cent (0 to 1000). */
+  playedPermille: number;
+}
+
+/** What the timer needs from the page's playback. */
+export interface SleepTimerHost {
+  /** Pauses the song as a pause by the user would. */
+  pause(): Promise<void>;
+  /** The playback state right now, for a start between two reports. */
+  status(): PlayerStatus & { rate: number };
+}
+
+type Listener = () => void;
+
+const OFF_VIEW: SleepTimerView = {
+  kind: 'off',
+  secondsLeft: null,
+  fading: false,
+  playedPermille: 0,
+};
+
+function viewOf(state: SleepTimerState): SleepTimerView {
+  if (state.kind === 'off') return OFF_VIEW;
+  const left = remainingMs(state);
+  return {
+    kind: state.kind,
+    secondsLeft: left === null ? null : Math.ceil(left / 1000),
+    fading: fadeFactor(state) < 1,
+    playedPermille: Math.round(playedFraction(state) * 1000),
+  };
+}
+
+function sameView(a: SleepTimerView, b: SleepTimerView): boolean {
+  return (
+    a.kind === b.kind &&
+    a.secondsLeft === b.secondsLeft &&
+    a.fading === b.fading &&
+    a.playedPermille === b.playedPermille
+  );
+}
+
+const steadyNow = (): number => performance.now();
+
+/**
+ * The page's sleep timer: feeds the player's status reports to the timer's state machine, sets
+ * the volume it asks for (the page's volume cap times the fade) and pauses the song when it
+ * runs out, bringing the volume back only once the song is paused. Where code cannot set the
+ * volume (the iPhone's browser) it just pauses.
+ */
+export class SleepTimerControls {
+  private state: SleepTimerState = SLEEP_TIMER_OFF;
+  private view: SleepTimerView = OFF_VIEW;
+  private player: PlayerAudio | null = null;
+  private cap = 1;
+  private applied = 1;
+  private pausing = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly firedListeners = new Set<Listener>();
+
+  constructor(
+    private readonly host: SleepTimerHost,
+    private readonly now: () => number = steadyNow,
+  ) {}
+
+  getView = (): SleepTimerView => this.view;
+
+  /** For `useSyncExternalStore`: hears each change of what the views draw. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Hears each time the timer runs out (not a cancel). */
+  onFired(listener: Listener): () => void {
+    this.firedListeners.add(listener);
+    return () => this.firedListeners.delete(listener);
+  }
+
+  /** Follows the page's audio player until the returned function is called. */
+  attach(player: PlayerAudio): () => void {
+    this.player = player;
+    this.applied = 1;
+    this.applyVolume();
+    const unsubscribe = player.subscribe((status) =>
+      this.handle({ type: 'report', report: this.stamp(status) }),
+    );
+    return () => {
+      unsubscribe();
+      if (this.player === player) this.player = null;
+    };
+  }
+
+  start(choice: SleepTimerChoice): void {
+    this.handle({ type: 'start', choice, report: this.current() });
+  }
+
+  extend = (): void => this.handle({ type: 'extend', report: this.current() });
+
+  cancel = (): void => this.handle({ type: 'cancel' });
+
+  /** A new length for a running count of minutes, keeping what has been played. */
+  setLength(minutes: number): void {
+    this.handle({ type: 'setLength', minutes, report: this.current() });
+  }
+
+  /** The most the volume may be (the bedtime routine's cap); 1 for none. */
+  setVolumeCap(cap: number): void {
+    this.cap = Math.min(1, Math.max(0, cap));
+    this.applyVolume();
+  }
+
+  /**
+   * The song played to its end. True when the timer takes it as its end ("end of this song"):
+   * the song then stays paused, whatever the auto-play choice.
+   */
+  songEnded(): boolean {
+    const wasEndOfSong = this.state.kind === 'endOfSong';
+    this.handle({ type: 'songEnded' });
+    return wasEndOfSong;
+  }
+
+  private stamp(status: PlayerStatus): TimedReport {
+    return { ...status, rate: this.host.status().rate, at: this.now() };
+  }
+
+  private current(): TimedReport {
+    return { ...this.host.status(), at: this.now() };
+  }
+
+  private handle(event: SleepTimerEvent): void {
+    const step = sleepTimerStep(this.state, event);
+    this.state = step.state;
+    if (step.pause) this.runOut();
+    else this.applyVolume();
+    const view = viewOf(this.state);
+    if (!sameView(view, this.view)) {
+      this.view = view;
+      this.listeners.forEach((listener) => listener());
+    }
+    if (step.pause) this.firedListeners.forEach((listener) => listener());
+  }
+
+  // Silent until the pause has taken hold, so the song never comes back loud before it stops.
+  private runOut(): void {
+    this.pausing = true;
+    this.setVolume(0);
+    const done = () => {
+      this.pausing = false;
+      this.applyVolume();
+    };
+    this.host.pause().then(done, done);
+  }
+
+  private applyVolume(): void {
+    if (this.pausing) return;
+    this.setVolume(this.cap * fadeFactor(this.state));
+  }
+
+  private setVolume(volume: number): void {
+    const player = this.player;
+    if (!player?.canSetVolume || Math.abs(volume - this.applied) < 0.001) return;
+    this.applied = volume;
+    try {
+      player.setVolume(volume);
+    } catch (error) {
+      console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
