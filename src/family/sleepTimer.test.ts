@@ -1,6 +1,8 @@
 import {
   EXTEND_MS,
   fadeFactor,
+  formatTimeLeft,
+  persianNumber,
   playedFraction,
   remainingMs,
   SLEEP_TIMER_OFF,
@@ -174,5 +176,25 @@ describe('a new length for a running count', () => {
     ]);
     expect(remainingMs(state)).toBe(left);
     expect(playedFraction(state)).toBeCloseTo(1 - left / (minutes * MIN), 6);
+  });
+});
+
+describe('texts', () => {
+  it.each<[number | null, string]>([
+    [null, '--:--'],
+    [0, '00:00'],
+    [9.2, '00:10'],
+    [14 * 60 + 5, '14:05'],
+    [75 * 60, '75:00'],
+  ])('time left %s reads %s', (seconds, text) => {
+    expect(formatTimeLeft(seconds)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [15, '۱۵'],
+    [70, '۷۰'],
+    [0, '۰'],
+  ])('%s in Persian digits is %s', (value, text) => {
+    expect(persianNumber(value)).toBe(text);
   });
 });

@@ -166,3 +166,17 @@ export function playedFraction(state: SleepTimerState): number {
   if (state.kind !== 'minutes' || state.totalMs <= 0) return 0;
   return Math.min(1, Math.max(0, 1 - state.remainingMs / state.totalMs));
 }
+
+/** Minutes and seconds left, as "14:05"; minutes past the hour are kept ("75:00"). */
+export function formatTimeLeft(seconds: number | null): string {
+  if (seconds === null) return '--:--';
+  const whole = Math.max(0, Math.ceil(seconds));
+  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A whole number in Persian digits, for the texts that name minutes and per cents. */
+export function persianNumber(value: number): string {
+  return String(value).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}

@@ -20,6 +20,7 @@ import { formatDuration } from './formatDuration';
 import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
+import { SleepTimerBadge } from './SleepTimerViews';
 
 export const PICTURES = {
   resting: require('../../assets/images/g.png') as ImageSourcePropType,
@@ -81,6 +82,11 @@ export function FullPlayer({
         <PlayerIconButton label={LABELS.collapse} onPress={onCollapse} size={40}>
           <MaterialCommunityIcons name="arrow-right-bottom" size={25} color={colors.black} />
         </PlayerIconButton>
+        <SleepTimerBadge
+          timer={controls.sleepTimer}
+          onPress={onSettings}
+          testID="sleep-timer-full"
+        />
         <View style={styles.topEnd}>
           <View style={{ width: 25 }} />
           <PlayerIconButton label={LABELS.settings} onPress={onSettings} size={40}>

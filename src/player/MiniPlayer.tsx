@@ -7,6 +7,8 @@ import { NetworkPicture } from '@/components/NetworkPicture';
 
 import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
+import type { SleepTimerControls } from './sleepTimerControls';
+import { SleepTimerBadge } from './SleepTimerViews';
 import { truncateText } from './truncateText';
 
 export const MINI_PLAYER_HEIGHT = 70;
@@ -22,6 +24,8 @@ interface Props {
   onExpand: () => void;
   onClose: () => void;
   variant?: PlayerVariant;
+  /** Its time left shows under the singer while it runs. */
+  sleepTimer?: SleepTimerControls;
 }
 
 /** The collapsed face of the panel: controls on the left, the song on the right. */
@@ -34,6 +38,7 @@ export function MiniPlayer({
   onExpand,
   onClose,
   variant = 'online',
+  sleepTimer,
 }: Props) {
   const downloaded = variant === 'downloaded';
   return (
@@ -69,6 +74,9 @@ export function MiniPlayer({
         <Text numberOfLines={1} style={styles.singer}>
           {truncateText(track.singer ?? UNKNOWN, NAME_MAX)}
         </Text>
+        {sleepTimer ? (
+          <SleepTimerBadge timer={sleepTimer} compact testID="sleep-timer-mini" />
+        ) : null}
       </View>
       <View style={styles.gap} />
       {downloaded ? (

@@ -154,6 +154,7 @@ export function PlayerPanelPage({
                 track={track}
                 isPlaying={state.isPlaying}
                 variant={variant}
+                sleepTimer={controls.sleepTimer}
                 onNext={controls.skipNext}
                 onPlayPause={() => void controls.playPause()}
                 onPrevious={controls.skipPrevious}

@@ -13,6 +13,7 @@ import { colors } from '@/app/theme';
 
 import { PICTURES } from './FullPlayer';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
+import { SleepTimerSection } from './SleepTimerViews';
 
 interface ContentProps {
   state: PlaybackState;
@@ -20,7 +21,7 @@ interface ContentProps {
   onClose: () => void;
 }
 
-/** Speed and control-row choice; acts on the page's controls at once. */
+/** Speed, control-row choice and the sleep timer; acts on the page's controls at once. */
 export function SettingsSheetContent({ state, controls, onClose }: ContentProps) {
   return (
     <View style={styles.content} testID="settings-sheet">
@@ -60,7 +61,9 @@ export function SettingsSheetContent({ state, controls, onClose }: ContentProps)
         <View style={{ width: 10 }} />
         <Image source={PICTURES.autoNext} style={styles.image50} />
       </OptionRow>
-      <View style={{ height: 20 }} />
+      <View style={{ height: 12 }} />
+      <SleepTimerSection timer={controls.sleepTimer} />
+      <View style={{ height: 12 }} />
       <Button mode="text" textColor={colors.black} onPress={onClose}>
         بستن
       </Button>

@@ -1,0 +1,179 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
+
+import { MaterialCommunityIcons } from './icons';
+import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
+
+export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';
+export const END_OF_SONG_TEXT = 'پایان همین آهنگ';
+
+const NIGHT = '#3949AB';
+
+/** What the timer shows now; the view redraws only when a shown second or phase changes. */
+export function useSleepTimerView(timer: SleepTimerControls): SleepTimerView {
+  return useSyncExternalStore(timer.subscribe, timer.getView);
+}
+
+interface BadgeProps {
+  timer: SleepTimerControls;
+  /** The mini player's smaller look. */
+  compact?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The time left, with a moon; nothing while the timer is off. */
+export function SleepTimerBadge({ timer, compact, onPress, testID }: BadgeProps) {
+  const view = useSleepTimerView(timer);
+  if (view.kind === 'off') return null;
+  return (
+    <Pressable
+      accessibilityRole={onPress ? 'button' : 'timer'}
+      accessibilityLabel={SLEEP_TIMER_LABEL}
+      onPress={onPress}
+      disabled={!onPress}
+      hitSlop={compact ? 0 : 6}
+      style={[styles.badge, compact && styles.badgeCompact]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name="power-sleep"
+        size={compact ? 12 : 18}
+        color={view.fading ? colors.orange : NIGHT}
+      />
+      <Text
+        style={[styles.badgeText, compact && styles.badgeTextCompact]}
+        testID={testID ? `${testID}-text` : undefined}
+      >
+        {formatTimeLeft(view.secondsLeft)}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface ChipProps {
+  text: string;
+  onPress: () => void;
+  selected?: boolean;
+  testID?: string;
+}
+
+/** A rounded text button, at least 48 high to the touch. */
+export function TimerChip({ text, onPress, selected, testID }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: !!selected }}
+      onPress={onPress}
+      hitSlop={{ top: 6, bottom: 6 }}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && styles.chipSelected,
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The settings sheet's part: the lengths to pick, or the time left with extend and cancel. */
+export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
+  const view = useSleepTimerView(timer);
+  return (
+    <View style={styles.section} testID="sleep-timer-section">
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name="power-sleep" size={20} color={NIGHT} />
+        <Text style={styles.title}>{SLEEP_TIMER_LABEL}</Text>
+      </View>
+      {view.kind === 'off' ? (
+        <View style={styles.chips}>
+          {SLEEP_TIMER_MINUTES.map((minutes) => (
+            <TimerChip
+              key={minutes}
+              text={`${persianNumber(minutes)} دقیقه`}
+              onPress={() => timer.start({ kind: 'minutes', minutes })}
+              testID={`sleep-timer-${minutes}`}
+            />
+          ))}
+          <TimerChip
+            text={END_OF_SONG_TEXT}
+            onPress={() => timer.start({ kind: 'endOfSong' })}
+            testID="sleep-timer-end-of-song"
+          />
+        </View>
+      ) : (
+        <>
+          <Text style={styles.left} testID="sleep-timer-left">
+            {view.kind === 'endOfSong'
+              ? `تا ${END_OF_SONG_TEXT}: ${formatTimeLeft(view.secondsLeft)}`
+              : `${formatTimeLeft(view.secondsLeft)} مانده`}
+          </Text>
+          <View style={styles.chips}>
+            <TimerChip
+              text={`${persianNumber(15)} دقیقه بیشتر`}
+              onPress={timer.extend}
+              testID="sleep-timer-extend"
+            />
+            <TimerChip text="لغو زمان‌سنج" onPress={timer.cancel} testID="sleep-timer-cancel" />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    minHeight: 32,
+    borderRadius: 16,
+    backgroundColor: '#E8EAF6',
+  },
+  badgeCompact: { paddingHorizontal: 6, minHeight: 16, borderRadius: 8, gap: 2 },
+  badgeText: { fontSize: 14, color: NIGHT, fontVariant: ['tabular-nums'] },
+  badgeTextCompact: { fontSize: 10 },
+  section: { alignSelf: 'stretch', paddingVertical: 8 },
+  titleRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  title: { fontSize: 16, color: colors.black, writingDirection: 'rtl' },
+  left: {
+    marginTop: 6,
+    fontSize: 15,
+    color: NIGHT,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  chips: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 10,
+  },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: NIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: NIGHT },
+  chipText: { fontSize: 14, color: NIGHT, writingDirection: 'rtl' },
+  chipTextSelected: { color: colors.white },
+  pressed: { opacity: 0.6 },
+});
