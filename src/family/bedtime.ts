@@ -1,0 +1,182 @@
+import type { TrackSong } from '@/catalogue/records';
+
+/** The routine's lengths, in minutes, and the one used until the parent picks another. */
+export const BEDTIME_MINUTES = [15, 30, 45] as const;
+export const DEFAULT_BEDTIME_MINUTES = 30;
+/** The volume caps offered, in per cent, and the one used until the parent picks another. */
+export const BEDTIME_VOLUME_CAPS = [50, 70, 90] as const;
+export const DEFAULT_VOLUME_CAP = 70;
+/** Preference keys of the two choices, kept as texts. */
+export const BEDTIME_MINUTES_KEY = 'bedtime_minutes';
+export const BEDTIME_VOLUME_CAP_KEY = 'bedtime_volume_cap';
+/** How many calm songs lead into the lullabies. */
+export const CALM_RUN = 3;
+
+const LULLABY = 'لالایی';
+// Words of a quiet song's name: such songs lead the calm run.
+const CALM_WORDS = [
+  'آرام',
+  'خواب',
+  'شب',
+  'ماه',
+  'ستاره',
+  'باران',
+  'مهربان',
+  'دعا',
+  'نور',
+  'آسمان',
+  'ناز',
+];
+
+/** A downloaded song: its record's entries and its file's name in the documents directory. */
+export interface DownloadedSong {
+  name: string;
+  singer: string;
+  image: string;
+  file: string;
+}
+
+/** The catalogue's lists at the moment the routine starts; null for a list that did not come. */
+export interface BedtimeSources {
+  chants: TrackSong[] | null;
+  songs: TrackSong[] | null;
+  lullabies: TrackSong[] | null;
+  downloaded: DownloadedSong[];
+}
+
+export type BedtimeStage = 'calm' | 'lullaby';
+
+export interface BedtimeSong {
+  name: string;
+  singer: string;
+  image: string;
+  stage: BedtimeStage;
+  /** A network address, or a downloaded file (played from the device, so offline too). */
+  play: { url: string } | { file: string };
+}
+
+export interface BedtimeList {
+  songs: BedtimeSong[];
+  /** Where the list goes on after its last song: its first lullaby (or its start). */
+  wrapTo: number;
+}
+
+// The same name written with Arabic letters, or with or without a non-joiner, is the same song.
+function normalise(name: string): string {
+  return name
+    .replace(/[\u200c\u200d\s]+/g, ' ')
+    .replace(/ي/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .trim();
+}
+
+export function isLullaby(name: string): boolean {
+  return normalise(name).replace(/ /g, '').includes(LULLABY);
+}
+
+export function hasCalmName(name: string): boolean {
+  const n = normalise(name);
+  return CALM_WORDS.some((word) => n.includes(word));
+}
+
+/**
+ * The routine's list from the lists at hand: a short run of calm songs (from the chants, then
+ * the songs, then the downloaded songs; those with a quiet name first), then every song named
+ * لالایی (the lullaby list first). A song that is downloaded plays from its file.
+ */
+export function buildBedtimeList(sources: BedtimeSources): BedtimeList {
+  const files = new Map(sources.downloaded.map((song) => [normalise(song.name), song.file]));
+  const fromCatalogue = (song: TrackSong, stage: BedtimeStage): BedtimeSong => {
+    const file = files.get(normalise(song.name));
+    return {
+      name: song.name,
+      singer: song.singer,
+      image: song.image,
+      stage,
+      play: file ? { file } : { url: song.fileAddress },
+    };
+  };
+  const fromDevice = (song: DownloadedSong, stage: BedtimeStage): BedtimeSong => ({
+    name: song.name,
+    singer: song.singer,
+    image: song.image,
+    stage,
+    play: { file: song.file },
+  });
+  const online = [...(sources.chants ?? []), ...(sources.songs ?? [])];
+
+  const calmPool = [
+    ...online.filter((s) => !isLullaby(s.name)).map((s) => fromCatalogue(s, 'calm')),
+    ...sources.downloaded.filter((s) => !isLullaby(s.name)).map((s) => fromDevice(s, 'calm')),
+  ];
+  const calm = unique([
+    ...calmPool.filter((s) => hasCalmName(s.name)),
+    ...calmPool.filter((s) => !hasCalmName(s.name)),
+  ]).slice(0, CALM_RUN);
+
+  const lullabies = unique([
+    ...[...(sources.lullabies ?? []), ...online]
+      .filter((s) => isLullaby(s.name))
+      .map((s) => fromCatalogue(s, 'lullaby')),
+    ...sources.downloaded.filter((s) => isLullaby(s.name)).map((s) => fromDevice(s, 'lullaby')),
+  ]);
+  return { songs: [...calm, ...lullabies], wrapTo: lullabies.length > 0 ? calm.length : 0 };
+}
+
+function unique(songs: BedtimeSong[]): BedtimeSong[] {
+  const seen = new Set<string>();
+  return songs.filter((song) => {
+    const key = normalise(song.name);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+// The dark layer darkens a step each sixth of the routine, from a first shade to nearly black.
+const DIM_LEVELS = [0.15, 0.3, 0.45, 0.6, 0.7, 0.8];
+
+/** The dark layer's opacity for how far the routine has come (0 to 1). */
+export function dimOpacity(played: number): number {
+  const step = Math.floor(Math.min(Math.max(played, 0), 1) * DIM_LEVELS.length);
+  return DIM_LEVELS[Math.min(step, DIM_LEVELS.length - 1)];
+}
+
+/** The phone's brightness for a dim: the share of the brightness before the routine that is kept. */
+export function brightnessFor(before: number, dim: number): number {
+  return Math.max(0.02, Math.min(1, before * (1 - dim)));
+}
+
+export type RoutinePhase = 'running' | 'ended' | 'left';
+export type RoutineEvent = { type: 'timerFired' } | { type: 'leave' };
+
+/** The routine runs until its timer fades it out or the parent leaves it; either is final. */
+export function routineStep(phase: RoutinePhase, event: RoutineEvent): RoutinePhase {
+  if (phase !== 'running') return phase;
+  return event.type === 'timerFired' ? 'ended' : 'left';
+}
+
+/** What the routine asks of the volume and the screen: nothing once it is over. */
+export function routineLook(
+  phase: RoutinePhase,
+  played: number,
+  capPercent: number,
+): { volumeCap: number; dim: number } {
+  if (phase !== 'running') return { volumeCap: 1, dim: 0 };
+  return { volumeCap: capPercent / 100, dim: dimOpacity(played) };
+}
+
+function storedChoice(stored: string | null, allowed: readonly number[], fallback: number): number {
+  const value = Number(stored);
+  return stored !== null && allowed.includes(value) ? value : fallback;
+}
+
+/** The remembered length; the default for none or for one no longer offered. */
+export function storedMinutes(stored: string | null): number {
+  return storedChoice(stored, BEDTIME_MINUTES, DEFAULT_BEDTIME_MINUTES);
+}
+
+/** The remembered volume cap, in per cent. */
+export function storedVolumeCap(stored: string | null): number {
+  return storedChoice(stored, BEDTIME_VOLUME_CAPS, DEFAULT_VOLUME_CAP);
+}
