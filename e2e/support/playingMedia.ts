@@ -4,8 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
  * The web audio player keeps its <audio> elements out of the document: note the one that
  * played last, so a scenario can read its volume, position and paused state.
  */
-export function notePlayingMedia(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => {
+export async function notePlayingMedia(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       (window as unknown as { __lastMedia?: HTMLMediaElement }).__lastMedia = this;
