@@ -11,9 +11,10 @@ jest.mock('expo-brightness', () => ({
 const mocked = jest.mocked(Brightness);
 
 async function load() {
+  // A fresh copy each time: the adapter remembers the level it read first.
   let loaded: typeof import('./brightness') | undefined;
-  jest.isolateModules(() => {
-    loaded = require('./brightness');
+  await jest.isolateModulesAsync(async () => {
+    loaded = await import('./brightness');
   });
   return loaded!.brightness;
 }
