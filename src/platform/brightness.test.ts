@@ -1,6 +1,8 @@
 import * as Brightness from 'expo-brightness';
 import { Platform } from 'react-native';
 
+import { createBrightness } from './brightness';
+
 jest.mock('expo-brightness', () => ({
   isAvailableAsync: jest.fn(async () => true),
   getBrightnessAsync: jest.fn(async () => 0.8),
@@ -9,15 +11,6 @@ jest.mock('expo-brightness', () => ({
 }));
 
 const mocked = jest.mocked(Brightness);
-
-async function load() {
-  // A fresh copy each time: the adapter remembers the level it read first.
-  let loaded: typeof import('./brightness') | undefined;
-  await jest.isolateModulesAsync(async () => {
-    loaded = await import('./brightness');
-  });
-  return loaded!.brightness;
-}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -31,7 +24,7 @@ describe('the app’s own brightness', () => {
     ['ios', 'sets back the level it read first', () => mocked.setBrightnessAsync],
   ] as const)('on %s, restoring %s', async (os, _, restoreCall) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const brightness = await load();
+    const brightness = createBrightness();
     await brightness.set(0.5);
     await brightness.set(0.3);
     expect(mocked.getBrightnessAsync).toHaveBeenCalledTimes(1);
@@ -44,7 +37,7 @@ describe('the app’s own brightness', () => {
   });
 
   it('restores nothing when nothing was changed, and a refusal is only a console line', async () => {
-    const brightness = await load();
+    const brightness = createBrightness();
     await brightness.restore();
     expect(mocked.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
     mocked.setBrightnessAsync.mockRejectedValueOnce(new Error('no window'));
