@@ -56,9 +56,12 @@ const UPDATE_INTERVAL_MS = 250;
 // The iPhone's and iPad's browsers leave the volume to the device's buttons (an iPad may call
 // itself a Mac: it is told by its touch screen).
 function volumeSettable(): boolean {
-  if (Platform.OS !== 'web' || typeof navigator === 'undefined') return true;
-  const touchMac = navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1;
-  return !(/iPad|iPhone|iPod/.test(navigator.userAgent) || touchMac);
+  const nav = (
+    globalThis as { navigator?: { userAgent?: string; platform?: string; maxTouchPoints?: number } }
+  ).navigator;
+  if (Platform.OS !== 'web' || !nav) return true;
+  const touchMac = nav.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1;
+  return !(/iPad|iPhone|iPod/.test(nav.userAgent ?? '') || touchMac);
 }
 
 function finite(value: number): number {

@@ -60,7 +60,9 @@ function sameView(a: SleepTimerView, b: SleepTimerView): boolean {
   );
 }
 
-const steadyNow = (): number => performance.now();
+// A steady clock where there is one (every browser and phone today), the wall clock otherwise.
+const steadyNow = (): number =>
+  (globalThis as { performance?: { now(): number } }).performance?.now() ?? Date.now();
 
 /**
  * The page's sleep timer: feeds the player's status reports to the timer's state machine, sets
