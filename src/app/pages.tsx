@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { settings } from '@/config/settings';
 import { AboutUsScreen } from '@/screens/about/AboutUsScreen';
 import { UpdateUserPage } from '@/screens/account/UpdateUserPage';
+import { BedtimePage } from '@/screens/bedtime/BedtimePage';
 import { CategoryScreen } from '@/screens/categories/CategoryScreen';
 import { CallWithUs } from '@/screens/contact/CallWithUs';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
@@ -87,6 +88,8 @@ export function pageFor(route: Route): ReactElement {
       return <SongCategoryScreen title={route.title} futureTracks={route.futureTracks} />;
     case 'videoList':
       return <VideoCategoryScreen futureTracks={route.futureTracks} />;
+    case 'bedtime':
+      return <BedtimePage lists={route.lists} from={route.from} />;
   }
 }
 

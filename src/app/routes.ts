@@ -1,4 +1,5 @@
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue/records';
+import type { BedtimeLists } from '@/family/bedtime';
 import type { PlaybackControls } from '@/player/playbackControls';
 
 /** The dashboard's pages: four tabs, then the drawer's pages. */
@@ -45,7 +46,9 @@ export type Route =
   | { name: 'games' }
   | { name: 'gamePlay'; games: TrackGames[]; index: number }
   | { name: 'songList'; title: string; futureTracks: Promise<TrackSong[]> }
-  | { name: 'videoList'; futureTracks: Promise<TrackVideo[]> };
+  | { name: 'videoList'; futureTracks: Promise<TrackVideo[]> }
+  /** The bedtime routine, from the lists of the tab it was started on. */
+  | { name: 'bedtime'; lists: BedtimeLists; from: DashboardPage };
 
 export type RouteName = Route['name'];
 

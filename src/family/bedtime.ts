@@ -28,6 +28,13 @@ const CALM_WORDS = [
   'ناز',
 ];
 
+/** The lists a tab has fetched, handed to the routine as they are (arrived or not). */
+export interface BedtimeLists {
+  chants: Promise<TrackSong[]>;
+  songs: Promise<TrackSong[]>;
+  lullabies: Promise<TrackSong[]>;
+}
+
 /** A downloaded song: its record's entries and its file's name in the documents directory. */
 export interface DownloadedSong {
   name: string;

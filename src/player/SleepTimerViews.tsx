@@ -59,11 +59,13 @@ interface ChipProps {
   text: string;
   onPress: () => void;
   selected?: boolean;
+  /** Light on a dark page (the bedtime routine's). */
+  light?: boolean;
   testID?: string;
 }
 
 /** A rounded text button, at least 48 high to the touch. */
-export function TimerChip({ text, onPress, selected, testID }: ChipProps) {
+export function TimerChip({ text, onPress, selected, light, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,12 +74,21 @@ export function TimerChip({ text, onPress, selected, testID }: ChipProps) {
       hitSlop={{ top: 6, bottom: 6 }}
       style={({ pressed }) => [
         styles.chip,
-        selected && styles.chipSelected,
+        light && styles.chipLight,
+        selected && (light ? styles.chipLightSelected : styles.chipSelected),
         pressed && styles.pressed,
       ]}
       testID={testID}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{text}</Text>
+      <Text
+        style={[
+          styles.chipText,
+          light && styles.chipTextLight,
+          selected && (light ? styles.chipTextLightSelected : styles.chipTextSelected),
+        ]}
+      >
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -173,6 +184,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: NIGHT },
+  chipLight: { borderColor: '#C5CAE9' },
+  chipLightSelected: { backgroundColor: '#C5CAE9' },
+  chipTextLight: { color: '#E8EAF6' },
+  chipTextLightSelected: { color: '#1A237E' },
   chipText: { fontSize: 14, color: NIGHT, writingDirection: 'rtl' },
   chipTextSelected: { color: colors.white },
   pressed: { opacity: 0.6 },

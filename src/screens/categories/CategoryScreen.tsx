@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 
+import { BedtimeCard } from '@/components/BedtimeCard';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import {
   AUDIO_CARDS,
@@ -25,7 +26,7 @@ type Props = CategoryScreenOptions;
 
 /** The categories tab: the games card, then the audio and the video categories, in one scrolling page. */
 export function CategoryScreen(props: Props) {
-  const { embeddedScreen, openGames, openCard } = useCategoryScreen(props);
+  const { embeddedScreen, openGames, openCard, openBedtime } = useCategoryScreen(props);
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const cell = Math.max(0, (width - CELL_GAP) / 2);
@@ -46,6 +47,8 @@ export function CategoryScreen(props: Props) {
         <View onLayout={onLayout} testID="category-content">
           <GroupTitle text={GAMES_TITLE} />
           {_buildFullRowCard(GAMES_GRADIENT, openGames)}
+          <View style={styles.cardGap} />
+          <BedtimeCard onPress={openBedtime} testID="category-bedtime-card" />
           <View style={styles.groupGap} />
           <GroupTitle text={AUDIO_TITLE} />
           {width > 0 ? grid(AUDIO_CARDS, 'audio') : null}
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   groupGap: { height: 24 },
+  cardGap: { height: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP },
   card: { flex: 1, borderRadius: 18, padding: 10, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { backToDashboard, FADE } from '@/app/navigation';
+import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import { ApiServiceSong4, type TrackSong } from '@/catalogue';
@@ -56,5 +56,20 @@ export function useCategoryScreen({
     [changeScreen, fetchSong4, lists],
   );
 
-  return { embeddedScreen, openGames, openCard };
+  // The bedtime routine takes the lists this tab has fetched, as they stand at the tap.
+  const openBedtime = useCallback(
+    () =>
+      openExclusive({
+        name: 'bedtime',
+        lists: {
+          chants: lists.futureTracksSong7,
+          songs: lists.futureTracksSong5,
+          lullabies: lists.futureTracksSong6,
+        },
+        from: DashboardPage.category,
+      }),
+    [lists],
+  );
+
+  return { embeddedScreen, openGames, openCard, openBedtime };
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
+import { BedtimeCard } from '@/components/BedtimeCard';
 import type { Random } from '@/platform/random';
 
 import { type HomeBlock, HOME_BLOCKS, type PictureName } from './homeBlocks';
@@ -38,7 +39,7 @@ interface Props {
 /** The home tab: the banner slider, then the catalogue rows and two pictures, in one scrolling page. */
 export function HomeScreen({ startFetches, random, now }: Props) {
   const home = useHomeScreen({ startFetches, random, now, onExitWarning: showExitWarning });
-  const { lists, games, openSong, openVideo, openGame } = home;
+  const { lists, games, openSong, openVideo, openGame, openBedtime } = home;
 
   const renderBlockContent = useCallback(
     (block: HomeBlock) => {
@@ -65,6 +66,12 @@ export function HomeScreen({ startFetches, random, now }: Props) {
           );
         case 'picture':
           return <Picture name={block.picture} />;
+        case 'bedtime':
+          return (
+            <View style={styles.bedtimeBlock}>
+              <BedtimeCard onPress={openBedtime} testID="home-bedtime-card" />
+            </View>
+          );
         case 'games':
           return (
             <View style={{ paddingBottom: block.spaceBelow }}>
@@ -73,7 +80,7 @@ export function HomeScreen({ startFetches, random, now }: Props) {
           );
       }
     },
-    [games, lists, openGame, openSong, openVideo],
+    [games, lists, openBedtime, openGame, openSong, openVideo],
   );
   if (home.gamePage) return home.gamePage;
   return (
@@ -121,6 +128,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginBottom: 10 },
   bannerBlock: { paddingTop: 30, paddingBottom: 50 },
   title: { fontSize: 17, textAlign: 'center', writingDirection: 'rtl', marginBottom: 15 },
+  bedtimeBlock: { marginHorizontal: 16, paddingTop: 30 },
   pictureBlock: { alignItems: 'center', marginHorizontal: 16 },
   pictureFrame: {
     width: '100%',

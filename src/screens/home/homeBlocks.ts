@@ -15,7 +15,8 @@ export type HomeBlock =
     }
   | { key: string; kind: 'video'; title: string; list: VideoListKey; spaceBelow: number }
   | { key: string; kind: 'picture'; picture: PictureName }
-  | { key: string; kind: 'games'; spaceBelow: number };
+  | { key: string; kind: 'games'; spaceBelow: number }
+  | { key: string; kind: 'bedtime' };
 
 /** The caption every audio row hands the player, whichever row was tapped. */
 export const AUDIO_CAPTION = 'نماهنگ های صوتی تیلاوان';
@@ -54,6 +55,8 @@ export const HOME_BLOCKS: readonly HomeBlock[] = [
     spaceBelow: 50,
   },
   { key: 'picture-zavo', kind: 'picture', picture: 'zavo' },
+  // The bedtime routine's card leads into the lullabies.
+  { key: 'bedtime', kind: 'bedtime' },
   {
     key: 'song6',
     kind: 'audio',

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import {
+  BEDTIME_MINUTES_KEY,
+  BEDTIME_VOLUME_CAP_KEY,
+  type BedtimeList,
+  brightnessFor,
+  routineLook,
+  routineStep,
+} from '@/family/bedtime';
+import type { ScreenBrightness } from '@/platform/brightness';
+import type { PlaybackOptions } from '@/player/playbackControls';
+import type { PlayerAudio } from '@/player/playerAudio';
+import { useSleepTimerView } from '@/player/SleepTimerViews';
+import { usePlaybackControls } from '@/player/usePlaybackControls';
+
+import type { BedtimeDeps, BedtimeStart } from './bedtimeSources';
+
+export interface RoutineDeps extends BedtimeDeps {
+  createPlayer: () => PlayerAudio;
+  brightness: ScreenBrightness;
+}
+
+/** The routine plays its list in order, on by itself, and after its last song the lullabies again. */
+export function bedtimePlaybackOptions(list: BedtimeList, deps: RoutineDeps): PlaybackOptions {
+  return {
+    createPlayer: deps.createPlayer,
+    store: deps.store,
+    count: list.songs.length,
+    initialIndex: 0,
+    sourceAt: (index) => {
+      const play = list.songs[index].play;
+      return 'url' in play ? play.url : deps.documents.playableUrl(play.file);
+    },
+    nextStep: 1,
+    trackChange: 'restart',
+    autoPlayNext: true,
+    wrapTo: list.wrapTo,
+  };
+}
+
+function logProblem(error: unknown): void {
+  console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * A running bedtime routine: its songs under a volume cap, the sleep timer counting down the
+ * picked length, the screen darkening step by step (the phone's own brightness where the app
+ * can set it, a dark layer otherwise), and all of it given back when the timer has faded the
+ * song out, when the parent leaves the routine, or when the page goes.
+ */
+export function useBedtimeRoutine(start: BedtimeStart, deps: RoutineDeps) {
+  const { controls, state } = usePlaybackControls(() => bedtimePlaybackOptions(start.list, deps));
+  const timer = controls.sleepTimer;
+  const [phase, dispatch] = useReducer(routineStep, 'running');
+  const [minutes, setMinutes] = useState(start.minutes);
+  const [capPercent, setCapPercent] = useState(start.capPercent);
+  const [phoneDims, setPhoneDims] = useState(false);
+  const view = useSleepTimerView(timer);
+
+  useEffect(() => {
+    timer.start({ kind: 'minutes', minutes: start.minutes });
+    return timer.onFired(() => dispatch({ type: 'timerFired' }));
+    // The length the routine started with; later picks go through setLength.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timer]);
+
+  const look = routineLook(phase, view.playedPermille / 1000, capPercent);
+  useEffect(() => timer.setVolumeCap(look.volumeCap), [timer, look.volumeCap]);
+
+  // Brightness calls one after another, so a restore is never overtaken by an earlier dim.
+  const brightnessQueue = useRef<Promise<void>>(Promise.resolve());
+  const { brightness } = deps;
+  const queueBrightness = useCallback((call: () => Promise<void>) => {
+    brightnessQueue.current = brightnessQueue.current.then(call).catch(logProblem);
+  }, []);
+  useEffect(() => {
+    let live = true;
+    brightness.available().then((yes) => live && setPhoneDims(yes), logProblem);
+    return () => {
+      live = false;
+      queueBrightness(() => brightness.restore());
+    };
+  }, [brightness, queueBrightness]);
+  useEffect(() => {
+    if (!phoneDims) return;
+    if (look.dim === 0) queueBrightness(() => brightness.restore());
+    else
+      queueBrightness(async () =>
+        brightness.set(brightnessFor(await brightness.before(), look.dim)),
+      );
+  }, [brightness, look.dim, phoneDims, queueBrightness]);
+
+  const chooseMinutes = useCallback(
+    (next: number) => {
+      setMinutes(next);
+      deps.store.setString(BEDTIME_MINUTES_KEY, String(next)).catch(logProblem);
+      if (phase === 'running') timer.setLength(next);
+    },
+    [deps.store, phase, timer],
+  );
+
+  const chooseCap = useCallback(
+    (next: number) => {
+      setCapPercent(next);
+      deps.store.setString(BEDTIME_VOLUME_CAP_KEY, String(next)).catch(logProblem);
+    },
+    [deps.store],
+  );
+
+  const leave = useCallback(() => {
+    timer.cancel();
+    dispatch({ type: 'leave' });
+  }, [timer]);
+
+  return {
+    controls,
+    state,
+    song: start.list.songs[state.index],
+    count: start.list.songs.length,
+    phase,
+    minutes,
+    capPercent,
+    /** The dark layer's opacity: none where the phone's own brightness is lowered instead. */
+    layerOpacity: phoneDims ? 0 : look.dim,
+    chooseMinutes,
+    chooseCap,
+    leave,
+  };
+}
