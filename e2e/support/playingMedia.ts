@@ -7,8 +7,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 export async function notePlayingMedia(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
+    // The player makes a new element for each song: each element is one song played.
+    const seen = new WeakSet<HTMLMediaElement>();
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { __lastMedia?: HTMLMediaElement }).__lastMedia = this;
+      const w = window as unknown as { __lastMedia?: HTMLMediaElement; __played?: string[] };
+      w.__lastMedia = this;
+      if (!seen.has(this)) (w.__played ??= []).push(this.src);
+      seen.add(this);
       return play.call(this);
     };
   });
@@ -35,6 +40,11 @@ export function lastMedia(page: Page): Promise<MediaNow | null> {
       src: media.currentSrc,
     };
   });
+}
+
+/** The sources of the songs played so far, in order (a song resumed after a pause counts once). */
+export function playedSources(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __played?: string[] }).__played ?? []);
 }
 
 /** Waits until the last element that played is playing past `after` seconds. */

@@ -58,6 +58,7 @@ export function SleepTimerBadge({ timer, compact, onPress, testID }: BadgeProps)
 interface ChipProps {
   text: string;
   onPress: () => void;
+  /** Given for a choice: whether it is the one chosen. */
   selected?: boolean;
   /** Light on a dark page (the bedtime routine's). */
   light?: boolean;
@@ -68,8 +69,9 @@ interface ChipProps {
 export function TimerChip({ text, onPress, selected, light, testID }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: !!selected }}
+      // A chip that stands for a choice is one of a group of radio buttons.
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={({ pressed }) => [

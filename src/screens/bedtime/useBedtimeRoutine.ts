@@ -19,6 +19,8 @@ import type { BedtimeDeps, BedtimeStart } from './bedtimeSources';
 export interface RoutineDeps extends BedtimeDeps {
   createPlayer: () => PlayerAudio;
   brightness: ScreenBrightness;
+  /** The sleep timer's steady clock (tests give their own). */
+  now?: () => number;
 }
 
 /** The routine plays its list in order, on by itself, and after its last song the lullabies again. */
@@ -36,6 +38,7 @@ export function bedtimePlaybackOptions(list: BedtimeList, deps: RoutineDeps): Pl
     trackChange: 'restart',
     autoPlayNext: true,
     wrapTo: list.wrapTo,
+    now: deps.now,
   };
 }
 
