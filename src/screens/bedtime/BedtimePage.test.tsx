@@ -6,7 +6,7 @@ import { TrackSong } from '@/catalogue/records';
 import type { ScreenBrightness } from '@/platform/brightness';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+import { createFakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
 import { BedtimePage } from './BedtimePage';
 
