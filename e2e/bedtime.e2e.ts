@@ -40,6 +40,8 @@ async function startFromHome(page: Page): Promise<void> {
     await page.waitForTimeout(80);
   }
   await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'bedtime-home-card');
   await card.click();
   await page.getByTestId('bedtime-page').waitFor();
   await waitPlaying(page);
@@ -48,7 +50,7 @@ async function startFromHome(page: Page): Promise<void> {
 async function nowPlaying(page: Page): Promise<string[]> {
   const stage = (await page.getByTestId('bedtime-stage').textContent()) ?? '';
   const name = (await page.getByTestId('bedtime-song-name').textContent()) ?? '';
-  return [stage.split(' · ')[0], name];
+  return [stage.split(' (')[0], name];
 }
 
 async function waitForSong(page: Page, name: string, timeout = 30000): Promise<void> {
@@ -177,6 +179,9 @@ describe('bedtime routine', () => {
       bedtime_volume_cap: '50',
     });
     await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
+    await page.getByTestId('category-bedtime-card').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'bedtime-category-card');
     await page.getByTestId('category-bedtime-card').click();
     await page.getByTestId('bedtime-page').waitFor();
     await waitPlaying(page);

@@ -97,7 +97,7 @@ function BedtimeRun({ start, deps, onBack }: RunProps) {
           <View style={styles.headerEnd} />
         </View>
         <Text style={styles.stage} testID="bedtime-stage">
-          {`${song.stage === 'calm' ? 'آهنگ‌های آرام' : 'لالایی‌ها'} · ${persianNumber(state.index + 1)} از ${persianNumber(routine.count)}`}
+          {`${song.stage === 'calm' ? 'آهنگ‌های آرام' : 'لالایی‌ها'} (${persianNumber(state.index + 1)} از ${persianNumber(routine.count)})`}
         </Text>
         <Image
           source={song.image ? { uri: song.image } : null}
@@ -130,22 +130,26 @@ function BedtimeRun({ start, deps, onBack }: RunProps) {
           </PlayerIconButton>
         </View>
         <SleepTimerBadge timer={controls.sleepTimer} testID="bedtime-timer" />
-        <ChoiceRow
-          title="مدت"
-          values={BEDTIME_MINUTES}
-          chosen={routine.minutes}
-          text={(m) => `${persianNumber(m)} دقیقه`}
-          onChoose={routine.chooseMinutes}
-          testID="bedtime-minutes"
-        />
-        <ChoiceRow
-          title="سقف صدا"
-          values={BEDTIME_VOLUME_CAPS}
-          chosen={routine.capPercent}
-          text={(p) => `${persianNumber(p)}٪`}
-          onChoose={routine.chooseCap}
-          testID="bedtime-cap"
-        />
+        {running ? (
+          <>
+            <ChoiceRow
+              title="مدت"
+              values={BEDTIME_MINUTES}
+              chosen={routine.minutes}
+              text={(m) => `${persianNumber(m)} دقیقه`}
+              onChoose={routine.chooseMinutes}
+              testID="bedtime-minutes"
+            />
+            <ChoiceRow
+              title="سقف صدا"
+              values={BEDTIME_VOLUME_CAPS}
+              chosen={routine.capPercent}
+              text={(p) => `${persianNumber(p)}٪`}
+              onChoose={routine.chooseCap}
+              testID="bedtime-cap"
+            />
+          </>
+        ) : null}
         <View style={{ height: 96 }} />
       </ScrollView>
       {/* The screen darkens over everything but the way out; touches go through to the controls. */}
