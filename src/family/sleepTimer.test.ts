@@ -1,4 +1,5 @@
 import {
+  carriedOver,
   EXTEND_MS,
   fadeFactor,
   formatTimeLeft,
@@ -196,5 +197,28 @@ describe('texts', () => {
     [0, '۰'],
   ])('%s in Persian digits is %s', (value, text) => {
     expect(persianNumber(value)).toBe(text);
+  });
+});
+
+describe('going over to another page', () => {
+  it.each<[string, SleepTimerEvent[], number | null]>([
+    ['a count of minutes goes on from where it stood', [start15(), at(60)], 14 * MIN],
+    [
+      '“end of this song” stays with its song',
+      [
+        {
+          type: 'start',
+          choice: { kind: 'endOfSong' },
+          report: report(0, true, { duration: 100 }),
+        },
+      ],
+      null,
+    ],
+  ])('%s', (_, events, left) => {
+    const carried = carriedOver(run(events).state);
+    expect(remainingMs(carried)).toBe(left);
+    // Nothing counts until the new player reports playing.
+    const after = run([at(500), at(510)], carried).state;
+    expect(remainingMs(after)).toBe(left === null ? null : left - 10_000);
   });
 });

@@ -149,6 +149,14 @@ export function sleepTimerStep(state: SleepTimerState, event: SleepTimerEvent): 
   }
 }
 
+/**
+ * The count as it goes over to another page's player: a count of minutes goes on from where
+ * it stood (from that player's first playing report); "end of this song" stays with its song.
+ */
+export function carriedOver(state: SleepTimerState): SleepTimerState {
+  return state.kind === 'minutes' ? { ...state, playingSince: null } : SLEEP_TIMER_OFF;
+}
+
 /** Time left, in ms; null when off or while the song's length is unknown. */
 export function remainingMs(state: SleepTimerState): number | null {
   return state.kind === 'off' ? null : state.remainingMs;

@@ -54,6 +54,8 @@ export interface PlaybackOptions {
   wrapTo?: number;
   /** The sleep timer's steady clock, in ms (tests give their own). */
   now?: () => number;
+  /** False: the page's sleep timer neither takes over nor hands on a running count (bedtime). */
+  carrySleepTimer?: boolean;
 }
 
 type Listener = () => void;
@@ -85,6 +87,7 @@ export class PlaybackControls {
         }),
       },
       options.now,
+      options.carrySleepTimer ?? true,
     );
     this.state = {
       index: options.initialIndex,

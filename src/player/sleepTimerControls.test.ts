@@ -30,6 +30,7 @@ async function open(
     ...extra,
   });
   await controls.open();
+  made.push(controls);
   player.emit(0, 600);
   player.calls.length = 0;
   const tick = async (seconds: number) => {
@@ -39,6 +40,10 @@ async function open(
   };
   return { controls, player, clock, tick };
 }
+
+// Every page a test opened is closed after it, as the app closes a page it leaves.
+const made: PlaybackControls[] = [];
+afterEach(() => made.splice(0).forEach((controls) => controls.close()));
 
 beforeEach(() => preferences.clear());
 
@@ -130,5 +135,35 @@ describe('sleep timer on the page’s player', () => {
     controls.skipNext();
     await settle();
     expect(controls.getState().index).toBe(1);
+  });
+});
+
+describe('a running count and the next song page', () => {
+  it.each([
+    [
+      'goes over to the new page already playing when the old one closes',
+      'newFirst',
+      0,
+      true,
+      14 * 60,
+    ],
+    ['goes over to a new page opening just after', 'oldFirst', 1, true, 14 * 60],
+    ['stays behind when a page opens long after', 'oldFirst', 5, true, null],
+    ['stays out of the bedtime routine, which keeps its own', 'newFirst', 0, false, null],
+  ] as const)('%s', async (_, order, gapSeconds, carries, left) => {
+    const old = await open();
+    old.controls.sleepTimer.start({ kind: 'minutes', minutes: 15 });
+    await old.tick(60);
+    const openNew = () => open({ carrySleepTimer: carries, now: () => old.clock.ms });
+    let next: Made;
+    if (order === 'newFirst') {
+      next = await openNew();
+      old.controls.close();
+    } else {
+      old.controls.close();
+      old.clock.ms += gapSeconds * 1000;
+      next = await openNew();
+    }
+    expect(next.controls.sleepTimer.getView().secondsLeft).toBe(left);
   });
 });

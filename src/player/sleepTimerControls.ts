@@ -1,4 +1,5 @@
 import {
+  carriedOver,
   fadeFactor,
   playedFraction,
   remainingMs,
@@ -61,6 +62,13 @@ function sameView(a: SleepTimerView, b: SleepTimerView): boolean {
 }
 
 // A steady clock where there is one (every browser and phone today), the wall clock otherwise.
+// A running count goes over to the next song page's timer (a tap on another card opens a new
+// player page), so the parent's choice outlives the page it was made on. The new page may
+// already follow its player when the old one closes, or start following it just after.
+const carriers = new Set<SleepTimerControls>();
+let handedOver: { state: SleepTimerState; until: number } | null = null;
+const HAND_OVER_MS = 2000;
+
 const steadyNow = (): number =>
   (globalThis as { performance?: { now(): number } }).performance?.now() ?? Date.now();
 
@@ -83,6 +91,8 @@ export class SleepTimerControls {
   constructor(
     private readonly host: SleepTimerHost,
     private readonly now: () => number = steadyNow,
+    /** False for a page that keeps a timer of its own (the bedtime routine). */
+    private readonly carries = true,
   ) {}
 
   getView = (): SleepTimerView => this.view;
@@ -103,6 +113,12 @@ export class SleepTimerControls {
   attach(player: PlayerAudio): () => void {
     this.player = player;
     this.applied = 1;
+    const given = handedOver;
+    handedOver = null;
+    if (this.carries) {
+      carriers.add(this);
+      if (given && given.until >= this.now()) this.adopt(given.state);
+    }
     this.applyVolume();
     const unsubscribe = player.subscribe((status) =>
       this.handle({ type: 'report', report: this.stamp(status) }),
@@ -110,6 +126,7 @@ export class SleepTimerControls {
     return () => {
       unsubscribe();
       if (this.player === player) this.player = null;
+      if (this.carries) this.handOver();
     };
   }
 
@@ -140,6 +157,21 @@ export class SleepTimerControls {
     const wasEndOfSong = this.state.kind === 'endOfSong';
     this.handle({ type: 'songEnded' });
     return wasEndOfSong;
+  }
+
+  private handOver(): void {
+    carriers.delete(this);
+    const carried = carriedOver(this.state);
+    if (carried.kind === 'off') return;
+    const next = [...carriers].at(-1);
+    if (next) next.adopt(carried);
+    else handedOver = { state: carried, until: this.now() + HAND_OVER_MS };
+  }
+
+  private adopt(state: SleepTimerState): void {
+    if (this.state.kind !== 'off') return;
+    this.state = state;
+    this.handle({ type: 'report', report: this.current() });
   }
 
   private stamp(status: PlayerStatus): TimedReport {

@@ -39,6 +39,7 @@ export function bedtimePlaybackOptions(list: BedtimeList, deps: RoutineDeps): Pl
     autoPlayNext: true,
     wrapTo: list.wrapTo,
     now: deps.now,
+    carrySleepTimer: false,
   };
 }
 
