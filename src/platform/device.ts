@@ -1,40 +1,41 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import type { Device } from './device.types';
 
 export type { Device } from './device.types';
 
-async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// A refused lock leaves the screen as it was (possibly landscape after a video): worth a line
+// in the log, not worth breaking the page for.
+async function lock(orientation: ScreenOrientation.OrientationLock, name: string): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(orientation);
-  } catch {
-    // Some devices (tablets in split view) refuse a lock; the app works either way.
+  } catch (error) {
+    console.log(`has problem: the ${name} orientation lock was refused: ${describe(error)}`);
   }
 }
 
 function setBarsHidden(hidden: boolean): void {
-  setStatusBarHidden(hidden, 'fade');
-  // Only Android has a navigation bar to hide; elsewhere the call just warns.
+  StatusBar.setHidden(hidden, 'fade');
+  // Only Android has a navigation bar to hide.
   if (Platform.OS === 'android') {
     try {
       NavigationBar.setHidden(hidden);
-    } catch {
-      // A missing native module is no reason to break the page.
+    } catch (error) {
+      console.log(`has problem: the navigation bar did not change: ${describe(error)}`);
     }
   }
 }
 
 export const device = {
-  lockPortrait: ({ upsideDown = true } = {}) =>
-    lock(
-      upsideDown
-        ? ScreenOrientation.OrientationLock.PORTRAIT
-        : ScreenOrientation.OrientationLock.PORTRAIT_UP,
-    ),
-  lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
+  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP, 'portrait'),
+  lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE, 'landscape'),
   async enterImmersive() {
     setBarsHidden(true);
   },

@@ -15,12 +15,7 @@ async function lock(orientation: ScreenOrientation.OrientationLock): Promise<voi
 // A browser has no system bars of its own to hide; full screen is asked for separately,
 // from a user's tap, through requestFullscreen.
 export const device = {
-  lockPortrait: ({ upsideDown = true } = {}) =>
-    lock(
-      upsideDown
-        ? ScreenOrientation.OrientationLock.PORTRAIT
-        : ScreenOrientation.OrientationLock.PORTRAIT_UP,
-    ),
+  lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
   async enterImmersive() {},
   async exitImmersive() {},

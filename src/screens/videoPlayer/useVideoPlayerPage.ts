@@ -12,6 +12,19 @@ const HIDE_AFTER_MS = 3000;
 
 type OpenPage = (inputs: VideoPageInputs) => void;
 
+function enterFullScreen(): void {
+  void device.enterImmersive();
+  void device.lockLandscape();
+  if (Platform.OS === 'web') void requestFullscreen();
+}
+
+/** Upright with the system bars, however the page is left. */
+function leaveFullScreen(): void {
+  void device.exitImmersive();
+  void device.lockPortrait();
+  if (Platform.OS === 'web') void exitFullscreen();
+}
+
 /** The page's own state; `isPlaying` follows its own steps, not the player, as the controls expect. */
 export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) {
   const controller = useVideoController(inputs.videoUrl);
@@ -20,6 +33,8 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
   const [controlsVisible, setControlsVisible] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
+  // Read by the closing step, which runs after the last render.
+  const fullScreen = useRef(false);
 
   const _startHideTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -33,7 +48,11 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
     _startHideTimer();
     return () => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      void device.lockPortrait({ upsideDown: true });
+      // Next, previous and back all close this page; the next page must not inherit landscape
+      // or hidden bars.
+      if (fullScreen.current) leaveFullScreen();
+      else void device.lockPortrait();
+      fullScreen.current = false;
     };
   }, [_startHideTimer]);
 
@@ -60,26 +79,31 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
   const skipForward = () => controller.seekBy(10);
   const skipBackward = () => controller.seekBy(-10);
 
+  // Before the move rather than only when this page is gone, so the next page is laid out
+  // upright from its first frame.
+  const restoreBeforeLeaving = () => {
+    if (!fullScreen.current) return;
+    fullScreen.current = false;
+    leaveFullScreen();
+  };
+
   const skip = (step: 1 | -1) => {
     const page = neighbourPage(inputs.videos, inputs.index, step);
-    if (page) openPage(page);
+    if (!page) return;
+    restoreBeforeLeaving();
+    openPage(page);
   };
 
   const toggleFullScreen = () => {
-    if (isFullScreen) {
-      void device.exitImmersive();
-      void device.lockPortrait({ upsideDown: false });
-      if (Platform.OS === 'web') void exitFullscreen();
-    } else {
-      void device.enterImmersive();
-      void device.lockLandscape();
-      if (Platform.OS === 'web') void requestFullscreen();
-    }
+    if (isFullScreen) leaveFullScreen();
+    else enterFullScreen();
+    fullScreen.current = !isFullScreen;
     setIsFullScreen(!isFullScreen);
   };
 
   const leave = () => {
     if (controller.playing) controller.pause();
+    restoreBeforeLeaving();
     return backToDashboard(DashboardPage.home, STANDARD);
   };
 
