@@ -1,6 +1,8 @@
 import type { AudioStatus } from 'expo-audio';
 
-import { createAudioPlayer, PlaybackError } from './audio';
+import { setAudioModeAsync } from 'expo-audio';
+
+import { createAudioPlayer, PlaybackError, setPlaybackAudioMode } from './audio';
 
 // A stand-in for the native player: it records calls and lets the test send status reports.
 class MockNativePlayer {
@@ -19,6 +21,9 @@ class MockNativePlayer {
   setPlaybackRate = jest.fn();
   remove = jest.fn();
   release = jest.fn();
+  setActiveForLockScreen = jest.fn();
+  updateLockScreenMetadata = jest.fn();
+  clearLockScreenControls = jest.fn();
 
   constructor() {
     MockNativePlayer.last = this;
@@ -47,6 +52,7 @@ class MockNativePlayer {
 jest.unmock('@/platform/audio');
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => new MockNativePlayer(),
+  setAudioModeAsync: jest.fn(async () => {}),
 }));
 
 const audible = { playing: true, timeControlStatus: 'playing' } as const;
@@ -182,5 +188,68 @@ describe('audio player adapter', () => {
     expect(reports).not.toHaveBeenCalled();
     expect(native.release).toHaveBeenCalledTimes(1);
     expect(native.listener).toBeNull();
+  });
+});
+
+describe('lock screen and notification', () => {
+  const song = { title: 'لالایی', artist: 'خواننده', artworkUrl: 'http://server/Storage/a.png' };
+  const commands = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    skipForward: jest.fn(),
+    skipBackward: jest.fn(),
+    next: jest.fn(),
+    previous: jest.fn(),
+  };
+
+  it('becomes the lock-screen player with ten-second seeks, then only updates the song', () => {
+    const { player, native } = setUp();
+    player.showNowPlaying(song, commands);
+    player.showNowPlaying({ title: 'دوم', artist: 'دیگری', artworkUrl: '' }, commands);
+
+    expect(native.setActiveForLockScreen.mock.calls).toEqual([
+      [true, song, { showSeekForward: true, showSeekBackward: true }],
+    ]);
+    // No picture: none is named, rather than an empty address the phone would try to load.
+    expect(native.updateLockScreenMetadata.mock.calls).toEqual([[{ title: 'دوم', artist: 'دیگری' }]]);
+  });
+
+  it.each([
+    ['cleared', (p: ReturnType<typeof setUp>['player']) => p.clearNowPlaying()],
+    ['released', (p: ReturnType<typeof setUp>['player']) => p.release()],
+  ])('leaves the lock screen once when %s', (_, end) => {
+    const { player, native } = setUp();
+    player.clearNowPlaying();
+    expect(native.clearLockScreenControls).not.toHaveBeenCalled();
+
+    player.showNowPlaying(song, commands);
+    end(player);
+    player.release();
+    expect(native.clearLockScreenControls).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('audio mode', () => {
+  it('plays with the silent switch on, in the background, alone, without the microphone', async () => {
+    await setPlaybackAudioMode();
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
+  });
+
+  it('logs a refusal instead of failing the start', async () => {
+    jest.mocked(setAudioModeAsync).mockRejectedValueOnce(new Error('session busy'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await expect(setPlaybackAudioMode()).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith('has problem: the audio mode was not set: session busy');
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -1,206 +1,69 @@
-import {
-  createAudioPlayer as createExpoAudioPlayer,
-  type AudioPlayer as ExpoAudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
-import { Platform } from 'react-native';
+import { type AudioPlayer as ExpoAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-/** Seconds. */
-export interface PlaybackReport {
-  position: number;
-  duration: number;
-  playing: boolean;
-}
+import type { AudioModule, AudioPlayer, NowPlayingInfo } from './audio.types';
+import { createWrappedAudioPlayer, type NowPlayingSurface } from './audioCore';
 
-export interface AudioPlayer {
-  /**
-   * Starts or resumes the current source; a source that has played to its end starts over.
-   * Resolves once sound is really playing; rejects when the source cannot be played, or when
-   * it is paused, replaced or released before it started.
-   */
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  /** Pause and back to the start. */
-  stop(): Promise<void>;
-  seekTo(seconds: number): Promise<void>;
-  setRate(rate: number): void;
-  /** True: the source starts again each time it ends. */
-  setLoop(loop: boolean): void;
-  /** False where code cannot set the volume (the iPhone's browser): `setVolume` does nothing. */
-  readonly canSetVolume: boolean;
-  /** 0 to 1; kept across `replace`. */
-  setVolume(volume: number): void;
-  /**
-   * Sets the source: a network URL or, for a stored file, `DocumentsDirectory.playableUrl`.
-   * Handing it the source it already has keeps the position (so play after pause resumes),
-   * unless that source failed to load.
-   */
-  replace(source: string): void;
-  /** Each report of position, length and playing state; returns the unsubscribe. */
-  subscribe(listener: (report: PlaybackReport) => void): () => void;
-  /** Once each time the source plays to its end; returns the unsubscribe. */
-  onComplete(listener: () => void): () => void;
-  /** Stops the sound and frees the player; every later call is ignored. */
-  release(): void;
-}
+export { PlaybackError } from './audioCore';
+export type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
 
-export class PlaybackError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PlaybackError';
-  }
-}
+// Android's notification only shows buttons it is told of, iOS's lock screen the same; with
+// no next or previous command in expo-audio, the ten-second seeks take their places.
+const LOCK_SCREEN_BUTTONS = { showSeekForward: true, showSeekBackward: true };
 
-const UPDATE_INTERVAL_MS = 250;
-
-// The iPhone's and iPad's browsers leave the volume to the device's buttons (an iPad may call
-// itself a Mac: it is told by its touch screen).
-function volumeSettable(): boolean {
-  const nav = (
-    globalThis as { navigator?: { userAgent?: string; platform?: string; maxTouchPoints?: number } }
-  ).navigator;
-  if (Platform.OS !== 'web' || !nav) return true;
-  const touchMac = nav.platform === 'MacIntel' && (nav.maxTouchPoints ?? 0) > 1;
-  return !(/iPad|iPhone|iPod/.test(nav.userAgent ?? '') || touchMac);
-}
-
-function finite(value: number): number {
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-// Only a status of sound actually coming out counts as started: the web reports `playing` the
-// moment play() is called, even for a source that will fail to load, and Android reports it
-// while still buffering.
-function isAudible(status: AudioStatus): boolean {
-  return status.playing && status.timeControlStatus === 'playing' && !status.isBuffering;
-}
-
-export function createAudioPlayer(): AudioPlayer {
-  const player: ExpoAudioPlayer = createExpoAudioPlayer(null, {
-    updateInterval: UPDATE_INTERVAL_MS,
-  });
-  const reportListeners = new Set<(report: PlaybackReport) => void>();
-  const completeListeners = new Set<() => void>();
-  let waitingPlays: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  let source: string | null = null;
-  let failed = false;
-  // didJustFinish stays true for as long as the media is ended (on the web), so completion is
-  // its rising edge.
-  let ended = false;
-  let released = false;
-  let volume = 1;
-  const canSetVolume = volumeSettable();
-
-  function settlePlays(error?: Error): void {
-    const plays = waitingPlays;
-    waitingPlays = [];
-    for (const play of plays) {
-      if (error) play.reject(error);
-      else play.resolve();
-    }
-  }
-
-  const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-    if (released) return;
-    if (status.error) {
-      failed = true;
-      settlePlays(new PlaybackError(status.error));
-    } else if (isAudible(status)) {
-      settlePlays();
-    }
-    const report = {
-      position: finite(status.currentTime),
-      duration: finite(status.duration),
-      playing: status.playing,
-    };
-    for (const listener of [...reportListeners]) listener(report);
-    if (status.didJustFinish && !ended) {
-      ended = true;
-      for (const listener of [...completeListeners]) listener();
-    } else if (!status.didJustFinish) {
-      ended = false;
-    }
-  });
-
-  function atEnd(): boolean {
-    const duration = finite(player.duration);
-    return ended || (duration > 0 && player.currentTime >= duration);
-  }
-
+function metadataOf(info: NowPlayingInfo) {
   return {
-    async play() {
-      if (released) throw new PlaybackError('The player has been released');
-      if (source === null) throw new PlaybackError('Nothing to play');
-      if (atEnd()) {
-        await player.seekTo(0);
-        ended = false;
+    title: info.title,
+    artist: info.artist,
+    ...(info.artworkUrl ? { artworkUrl: info.artworkUrl } : {}),
+  };
+}
+
+// expo-audio's native session carries out play, pause and seeks from the lock screen itself,
+// on the sound; the page's commands have nothing to add there.
+function lockScreen(): NowPlayingSurface {
+  let active = false;
+  return {
+    show(player: ExpoAudioPlayer, info) {
+      if (active) {
+        player.updateLockScreenMetadata(metadataOf(info));
+      } else {
+        player.setActiveForLockScreen(true, metadataOf(info), LOCK_SCREEN_BUTTONS);
+        active = true;
       }
-      const started = new Promise<void>((resolve, reject) => {
-        waitingPlays.push({ resolve, reject });
-      });
-      player.play();
-      return started;
     },
-    async pause() {
-      if (released) return;
-      player.pause();
-      settlePlays(new PlaybackError('Paused before playback started'));
-    },
-    async stop() {
-      if (released) return;
-      player.pause();
-      settlePlays(new PlaybackError('Stopped before playback started'));
-      await player.seekTo(0);
-      ended = false;
-    },
-    async seekTo(seconds) {
-      if (released) return;
-      await player.seekTo(Math.max(0, seconds));
-    },
-    setRate(rate) {
-      if (!released) player.setPlaybackRate(rate, 'high');
-    },
-    setLoop(loop) {
-      if (!released) player.loop = loop;
-    },
-    canSetVolume,
-    setVolume(next) {
-      if (released || !canSetVolume) return;
-      volume = Math.min(1, Math.max(0, next));
-      player.volume = volume;
-    },
-    replace(next) {
-      if (released || (next === source && !failed)) return;
-      settlePlays(new PlaybackError('The source was replaced before playback started'));
-      source = next;
-      failed = false;
-      ended = false;
-      player.replace(next);
-      // The browser's player makes a new element for each source, at full volume.
-      if (canSetVolume && volume !== 1) player.volume = volume;
-    },
-    subscribe(listener) {
-      reportListeners.add(listener);
-      return () => {
-        reportListeners.delete(listener);
-      };
-    },
-    onComplete(listener) {
-      completeListeners.add(listener);
-      return () => {
-        completeListeners.delete(listener);
-      };
-    },
-    release() {
-      if (released) return;
-      released = true;
-      settlePlays(new PlaybackError('The player has been released'));
-      reportListeners.clear();
-      completeListeners.clear();
-      subscription.remove();
-      player.pause();
-      player.remove();
-      player.release();
+    follow() {},
+    clear(player: ExpoAudioPlayer) {
+      if (!active) return;
+      active = false;
+      player.clearLockScreenControls();
     },
   };
 }
+
+export function createAudioPlayer(): AudioPlayer {
+  return createWrappedAudioPlayer(lockScreen());
+}
+
+export async function setPlaybackAudioMode(): Promise<void> {
+  try {
+    await setAudioModeAsync({
+      // A children's app is mostly used with the silent switch on.
+      playsInSilentMode: true,
+      // Songs go on with the screen locked; Android keeps them going through the lock-screen
+      // controls' service.
+      shouldPlayInBackground: true,
+      // Lock-screen controls need the session to itself; other apps' sound pauses, and a call
+      // pauses ours (the system resumes it after, where it says so).
+      interruptionMode: 'doNotMix',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
+  } catch (error) {
+    console.log(
+      `has problem: the audio mode was not set: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+// Both twins keep to one contract.
+void ({ createAudioPlayer, setPlaybackAudioMode } satisfies AudioModule);

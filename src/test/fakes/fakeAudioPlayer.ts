@@ -1,4 +1,9 @@
-import type { AudioPlayer, PlaybackReport } from '@/platform/audio';
+import type {
+  AudioPlayer,
+  NowPlayingInfo,
+  PlaybackReport,
+  RemoteCommands,
+} from '@/platform/audio';
 
 export type AudioCall =
   | ['play']
@@ -27,6 +32,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   volume = 1;
   /** Every volume set, in order (kept apart from `calls`, whose order tests check). */
   readonly volumes: number[] = [];
+  /** What the lock screen or media controls show now; null when nothing. */
+  nowPlaying: { info: NowPlayingInfo; commands: RemoteCommands } | null = null;
+  /** Every song shown there, in order (kept apart from `calls`, which are playback calls). */
+  readonly nowPlayingShown: NowPlayingInfo[] = [];
   /** While set, play rejects with this error (as when a source cannot be loaded). */
   playFailure: Error | null = null;
   private readonly reportListeners = new Set<(report: PlaybackReport) => void>();
@@ -91,8 +100,19 @@ export class FakeAudioPlayer implements AudioPlayer {
     };
   }
 
+  showNowPlaying(info: NowPlayingInfo, commands: RemoteCommands): void {
+    if (this.released) return;
+    this.nowPlaying = { info, commands };
+    this.nowPlayingShown.push(info);
+  }
+
+  clearNowPlaying(): void {
+    this.nowPlaying = null;
+  }
+
   release(): void {
     this.calls.push(['release']);
+    this.nowPlaying = null;
     this.released = true;
     this.playing = false;
     this.reportListeners.clear();
@@ -150,5 +170,6 @@ export function resetFakeAudioPlayers(): void {
  */
 export const fakeAudioModule = {
   createAudioPlayer: createFakeAudioPlayer,
+  setPlaybackAudioMode: async () => {},
   PlaybackError: class PlaybackError extends Error {},
 };
