@@ -264,3 +264,95 @@ describe('failures and closing', () => {
     expect(controls.getState()).toMatchObject({ autoPlayNext: true, isPlaying: true });
   });
 });
+
+describe('lock screen and media controls', () => {
+  const nowPlayingAt = (i: number) => ({ title: `t${i}`, artist: `s${i}`, artworkUrl: `p${i}` });
+
+  it.each([
+    // The online player's next walks toward the start of its list.
+    ['online', 2, 1, 3],
+    ['downloaded', 2, 3, 1],
+  ] as const)(
+    'the %s player shows each song it plays; next and previous step its list',
+    async (variant, start, afterNext, afterPrevious) => {
+      const { controls, player } = await open(start, variant, { nowPlayingAt });
+      expect(player.nowPlaying?.info).toEqual(nowPlayingAt(start));
+
+      player.nowPlaying?.commands.next?.();
+      await settle();
+      expect(controls.getState().index).toBe(afterNext);
+      expect(player.nowPlaying?.info).toEqual(nowPlayingAt(afterNext));
+
+      player.nowPlaying?.commands.previous?.();
+      await settle();
+      player.nowPlaying?.commands.previous?.();
+      await settle();
+      expect(controls.getState().index).toBe(afterPrevious);
+      expect(player.nowPlayingShown.map((info) => info.title)).toEqual(
+        [start, afterNext, start, afterPrevious].map((i) => `t${i}`),
+      );
+    },
+  );
+
+  it.each([
+    ['first', 0, 'next', 'previous'],
+    ['last', 3, 'previous', 'next'],
+  ] as const)('offers no step past the %s song of the online list', async (_, start, none, some) => {
+    const { player } = await open(start, 'online', { nowPlayingAt });
+    expect(player.nowPlaying?.commands[none]).toBeUndefined();
+    expect(player.nowPlaying?.commands[some]).toBeDefined();
+  });
+
+  it('pauses and plays through the page, so its buttons follow', async () => {
+    const { controls, player } = await open(1, 'online', { nowPlayingAt });
+    player.nowPlaying?.commands.play();
+    await settle();
+    expect(player.callNames()).toEqual([]);
+
+    player.nowPlaying?.commands.pause();
+    await settle();
+    expect(controls.getState().isPlaying).toBe(false);
+    player.nowPlaying?.commands.play();
+    await settle();
+    expect(controls.getState().isPlaying).toBe(true);
+    expect(player.callNames()).toEqual(['pause', 'replace', 'play']);
+
+    player.emit(30, 120);
+    player.nowPlaying?.commands.seekTo(75.6);
+    player.nowPlaying?.commands.skipBackward();
+    await settle();
+    expect(player.calls.slice(3)).toEqual([
+      ['seekTo', 75],
+      ['seekTo', 65],
+    ]);
+  });
+
+  it.each([
+    ['the mini player is closed', (c: PlaybackControls) => c.stopWithoutWaiting()],
+    ['the page closes', (c: PlaybackControls) => c.close()],
+  ])('is cleared when %s', async (_, end) => {
+    const { controls, player } = await open(1, 'online', { nowPlayingAt });
+    expect(player.nowPlaying).not.toBeNull();
+    end(controls);
+    expect(player.nowPlaying).toBeNull();
+  });
+
+  it('never shows a song that was stepped past while its details were read', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const { controls, player } = await open(1, 'downloaded', {
+      nowPlayingAt: async (i) => {
+        if (i === 2) await slow;
+        return nowPlayingAt(i);
+      },
+    });
+    controls.skipNext();
+    await settle();
+    controls.skipNext();
+    await settle();
+    release();
+    await settle();
+    expect(player.nowPlaying?.info.title).toBe('t3');
+    expect(player.nowPlayingShown.map((info) => info.title)).toEqual(['t1', 't3']);
+  });
+});

@@ -1,3 +1,5 @@
+import type { NowPlayingInfo, RemoteCommands } from '@/platform/audio.types';
+
 import { type BoolStore, loadModePreference, saveModePreference } from './modePreference';
 import type { PlayerAudio } from './playerAudio';
 import { SleepTimerControls } from './sleepTimerControls';
@@ -56,6 +58,11 @@ export interface PlaybackOptions {
   now?: () => number;
   /** False: the page's sleep timer neither takes over nor hands on a running count (bedtime). */
   carrySleepTimer?: boolean;
+  /**
+   * What the lock screen or the browser's media controls show for the song at an index; asked
+   * each time a song is handed to the player, after `beforePlay`.
+   */
+  nowPlayingAt?: (index: number) => NowPlayingInfo | Promise<NowPlayingInfo>;
 }
 
 type Listener = () => void;
@@ -265,7 +272,11 @@ export class PlaybackControls {
 
   /** The mini player's close: the sound stops (not awaited); the flags keep their values. */
   stopWithoutWaiting(): void {
-    this.player?.stop().catch(report);
+    const player = this.player;
+    if (!player) return;
+    // With the panel gone, nothing on the lock screen should start the song again.
+    call(() => player.clearNowPlaying());
+    player.stop().catch(report);
   }
 
   private handleCompletion(): void {
@@ -282,8 +293,40 @@ export class PlaybackControls {
     // A page closed meanwhile has released its player.
     if (!this.shown) return;
     player.replace(source);
+    void this.showNowPlaying(player, index);
     await player.play();
     this.update({ isPlaying: true });
+  }
+
+  /** The song on the lock screen or media controls, unless another has been handed over since. */
+  private async showNowPlaying(player: PlayerAudio, index: number): Promise<void> {
+    const nowPlayingAt = this.options.nowPlayingAt;
+    if (!nowPlayingAt) return;
+    try {
+      const info = await nowPlayingAt(index);
+      if (this.player !== player || this.state.index !== index) return;
+      player.showNowPlaying(info, this.remoteCommands(index));
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  /** The system's controls act through the page's own operations, so the views follow them. */
+  private remoteCommands(index: number): RemoteCommands {
+    const inList = (i: number) => i >= 0 && i < this.options.count;
+    const step = this.options.nextStep;
+    return {
+      play: () => {
+        if (!this.state.isPlaying) void this.playPause();
+      },
+      pause: () => void this.pause(),
+      seekTo: (seconds) => void this.seek(seconds),
+      skipForward: () => void this.skipForward(),
+      skipBackward: () => void this.skipBackward(),
+      // A list that wraps (the bedtime routine) always has a next.
+      next: inList(index + step) || this.options.wrapTo !== undefined ? this.skipNext : undefined,
+      previous: inList(index - step) ? this.skipPrevious : undefined,
+    };
   }
 
   /** Runs an operation on the open player; a failure ends it quietly, with a console line. */

@@ -40,6 +40,11 @@ export function onlinePlaybackOptions(
     nextStep: -1,
     trackChange: 'restart',
     onStarted: (index) => showPlayingSnackbar(tracks[index]),
+    nowPlayingAt: (index) => ({
+      title: tracks[index].name,
+      artist: tracks[index].singer,
+      artworkUrl: tracks[index].image,
+    }),
   };
 }
 

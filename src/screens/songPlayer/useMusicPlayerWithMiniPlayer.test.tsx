@@ -6,7 +6,7 @@ import { pathToFileURL } from 'url';
 
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
-import { writeSavedTrack } from '@/player/savedTracks';
+import { albumArtFileName, writeSavedTrack } from '@/player/savedTracks';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
@@ -140,5 +140,35 @@ describe('player for downloaded songs', () => {
     expect(hook.result.current.state.isPlaying).toBe(false);
     expect(player.source).toBe(urlOf(0));
     log.mockRestore();
+  });
+
+  it.each([
+    [
+      'its saved picture, needing no network',
+      0,
+      true,
+      { title: NAMES[0], artist: 'گروه سرود تیلاوان' },
+    ],
+    [
+      "its record's picture address when none was saved",
+      1,
+      false,
+      { title: NAMES[1], artist: 'عمو مهربان', artworkUrl: 'http://x/stars.png' },
+    ],
+    [
+      'the stand-ins of a file without a record',
+      2,
+      false,
+      { title: 'Unknown', artist: 'Unknown Artist', artworkUrl: '' },
+    ],
+  ])('shows a song on the lock screen with %s', async (_, index, saved, expected) => {
+    const picture = path.join(folder, albumArtFileName(NAMES[index]));
+    if (saved) await fs.writeFile(picture, 'png');
+    const { player } = await openOn(index);
+    await waitFor(() => expect(player.nowPlaying).not.toBeNull());
+    expect(player.nowPlaying?.info).toEqual({
+      ...(saved ? { artworkUrl: pathToFileURL(picture).href } : {}),
+      ...expected,
+    });
   });
 });

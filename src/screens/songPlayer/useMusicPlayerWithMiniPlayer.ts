@@ -4,9 +4,16 @@ import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
+import type { NowPlayingInfo } from '@/platform/audio.types';
 import type { NowPlaying } from '@/player/nowPlaying';
 import type { PlayerAudio } from '@/player/playerAudio';
-import { baseNameOf, PLAYER_TAG_DEFAULTS, readTrackTag } from '@/player/savedTracks';
+import {
+  albumArtFileName,
+  baseNameOf,
+  PLAYER_TAG_DEFAULTS,
+  readTrackTag,
+  type TrackTag,
+} from '@/player/savedTracks';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
 
 export interface DownloadedPlayerDeps {
@@ -25,6 +32,22 @@ const defaultDeps: DownloadedPlayerDeps = {
 const NO_TRACK: NowPlaying = { name: null, singer: null, image: null };
 
 /**
+ * A downloaded song as the lock screen shows it: its saved picture when it has one (no network
+ * needed), else the picture's address from its record.
+ */
+export async function downloadedNowPlaying(
+  documents: DocumentsDirectory,
+  file: string,
+  tag: TrackTag,
+): Promise<NowPlayingInfo> {
+  const picture = albumArtFileName(baseNameOf(file));
+  const artworkUrl = (await documents.exists(picture))
+    ? await documents.playableUrl(picture)
+    : tag.image;
+  return { title: tag.name, artist: tag.singer, artworkUrl };
+}
+
+/**
  * State of the player for downloaded songs: the shared playback over local files, next toward
  * the end of the list, and the current file's tag read before each song is handed to the player.
  */
@@ -37,11 +60,18 @@ export function useMusicPlayerWithMiniPlayer(
   const shown = useRef(true);
   // Quick taps read several tags at once: the one asked for last is the one shown.
   const lastRead = useRef(0);
+  // The tags read so far, for the lock screen.
+  const tags = useRef(new Map<string, TrackTag>());
 
   const { controls, state } = usePlaybackControls(() => {
+    const readTag = async (file: string) => {
+      const tag = await readTrackTag(deps.store, file, PLAYER_TAG_DEFAULTS);
+      tags.current.set(file, tag);
+      return tag;
+    };
     const _loadTrackTag = async (file: string) => {
       const ticket = ++lastRead.current;
-      const tag = await readTrackTag(deps.store, file, PLAYER_TAG_DEFAULTS);
+      const tag = await readTag(file);
       if (shown.current && ticket === lastRead.current) setTrackInfo(tag);
     };
     return {
@@ -53,6 +83,11 @@ export function useMusicPlayerWithMiniPlayer(
       nextStep: 1,
       trackChange: 'continue',
       beforePlay: (index) => _loadTrackTag(files[index]),
+      nowPlayingAt: async (index) => {
+        const file = files[index];
+        const tag = tags.current.get(file) ?? (await readTag(file));
+        return downloadedNowPlaying(deps.documents, file, tag);
+      },
     };
   });
 
