@@ -212,7 +212,9 @@ describe('lock screen and notification', () => {
       [true, song, { showSeekForward: true, showSeekBackward: true }],
     ]);
     // No picture: none is named, rather than an empty address the phone would try to load.
-    expect(native.updateLockScreenMetadata.mock.calls).toEqual([[{ title: 'دوم', artist: 'دیگری' }]]);
+    expect(native.updateLockScreenMetadata.mock.calls).toEqual([
+      [{ title: 'دوم', artist: 'دیگری' }],
+    ]);
   });
 
   it.each([

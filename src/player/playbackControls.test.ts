@@ -297,11 +297,14 @@ describe('lock screen and media controls', () => {
   it.each([
     ['first', 0, 'next', 'previous'],
     ['last', 3, 'previous', 'next'],
-  ] as const)('offers no step past the %s song of the online list', async (_, start, none, some) => {
-    const { player } = await open(start, 'online', { nowPlayingAt });
-    expect(player.nowPlaying?.commands[none]).toBeUndefined();
-    expect(player.nowPlaying?.commands[some]).toBeDefined();
-  });
+  ] as const)(
+    'offers no step past the %s song of the online list',
+    async (_, start, none, some) => {
+      const { player } = await open(start, 'online', { nowPlayingAt });
+      expect(player.nowPlaying?.commands[none]).toBeUndefined();
+      expect(player.nowPlaying?.commands[some]).toBeDefined();
+    },
+  );
 
   it('pauses and plays through the page, so its buttons follow', async () => {
     const { controls, player } = await open(1, 'online', { nowPlayingAt });

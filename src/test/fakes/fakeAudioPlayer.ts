@@ -1,9 +1,4 @@
-import type {
-  AudioPlayer,
-  NowPlayingInfo,
-  PlaybackReport,
-  RemoteCommands,
-} from '@/platform/audio';
+import type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from '@/platform/audio';
 
 export type AudioCall =
   | ['play']
