@@ -15,6 +15,9 @@ const allowList = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // The component tests run twice (both phone presets); with a worker for every core they
+  // starve each other of the CPU on a cold cache and the waits in the tests run out.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',
@@ -30,9 +33,11 @@ module.exports = {
       moduleNameMapper,
       transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo/android',
+    // The same component tests under each phone platform: Platform.OS and the .android/.ios
+    // twins differ between them.
+    ...['android', 'ios'].map((platform) => ({
+      displayName: { name: 'app', color: platform === 'ios' ? 'magenta' : 'green' },
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
@@ -42,6 +47,6 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper,
       transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],
-    },
+    })),
   ],
 };
