@@ -1,4 +1,5 @@
 import { isLocalHost, plainHttpHosts } from './localHosts';
+import { networkSecurityConfig } from './withLocalCleartext';
 
 describe('isLocalHost', () => {
   it.each([
@@ -47,5 +48,16 @@ describe('plainHttpHosts', () => {
       local: [],
       remote: [],
     });
+  });
+});
+
+describe('networkSecurityConfig', () => {
+  it('permits plain http to each host named, and to no other', () => {
+    const xml = networkSecurityConfig(['192.168.1.20', 'studio.local']);
+    expect(xml).not.toContain('base-config');
+    expect(
+      [...xml.matchAll(/<domain includeSubdomains="false">([^<]*)<\/domain>/g)].map((m) => m[1]),
+    ).toEqual(['192.168.1.20', 'studio.local']);
+    expect(xml).toContain('<domain-config cleartextTrafficPermitted="true">');
   });
 });

@@ -18,6 +18,11 @@ export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './do
 const serialise = createDownloadSerializer();
 
 // Looked up on first use, so merely importing this module needs no native module.
+// On iOS this folder goes into the iCloud backup, though every song can be downloaded again.
+// It stays here all the same: expo-file-system offers no way to mark files as not backed up,
+// and the one folder left out of backups (Caches) is emptied by iOS when space runs low,
+// which would take songs saved for a trip without network. Android's build keeps this folder
+// out of its cloud backup (scripts/native/withDownloadsOutOfBackup.js).
 let documentDirectory: Directory | undefined;
 function directory(): Directory {
   documentDirectory ??= Paths.document;
