@@ -30,6 +30,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
+  primaryColor: TEAL,
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'ir.tilavan.app',
