@@ -161,7 +161,7 @@ describe('ProfileScreen', () => {
     view.unmount();
   });
 
-  it('on the code page: rejects a short code itself, locks resend for 120 s, and edits the number', async () => {
+  it('on the code page: rejects a short code itself, holds resend for the rest of the minute, then 120 s, and edits the number', async () => {
     const gateway = fakeGateway();
     const view = renderScreen();
     await sendFromPhonePage(NUMBER);
@@ -172,6 +172,10 @@ describe('ProfileScreen', () => {
 
     const resend = () => screen.getByTestId('resend-code');
     const label = () => within(resend()).getByText(/ارسال مجدد کد/).props.children;
+    // The code just sent holds the number for its minute.
+    expect(label()).toBe('ارسال مجدد کد (60)');
+    expect(resend()).toBeDisabled();
+    await advance(60_000);
     expect(label()).toBe('ارسال مجدد کد ');
     fireEvent.press(resend());
     await settle();
@@ -191,8 +195,39 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('phone-countdown')).toBeNull();
     fireEvent.press(screen.getByTestId('send-code'));
     await settle();
+    expect(gateway.urls).toHaveLength(3);
     expect(screen.getByTestId('code-input')).toHaveDisplayValue('');
-    expect(resend()).toBeEnabled();
+    expect(label()).toBe('ارسال مجدد کد (60)');
+    view.unmount();
+  });
+
+  it('sends no second code to the number within its wait, after edit number or a reload', async () => {
+    const gateway = fakeGateway();
+    let view = renderScreen();
+    await sendFromPhonePage(NUMBER);
+    await advance(20_000);
+
+    // Back to the number: the page goes on counting the same wait, and a tap sends nothing.
+    fireEvent.press(screen.getByTestId('edit-number'));
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 40 ثانیه صبر کنید');
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    expect(gateway.urls).toHaveLength(1);
+
+    // A reload: a fresh screen, the same stored time of the last send.
+    view.unmount();
+    view = renderScreen();
+    await settle();
+    await advance(10_000);
+    await sendFromPhonePage(NUMBER);
+    expect(gateway.urls).toHaveLength(1);
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 30 ثانیه صبر کنید');
+    expect(screen.getByTestId('phone-page')).toBeTruthy();
+
+    await advance(30_000);
+    await sendFromPhonePage(NUMBER);
+    expect(gateway.urls).toHaveLength(2);
+    expect(screen.getByTestId('code-page')).toBeTruthy();
     view.unmount();
   });
 
