@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { seed } from '../server/seed/catalogue';
 import { type AppPage, browserSuite, openApp, SIGNED_IN } from './support/harness';
+import { homeSongCard } from './support/homeCards';
 
 const suite = browserSuite();
 
@@ -49,6 +50,24 @@ describe('links the launcher refuses', () => {
     expect(consoleLines).toContain(`Refused to open a link of the scheme "${scheme}"`);
     expect(consoleLines.some((line) => line.includes('آدرس اشتباه است :('))).toBe(true);
     expect(await page.getByTestId('game-play-page').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('rapid taps on play cards', () => {
+  it('twenty taps in a row raise no uncaught error', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const card = await homeSongCard(page, 'ستاره‌های کوچک');
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    // A child's quick taps on the card's place: each tap gives up the song of the one before
+    // while it is still starting, until the player slides over the row.
+    for (let tap = 0; tap < 20; tap++) {
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.waitForTimeout(70);
+    }
+    await page.waitForTimeout(1500);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -5,6 +5,8 @@ import {
 } from 'expo-audio';
 import { Platform } from 'react-native';
 
+import { catchInterruptedPlays } from './audioInterruptedPlay';
+
 /** Seconds. */
 export interface PlaybackReport {
   position: number;
@@ -79,6 +81,7 @@ export function createAudioPlayer(): AudioPlayer {
   const player: ExpoAudioPlayer = createExpoAudioPlayer(null, {
     updateInterval: UPDATE_INTERVAL_MS,
   });
+  catchInterruptedPlays(player);
   const reportListeners = new Set<(report: PlaybackReport) => void>();
   const completeListeners = new Set<() => void>();
   let waitingPlays: { resolve: () => void; reject: (error: Error) => void }[] = [];
