@@ -5,6 +5,7 @@ import { dispatchBack } from '@/app/backButton';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
+import { toPersianDigits } from '@/components/digits';
 import { settings } from '@/config/settings';
 import { type HttpClient, installHttpOverrides, MyHttpOverrides } from '@/platform/http';
 
@@ -125,10 +126,23 @@ describe('ProfileScreen', () => {
     view.unmount();
   });
 
+  it('signs in with a number and a code typed in Persian digits, sending and storing ASCII ones', async () => {
+    const gateway = fakeGateway();
+    const view = renderScreen();
+    await sendFromPhonePage(' ۰۹۱۲۱۲۳۴۵۶۷ ');
+    expect(gateway.mobiles()).toEqual([NUMBER]);
+    expect(screen.getByTestId('code-page')).toBeTruthy();
+    await verify(toPersianDigits(gateway.lastCode()));
+    expect(screen.getByText(SIGNED_IN_MESSAGE)).toBeTruthy();
+    expect(writes('isLoggedIn')).toEqual(['true']);
+    expect(writes('phone_number')).toEqual([NUMBER, NUMBER, NUMBER]);
+    view.unmount();
+  });
+
   it('answers a malformed number with the message, and sends and stores nothing', async () => {
     const gateway = fakeGateway();
     const view = renderScreen();
-    await sendFromPhonePage('۰۹۱۲۱۲۳۴۵۶۷');
+    await sendFromPhonePage('۰۹۱۲۱۲۳۴۵۶');
     expect(screen.getByText(PHONE_FORMAT_MESSAGE)).toBeTruthy();
     expect(gateway.urls).toEqual([]);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();

@@ -69,7 +69,10 @@ export async function sendVerificationCode(
   await deps.savePhoneNumber(mobile);
 }
 
-/** Exact text comparison: Persian digits or a stray space never match the drawn code. */
+/**
+ * Exact text comparison: a stray space never matches the drawn code. The code page hands over
+ * ASCII digits, whichever digits were typed; anything else is compared as it stands.
+ */
 export async function verifyCode(deps: SignInDeps, typed: string): Promise<void> {
   const { sentCode, sentPhoneNumber } = deps.getState();
   if (sentCode === null || typed !== sentCode) {
