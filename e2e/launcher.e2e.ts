@@ -7,7 +7,10 @@ import { homeSongCard } from './support/homeCards';
 const suite = browserSuite();
 
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp(suite.browser, { preferences: SIGNED_IN });
+  // The parental gate switched off: what is tried here is the launcher behind it.
+  const app = await openApp(suite.browser, {
+    preferences: { ...SIGNED_IN, parental_gate: 'false' },
+  });
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return app;
 }

@@ -4,6 +4,7 @@ import { hideAlert, showAlert } from '@/app/alerts';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
+import { askParentalGate } from '@/family/gate/parentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 
@@ -80,18 +81,22 @@ export function useDashboardScreen(initialIndex: number) {
     closeDrawer();
   }, [clearOverlay, showUserPage, closeDrawer]);
 
+  // An adult first: signing out wipes what the app keeps.
   const confirmSignOut = useCallback(() => {
-    showAlert({
-      kind: 'confirm',
-      title: 'خروج',
-      text: 'آیا از خروج اطمینان دارید؟',
-      confirmText: 'خروج',
-      cancelText: 'انصراف',
-      onConfirm: async () => {
-        await preferences.clear();
-        hideAlert();
-        replaceWith({ name: 'signIn' }, STANDARD);
-      },
+    void askParentalGate().then((passed) => {
+      if (!passed) return;
+      showAlert({
+        kind: 'confirm',
+        title: 'خروج',
+        text: 'آیا از خروج اطمینان دارید؟',
+        confirmText: 'خروج',
+        cancelText: 'انصراف',
+        onConfirm: async () => {
+          await preferences.clear();
+          hideAlert();
+          replaceWith({ name: 'signIn' }, STANDARD);
+        },
+      });
     });
   }, []);
 
