@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
 
+import { behindParentalGate } from './behindParentalGate';
 import { GATE_WRONG, GateHost, lockedNotice } from './GateHost';
 import { PARENTAL_GATE_KEY, setGateOn } from './gateSetting';
 import { askParentalGate } from './parentalGate';
@@ -157,6 +158,21 @@ describe('parental gate', () => {
     expect(screen.queryByTestId('parental-gate')).toBeNull();
     expect(entry()).toBeChecked();
     expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBe('true');
+    view.unmount();
+  });
+
+  it('runs a guarded action only once the gate is passed', async () => {
+    const done: string[] = [];
+    const deleteAll = behindParentalGate((what: string) => void done.push(what));
+    const view = renderGate();
+    await act(async () => deleteAll('every song'));
+    expect(screen.getByTestId('parental-gate')).toBeTruthy();
+    await tap('انصراف');
+    expect(done).toEqual([]);
+    await act(async () => deleteAll('every song'));
+    // The second showing asks the second question.
+    await typeDigits('۸۰۴');
+    expect(done).toEqual(['every song']);
     view.unmount();
   });
 });

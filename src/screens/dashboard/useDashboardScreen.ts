@@ -4,7 +4,7 @@ import { hideAlert, showAlert } from '@/app/alerts';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
-import { askParentalGate } from '@/family/gate/parentalGate';
+import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 
@@ -82,9 +82,8 @@ export function useDashboardScreen(initialIndex: number) {
   }, [clearOverlay, showUserPage, closeDrawer]);
 
   // An adult first: signing out wipes what the app keeps.
-  const confirmSignOut = useCallback(() => {
-    void askParentalGate().then((passed) => {
-      if (!passed) return;
+  const [confirmSignOut] = useState(() =>
+    behindParentalGate(() =>
       showAlert({
         kind: 'confirm',
         title: 'خروج',
@@ -96,9 +95,9 @@ export function useDashboardScreen(initialIndex: number) {
           hideAlert();
           replaceWith({ name: 'signIn' }, STANDARD);
         },
-      });
-    });
-  }, []);
+      }),
+    ),
+  );
 
   return {
     state,
