@@ -19,6 +19,8 @@ async function signedIn(): Promise<AppPage> {
   await app.page.evaluate((phone) => {
     localStorage.setItem('isLoggedIn', 'true');
     localStorage.setItem('phone_number', phone);
+    // The parental gate switched off: these are the pages' own flows (e2e/gate.e2e.ts has the gate's).
+    localStorage.setItem('parental_gate', 'false');
   }, DEMO_PHONE);
   await app.page.reload();
   await app.page.getByTestId('home-screen').waitFor({ timeout: 10000 });

@@ -129,6 +129,8 @@ describe('dashboard', () => {
     const { page, context, pageErrors } = await signedIn({
       isFirstMode: 'false',
       track_لالا_name: 'لالا',
+      // Sign-out without the parental gate in front (e2e/gate.e2e.ts has it with the gate).
+      parental_gate: 'false',
     });
     await openDrawer(page);
     await page.getByRole('button', { name: 'خروج از حساب' }).click();

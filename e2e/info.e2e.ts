@@ -52,7 +52,11 @@ async function signedIn(phone = DEMO_PHONE): Promise<AppPage> {
       if (location.origin !== origin) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     },
-    { origin: new URL(appUrl).origin, entries: { isLoggedIn: 'true', phone_number: phone } },
+    {
+      origin: new URL(appUrl).origin,
+      // The parental gate switched off: these are the pages' own flows (e2e/gate.e2e.ts has the gate's).
+      entries: { isLoggedIn: 'true', phone_number: phone, parental_gate: 'false' },
+    },
   );
   // The outside links must not leave this machine: answer them here.
   await context.route(/^https:\/\/(eitaa\.com|www\.aparat\.com|ble\.ir)\//, (route) =>

@@ -72,7 +72,7 @@ function expectNoSecrets(lines: string[]): void {
 
 describe('sign-in by SMS code', () => {
   it('signs a new user in with the texted code and stays signed in after a reload', async () => {
-    const { page, context, pageErrors, consoleLines } = await openApp(browser);
+    const { page, context, pageErrors, consoleLines } = await openApp(browser, { clock: true });
     await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
     await page.getByTestId('phone-page').locator('img').waitFor();
     await screenshot(page, 'signin-phone');
@@ -90,7 +90,19 @@ describe('sign-in by SMS code', () => {
     expect(consoleLines).toContain('SMS Sent Successfully');
     await screenshot(page, 'signin-code');
 
-    // A resend replaces the code: the first one no longer opens the app.
+    // The code just sent holds the number for its minute; then a resend replaces the code, and
+    // the first one no longer opens the app.
+    await page
+      .getByTestId('resend-code')
+      .getByText(/^ارسال مجدد کد \((60|59)\)$/)
+      .waitFor();
+    expect(await page.getByTestId('resend-code').isDisabled()).toBe(true);
+    await page.clock.runFor(60_000);
+    await page
+      .getByTestId('resend-code')
+      .getByText(/^ارسال مجدد کد $/)
+      .waitFor();
+    expect(codesSent(sentBefore)).toHaveLength(1);
     await page.getByTestId('resend-code').click();
     await page.getByTestId('resend-code').getByText('ارسال مجدد کد (120)').waitFor();
     await until(() => codesSent(sentBefore).length === 2);
@@ -123,6 +135,39 @@ describe('sign-in by SMS code', () => {
     expect(await page.getByTestId('sign-in').count()).toBe(0);
 
     expectNoSecrets(consoleLines);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends no second code to the number within its wait, after edit number or a reload', async () => {
+    const { page, context, pageErrors } = await openApp(browser, { clock: true });
+    await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
+    const sentBefore = stack.sms.outbox().length;
+    await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
+    await page.getByTestId('code-page').waitFor({ timeout: 5000 });
+    expect(codesSent(sentBefore)).toHaveLength(1);
+
+    // Back to the number: the minute goes on, and sending again asks nothing of the gateway.
+    await page.clock.runFor(20_000);
+    await page.getByTestId('edit-number').click();
+    await page.getByText(/^⏳ لطفاً (40|39) ثانیه صبر کنید$/).waitFor();
+    await page.getByTestId('send-code').click();
+    await screenshot(page, 'signin-phone-held-after-edit');
+
+    // A reload starts a fresh page, and the stored time of the last send still holds.
+    await page.reload();
+    await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
+    await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
+    await page.getByText(/^⏳ لطفاً (40|39|38) ثانیه صبر کنید$/).waitFor();
+    await page.waitForTimeout(300);
+    expect(codesSent(sentBefore)).toHaveLength(1);
+    expect(await page.getByTestId('code-page').count()).toBe(0);
+
+    // Once the minute is over, the next code goes.
+    await page.clock.runFor(41_000);
+    await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
+    await page.getByTestId('code-page').waitFor({ timeout: 5000 });
+    expect(codesSent(sentBefore)).toHaveLength(2);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

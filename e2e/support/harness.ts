@@ -86,6 +86,8 @@ export const SIGNED_IN = { isLoggedIn: 'true', phone_number: DEMO_PHONE };
 interface OpenOptions {
   /** Preferences in place before the app first loads (once per tab: a reload keeps what the app did). */
   preferences?: Record<string, string>;
+  /** Playwright's clock in place of the page's own, so a scenario can move time on. */
+  clock?: boolean;
 }
 
 /** A phone-sized page in a fresh profile (empty preferences and documents). */
@@ -108,6 +110,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     );
   }
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));

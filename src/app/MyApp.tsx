@@ -4,6 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GateHost } from '@/family/gate/GateHost';
+
 import { AlertHost } from './alerts';
 import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
@@ -29,6 +31,7 @@ export function MyApp() {
           </View>
           <MessengerHost />
           <AlertHost />
+          <GateHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,3 +1,4 @@
+import { askParentalGate } from '@/family/gate/parentalGate';
 import { type Launcher, type LaunchMode, launcher as platformLauncher } from '@/platform/launcher';
 
 export interface LaunchOptions {
@@ -6,19 +7,26 @@ export interface LaunchOptions {
   /** The error's message when the launcher cannot open the link. */
   failureMessage?: string;
   launcher?: Launcher;
+  /** The parental gate; true lets the link go. Tests hand in their own. */
+  gate?: () => Promise<boolean>;
 }
 
 export function couldNotLaunch(url: string): string {
   return `Could not launch ${url}`;
 }
 
-/** Hands the link to the launcher and fails when the launcher reports that it could not open it. */
+/**
+ * Asks the parental gate, then hands the link to the launcher, and fails when the launcher
+ * reports that it could not open it. A gate that is cancelled opens nothing and is no failure.
+ */
 export async function launchURL(url: string, options: LaunchOptions = {}): Promise<void> {
   const {
     mode = 'default',
     failureMessage = couldNotLaunch(url),
     launcher = platformLauncher,
+    gate = askParentalGate,
   } = options;
+  if (!(await gate())) return;
   const opened = await launcher.open(url, mode);
   if (!opened) throw new Error(failureMessage);
 }

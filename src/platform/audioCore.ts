@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
+import { catchInterruptedPlays } from './audioInterruptedPlay';
 
 export class PlaybackError extends Error {
   constructor(message: string) {
@@ -54,6 +55,7 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
   const player: ExpoAudioPlayer = createExpoAudioPlayer(null, {
     updateInterval: UPDATE_INTERVAL_MS,
   });
+  catchInterruptedPlays(player);
   const reportListeners = new Set<(report: PlaybackReport) => void>();
   const completeListeners = new Set<() => void>();
   let waitingPlays: { resolve: () => void; reject: (error: Error) => void }[] = [];

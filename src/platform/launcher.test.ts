@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { launcher } from './launcher';
+import { allowedSchemes, createLauncher, launcher } from './launcher';
 
 describe('launcher', () => {
   // Linking.openURL is already a mock under jest; spying on it hands back that same mock.
@@ -31,4 +31,45 @@ describe('launcher', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['JavaScript:alert(1)', 'javascript'],
+    ['data:text/html,<script>alert(1)</script>', 'data'],
+    ['file:///etc/passwd', 'file'],
+    ['blob:http://localhost:8081/1f0e', 'blob'],
+    ['vbscript:msgbox(1)', 'vbscript'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent'],
+  ])('refuses %j and logs its scheme only', async (url, scheme) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await launcher.open(url)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([[`Refused to open a link of the scheme "${scheme}:"`]]);
+  });
+
+  it.each([
+    'https://ble.ir/tilavan',
+    'http://localhost:8080',
+    'mailto:a@b.example',
+    'tel:+982100000000',
+  ])('hands %j over', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(await launcher.open(url)).toBe(true);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('opens a messenger’s own scheme only where a setting names it', async () => {
+    const opened: string[] = [];
+    const schemes = allowedSchemes(['eitaa://join/tilavan', 'https://ble.ir/x', 'javascript:x']);
+    const withSettings = createLauncher({
+      openURL: async (url) => void opened.push(url),
+      schemes,
+      warn: () => {},
+    });
+    expect(await withSettings.open('eitaa://join/other')).toBe(true);
+    expect(await withSettings.open('bale://join/other')).toBe(false);
+    expect(await withSettings.open('javascript:x')).toBe(false);
+    expect(opened).toEqual(['eitaa://join/other']);
+  });
 });

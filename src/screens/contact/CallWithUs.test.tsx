@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
+import { setGateOn } from '@/family/gate/gateSetting';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';
 import { settings } from '@/config/settings';
@@ -22,6 +23,9 @@ function open() {
     </PaperProvider>,
   );
 }
+
+// The parental gate switched off: the flows as they are without it (the gate has its own tests).
+beforeEach(() => setGateOn(false));
 
 describe('CallWithUs', () => {
   beforeEach(() => {

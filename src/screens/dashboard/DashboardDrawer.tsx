@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
 
 import { truncateUserName } from './dashboardRules';
 import type { DrawerHeader } from './userHeader';
@@ -117,6 +118,7 @@ export function DrawerContent({
             <View style={styles.entryIcon}>{entry.icon}</View>
           </Pressable>
         ))}
+        <ParentalGateSwitch />
       </ScrollView>
     </View>
   );

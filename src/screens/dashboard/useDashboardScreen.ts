@@ -4,6 +4,7 @@ import { hideAlert, showAlert } from '@/app/alerts';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
+import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 
@@ -80,20 +81,23 @@ export function useDashboardScreen(initialIndex: number) {
     closeDrawer();
   }, [clearOverlay, showUserPage, closeDrawer]);
 
-  const confirmSignOut = useCallback(() => {
-    showAlert({
-      kind: 'confirm',
-      title: 'خروج',
-      text: 'آیا از خروج اطمینان دارید؟',
-      confirmText: 'خروج',
-      cancelText: 'انصراف',
-      onConfirm: async () => {
-        await preferences.clear();
-        hideAlert();
-        replaceWith({ name: 'signIn' }, STANDARD);
-      },
-    });
-  }, []);
+  // An adult first: signing out wipes what the app keeps.
+  const [confirmSignOut] = useState(() =>
+    behindParentalGate(() =>
+      showAlert({
+        kind: 'confirm',
+        title: 'خروج',
+        text: 'آیا از خروج اطمینان دارید؟',
+        confirmText: 'خروج',
+        cancelText: 'انصراف',
+        onConfirm: async () => {
+          await preferences.clear();
+          hideAlert();
+          replaceWith({ name: 'signIn' }, STANDARD);
+        },
+      }),
+    ),
+  );
 
   return {
     state,

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +21,8 @@ interface Props {
   phoneNumber: string;
   onChangePhoneNumber: (text: string) => void;
   onSubmit: (phoneNumber: string) => void;
+  /** Seconds until another code may go to the number (0: it may go now). */
+  holdFor: (phoneNumber: string) => number;
 }
 
 async function _savePhoneNumber(phoneNumber: string): Promise<void> {
@@ -28,8 +31,16 @@ async function _savePhoneNumber(phoneNumber: string): Promise<void> {
 }
 
 /** First sign-in step: the mobile number; a send locks the button for a minute. */
-export function PhoneNumberPage({ phoneNumber, onChangePhoneNumber, onSubmit }: Props) {
+export function PhoneNumberPage({ phoneNumber, onChangePhoneNumber, onSubmit, holdFor }: Props) {
   const countdown = useCountdown(PHONE_COUNTDOWN_SECONDS);
+
+  // Back from the code page with the number filled in: its wait goes on where it was.
+  const { start } = countdown;
+  const [shownNumber] = useState(phoneNumber);
+  useEffect(() => {
+    const held = holdFor(shownNumber.trim());
+    if (held > 0) start(held);
+  }, [holdFor, shownNumber, start]);
 
   const submit = () => {
     const decision = decidePhoneSend(phoneNumber, countdown.canSend);
@@ -38,6 +49,11 @@ export function PhoneNumberPage({ phoneNumber, onChangePhoneNumber, onSubmit }: 
       return;
     }
     if (decision.kind === 'wait') return;
+    const held = holdFor(decision.phoneNumber);
+    if (held > 0) {
+      countdown.start(held);
+      return;
+    }
     onSubmit(decision.phoneNumber);
     countdown.start();
     void _savePhoneNumber(decision.phoneNumber);

@@ -5,6 +5,7 @@ import { dispatchBack } from '@/app/backButton';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
+import { toPersianDigits } from '@/components/digits';
 import { settings } from '@/config/settings';
 import { type HttpClient, installHttpOverrides, MyHttpOverrides } from '@/platform/http';
 
@@ -125,10 +126,23 @@ describe('ProfileScreen', () => {
     view.unmount();
   });
 
+  it('signs in with a number and a code typed in Persian digits, sending and storing ASCII ones', async () => {
+    const gateway = fakeGateway();
+    const view = renderScreen();
+    await sendFromPhonePage(' ۰۹۱۲۱۲۳۴۵۶۷ ');
+    expect(gateway.mobiles()).toEqual([NUMBER]);
+    expect(screen.getByTestId('code-page')).toBeTruthy();
+    await verify(toPersianDigits(gateway.lastCode()));
+    expect(screen.getByText(SIGNED_IN_MESSAGE)).toBeTruthy();
+    expect(writes('isLoggedIn')).toEqual(['true']);
+    expect(writes('phone_number')).toEqual([NUMBER, NUMBER, NUMBER]);
+    view.unmount();
+  });
+
   it('answers a malformed number with the message, and sends and stores nothing', async () => {
     const gateway = fakeGateway();
     const view = renderScreen();
-    await sendFromPhonePage('۰۹۱۲۱۲۳۴۵۶۷');
+    await sendFromPhonePage('۰۹۱۲۱۲۳۴۵۶');
     expect(screen.getByText(PHONE_FORMAT_MESSAGE)).toBeTruthy();
     expect(gateway.urls).toEqual([]);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
@@ -161,7 +175,7 @@ describe('ProfileScreen', () => {
     view.unmount();
   });
 
-  it('on the code page: rejects a short code itself, locks resend for 120 s, and edits the number', async () => {
+  it('on the code page: rejects a short code itself, holds resend for the rest of the minute, then 120 s, and edits the number', async () => {
     const gateway = fakeGateway();
     const view = renderScreen();
     await sendFromPhonePage(NUMBER);
@@ -172,6 +186,10 @@ describe('ProfileScreen', () => {
 
     const resend = () => screen.getByTestId('resend-code');
     const label = () => within(resend()).getByText(/ارسال مجدد کد/).props.children;
+    // The code just sent holds the number for its minute.
+    expect(label()).toBe('ارسال مجدد کد (60)');
+    expect(resend()).toBeDisabled();
+    await advance(60_000);
     expect(label()).toBe('ارسال مجدد کد ');
     fireEvent.press(resend());
     await settle();
@@ -191,8 +209,39 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('phone-countdown')).toBeNull();
     fireEvent.press(screen.getByTestId('send-code'));
     await settle();
+    expect(gateway.urls).toHaveLength(3);
     expect(screen.getByTestId('code-input')).toHaveDisplayValue('');
-    expect(resend()).toBeEnabled();
+    expect(label()).toBe('ارسال مجدد کد (60)');
+    view.unmount();
+  });
+
+  it('sends no second code to the number within its wait, after edit number or a reload', async () => {
+    const gateway = fakeGateway();
+    let view = renderScreen();
+    await sendFromPhonePage(NUMBER);
+    await advance(20_000);
+
+    // Back to the number: the page goes on counting the same wait, and a tap sends nothing.
+    fireEvent.press(screen.getByTestId('edit-number'));
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 40 ثانیه صبر کنید');
+    fireEvent.press(screen.getByTestId('send-code'));
+    await settle();
+    expect(gateway.urls).toHaveLength(1);
+
+    // A reload: a fresh screen, the same stored time of the last send.
+    view.unmount();
+    view = renderScreen();
+    await settle();
+    await advance(10_000);
+    await sendFromPhonePage(NUMBER);
+    expect(gateway.urls).toHaveLength(1);
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 30 ثانیه صبر کنید');
+    expect(screen.getByTestId('phone-page')).toBeTruthy();
+
+    await advance(30_000);
+    await sendFromPhonePage(NUMBER);
+    expect(gateway.urls).toHaveLength(2);
+    expect(screen.getByTestId('code-page')).toBeTruthy();
     view.unmount();
   });
 

@@ -29,12 +29,14 @@ export function ProfileScreen() {
           phoneNumber={state.phoneText}
           onChangePhoneNumber={screen.setPhoneNumber}
           onSubmit={screen.submitPhoneNumber}
+          holdFor={screen.holdFor}
         />
       ) : (
         <VerificationCodePage
           onEditNumber={screen.editNumber}
           onVerify={screen.verify}
           onResend={screen.resend}
+          heldSeconds={screen.holdFor(state.sentPhoneNumber ?? '')}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { OutlinedField } from './OutlinedField';
@@ -12,6 +12,8 @@ interface Props {
   onEditNumber: () => void;
   onVerify: (code: string) => void;
   onResend: () => void;
+  /** Seconds left of the wait begun by the send that opened this page. */
+  heldSeconds: number;
 }
 
 async function _saveToken(): Promise<void> {
@@ -20,9 +22,16 @@ async function _saveToken(): Promise<void> {
 }
 
 /** Second sign-in step: the code, a way back to the number, and a resend locked for two minutes. */
-export function VerificationCodePage({ onEditNumber, onVerify, onResend }: Props) {
+export function VerificationCodePage({ onEditNumber, onVerify, onResend, heldSeconds }: Props) {
   const [code, setCode] = useState('');
   const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
+
+  // The code just sent holds the number: no second code before its wait is over.
+  const { start } = countdown;
+  const [openingHold] = useState(heldSeconds);
+  useEffect(() => {
+    if (openingHold > 0) start(openingHold);
+  }, [openingHold, start]);
 
   const verify = () => {
     const decision = decideVerify(code);

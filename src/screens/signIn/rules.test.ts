@@ -48,6 +48,21 @@ describe('decidePhoneSend', () => {
     });
   });
 
+  it.each([
+    ['Persian', ' ۰۹۱۲۱۲۳۴۵۶۷ '],
+    ['Arabic-Indic', '٠٩١٢١٢٣٤٥٦٧'],
+    ['mixed', '۰۹12١٢۳4٥۶7'],
+  ])('takes a number typed in %s digits, handing it over in ASCII', (_, typed) => {
+    expect(decidePhoneSend(typed, true)).toEqual({ kind: 'send', phoneNumber: '09121234567' });
+  });
+
+  it.each(['۹۱۲۱۲۳۴۵۶۷', '۰۹۱۲۱۲۳۴۵۶۷۸', '+۹۸۹۱۲۱۲۳۴۵۶۷', '۰۹۱۲۱۲۳۴۵۶a'])(
+    'keeps the limits for Persian digits: %j is refused',
+    (typed) => {
+      expect(decidePhoneSend(typed, true)).toEqual({ kind: 'invalid' });
+    },
+  );
+
   it('checks the form before the countdown, so a bad number is reported even while waiting', () => {
     expect(decidePhoneSend('0912', false)).toEqual({ kind: 'invalid' });
     expect(decidePhoneSend('09121234567', false)).toEqual({ kind: 'wait' });
@@ -58,6 +73,18 @@ describe('decideVerify', () => {
   it('passes five characters on exactly as typed and rejects other lengths', () => {
     expect(decideVerify(' 1234')).toEqual({ kind: 'verify', code: ' 1234' });
     expect(decideVerify('12345 ')).toEqual({ kind: 'invalid' });
+  });
+
+  it.each([
+    ['۱۲۳۴۵', '12345'],
+    ['١٢٣٤٥', '12345'],
+    ['۱2٣4۵', '12345'],
+  ])('writes a code typed as %j in ASCII digits', (typed, code) => {
+    expect(decideVerify(typed)).toEqual({ kind: 'verify', code });
+  });
+
+  it.each(['۱۲۳۴', '۱۲۳۴۵۶'])('keeps the five-character limit for %j', (typed) => {
+    expect(decideVerify(typed)).toEqual({ kind: 'invalid' });
   });
 });
 

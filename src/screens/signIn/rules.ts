@@ -1,3 +1,5 @@
+import { toAsciiDigits } from '@/components/digits';
+
 /** Shown by the phone-number page when the typed number has the wrong form. */
 export const PHONE_FORMAT_MESSAGE = 'شماره موبایل باید 11 رقم باشد و با 09 شروع شود .';
 
@@ -7,7 +9,10 @@ export const WRONG_CODE_MESSAGE = 'کد تایید اشتباه است! لطفا
 export const PHONE_COUNTDOWN_SECONDS = 60;
 export const RESEND_COUNTDOWN_SECONDS = 120;
 
-/** Eleven ASCII digits beginning with 09; Persian digits and the international form do not pass. */
+/**
+ * Eleven ASCII digits beginning with 09; the international form does not pass. Typed Persian or
+ * Arabic-Indic digits are written as ASCII ones before this check.
+ */
 export function validatePhoneNumber(text: string): boolean {
   return /^09[0-9]{9}$/.test(text);
 }
@@ -20,9 +25,12 @@ export function validateCode(text: string): boolean {
 export type PhoneSendDecision =
   { kind: 'invalid' } | { kind: 'wait' } | { kind: 'send'; phoneNumber: string };
 
-/** What a tap on the send button does with the typed text while sending is or is not allowed. */
+/**
+ * What a tap on the send button does with the typed text while sending is or is not allowed. A
+ * Persian keyboard types ۰–۹: the number is checked, sent and stored in ASCII digits.
+ */
 export function decidePhoneSend(typed: string, canSend: boolean): PhoneSendDecision {
-  const phoneNumber = typed.trim();
+  const phoneNumber = toAsciiDigits(typed).trim();
   if (!validatePhoneNumber(phoneNumber)) return { kind: 'invalid' };
   if (!canSend) return { kind: 'wait' };
   return { kind: 'send', phoneNumber };
@@ -30,9 +38,13 @@ export function decidePhoneSend(typed: string, canSend: boolean): PhoneSendDecis
 
 export type VerifyDecision = { kind: 'invalid' } | { kind: 'verify'; code: string };
 
-/** The code goes on exactly as typed: no trimming, so a stray space fails the comparison later. */
+/**
+ * The code goes on as typed, its Persian or Arabic-Indic digits written as ASCII ones (the sent
+ * code is ASCII); no trimming, so a stray space fails the comparison later.
+ */
 export function decideVerify(typed: string): VerifyDecision {
-  return validateCode(typed) ? { kind: 'verify', code: typed } : { kind: 'invalid' };
+  const code = toAsciiDigits(typed);
+  return validateCode(code) ? { kind: 'verify', code } : { kind: 'invalid' };
 }
 
 export function waitingLine(remainingSeconds: number): string {

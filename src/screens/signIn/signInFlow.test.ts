@@ -9,15 +9,24 @@ import {
   type SignInState,
   verifyCode,
 } from './signInFlow';
+import { createSendHoldStore } from './sendHoldStore';
 import type { SmsResult } from './smsGateway';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createPreferencesStore } from '@/platform/preferences';
 
 const NUMBER = '09121234567';
+const PHONE_HOLD = 60;
+
+beforeEach(() => AsyncStorage.clear());
 const ACCEPTED: SmsResult = { kind: 'answered', status: 200 };
 
 /** Scripted codes and gateway answers; every side effect is recorded in order. */
 function harness(codes: string[], answers: SmsResult[] = [ACCEPTED, ACCEPTED, ACCEPTED]) {
   let state: SignInState = initialSignInState;
   let mounted = true;
+  let now = 1_700_000_000_000;
+  const holds = createSendHoldStore(createPreferencesStore(AsyncStorage), () => now);
   const events: string[] = [];
   const sent: { mobile: string; message: string }[] = [];
   const deps: SignInDeps = {
@@ -37,6 +46,7 @@ function harness(codes: string[], answers: SmsResult[] = [ACCEPTED, ACCEPTED, AC
       if (!answer) throw new Error('no more answers');
       return answer;
     },
+    claimSend: (mobile, seconds) => holds.claim(mobile, seconds),
     savePhoneNumber: async (n) => void events.push(`save ${n}`),
     setLoginStatus: async () => void events.push('logged in'),
     notify: (message, tone) => void events.push(`${tone}: ${message}`),
@@ -45,13 +55,21 @@ function harness(codes: string[], answers: SmsResult[] = [ACCEPTED, ACCEPTED, AC
     openDashboard: () => void events.push('dashboard'),
     isMounted: () => mounted,
   };
-  return { deps, events, sent, state: () => state, unmount: () => (mounted = false) };
+  return {
+    deps,
+    events,
+    sent,
+    state: () => state,
+    unmount: () => (mounted = false),
+    /** Moves the clock the holds read. */
+    advance: (seconds: number) => void (now += seconds * 1000),
+  };
 }
 
 describe('sendVerificationCode', () => {
   it('texts the drawn code and, once accepted, shows the code step and stores the number', async () => {
     const h = harness(['48213']);
-    await sendVerificationCode(h.deps, NUMBER);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
     expect(h.sent).toEqual([{ mobile: NUMBER, message: 'کد شما برای ورود به تیلاوان : 48213' }]);
     expect(h.events).toEqual([
       'log SMS Sent Successfully',
@@ -72,7 +90,7 @@ describe('sendVerificationCode', () => {
     'a send that is %s only logs, and leaves the step and the code alone',
     async (_, answer, line) => {
       const h = harness(['11111'], [answer]);
-      await sendVerificationCode(h.deps, NUMBER);
+      await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
       expect(h.events).toEqual([line]);
       expect(h.state()).toEqual(initialSignInState);
     },
@@ -82,7 +100,8 @@ describe('sendVerificationCode', () => {
 describe('resend', () => {
   async function onCodeStep(answers: SmsResult[]) {
     const h = harness(['11111', '22222'], [ACCEPTED, ...answers]);
-    await sendVerificationCode(h.deps, NUMBER);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    h.advance(PHONE_HOLD);
     await resend(h.deps);
     return h;
   }
@@ -108,8 +127,9 @@ describe('resend', () => {
     const h = harness(['11111', '22222']);
     const answers: ((r: SmsResult) => void)[] = [];
     h.deps.sendSms = () => new Promise((resolve) => answers.push(resolve));
-    const first = sendVerificationCode(h.deps, NUMBER);
-    const second = sendVerificationCode(h.deps, '09350000000');
+    const first = sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    const second = sendVerificationCode(h.deps, '09350000000', PHONE_HOLD);
+    while (answers.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
     answers[1](ACCEPTED);
     await second;
     answers[0](ACCEPTED);
@@ -121,7 +141,7 @@ describe('resend', () => {
 describe('verifyCode', () => {
   async function sentOnce() {
     const h = harness(['12345']);
-    await sendVerificationCode(h.deps, NUMBER);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
     h.events.length = 0;
     return h;
   }
@@ -168,7 +188,7 @@ describe('editNumber', () => {
   it('returns to the phone step with the number the code went to, keeping the sent code', async () => {
     const h = harness(['12345']);
     h.deps.update({ phoneText: '  09121234567 ' });
-    await sendVerificationCode(h.deps, NUMBER);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
     editNumber(h.deps);
     expect(h.state()).toEqual({
       isPhoneStep: true,
@@ -183,5 +203,66 @@ describe('editNumber', () => {
     h.deps.update({ phoneText: '0912' });
     editNumber(h.deps);
     expect(h.state().phoneText).toBe('');
+  });
+});
+
+describe('the wait between two codes to one number', () => {
+  const held = (left: number) =>
+    `log SMS not sent: ${left} s left before another code to this number`;
+
+  it('asks nothing of the gateway for the same number until the last send’s wait is over', async () => {
+    const h = harness(['11111', '22222', '33333', '44444']);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    editNumber(h.deps);
+    h.events.length = 0;
+    h.advance(59.5);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    await resend(h.deps);
+    expect(h.events).toEqual([held(1), held(1)]);
+    expect(h.sent).toHaveLength(1);
+    expect(h.state().sentCode).toBe('11111');
+
+    h.advance(0.5);
+    await resend(h.deps);
+    expect(h.sent).toHaveLength(2);
+    // A resend holds the number for its own two minutes.
+    h.advance(119);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    expect(h.sent).toHaveLength(2);
+    h.advance(1);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    expect(h.sent).toHaveLength(3);
+  });
+
+  it('holds each number on its own', async () => {
+    const h = harness(['11111', '22222']);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    await sendVerificationCode(h.deps, '09350000000', PHONE_HOLD);
+    expect(h.sent.map((s) => s.mobile)).toEqual([NUMBER, '09350000000']);
+  });
+
+  it('counts a refused or unreachable send too: the gateway was asked', async () => {
+    const h = harness(['11111', '22222'], [{ kind: 'answered', status: 500 }, ACCEPTED]);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('lets only one of two sends started together through', async () => {
+    const h = harness(['11111', '22222']);
+    await Promise.all([
+      sendVerificationCode(h.deps, NUMBER, PHONE_HOLD),
+      sendVerificationCode(h.deps, NUMBER, PHONE_HOLD),
+    ]);
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('still holds after a reload: a new screen reads the stored time of the last send', async () => {
+    const first = harness(['11111']);
+    await sendVerificationCode(first.deps, NUMBER, PHONE_HOLD);
+    const second = harness(['22222']);
+    await sendVerificationCode(second.deps, NUMBER, PHONE_HOLD);
+    expect(second.sent).toEqual([]);
+    expect(second.events).toEqual([held(60)]);
   });
 });

@@ -1,4 +1,4 @@
-import { WRONG_CODE_MESSAGE } from './rules';
+import { RESEND_COUNTDOWN_SECONDS, WRONG_CODE_MESSAGE } from './rules';
 import { smsMessage, type SmsResult } from './smsGateway';
 
 export const SIGNED_IN_MESSAGE = 'کد تایید شد! ورود موفقیت‌آمیز بود.';
@@ -29,6 +29,8 @@ export interface SignInDeps {
   update: (patch: Partial<SignInState>) => void;
   generateCode: () => string;
   sendSms: (mobile: string, message: string) => Promise<SmsResult>;
+  /** 0 once the number is claimed for a send holding it `seconds`; else the seconds still left. */
+  claimSend: (mobile: string, seconds: number) => Promise<number>;
   savePhoneNumber: (phoneNumber: string) => Promise<void>;
   setLoginStatus: () => Promise<void>;
   notify: (message: string, tone: Tone) => void;
@@ -38,8 +40,20 @@ export interface SignInDeps {
   isMounted: () => boolean;
 }
 
-/** Draws a fresh code and texts it; only an accepted send makes that code the valid one. */
-export async function sendVerificationCode(deps: SignInDeps, mobile: string): Promise<void> {
+/**
+ * Draws a fresh code and texts it; only an accepted send makes that code the valid one. A number
+ * that had a code within the last send's wait (`holdSeconds` of that send) gets none.
+ */
+export async function sendVerificationCode(
+  deps: SignInDeps,
+  mobile: string,
+  holdSeconds: number,
+): Promise<void> {
+  const left = await deps.claimSend(mobile, holdSeconds);
+  if (left > 0) {
+    deps.log(`SMS not sent: ${left} s left before another code to this number`);
+    return;
+  }
   const code = deps.generateCode();
   const result = await deps.sendSms(mobile, smsMessage(code));
   if (result.kind === 'failed') {
@@ -55,7 +69,10 @@ export async function sendVerificationCode(deps: SignInDeps, mobile: string): Pr
   await deps.savePhoneNumber(mobile);
 }
 
-/** Exact text comparison: Persian digits or a stray space never match the drawn code. */
+/**
+ * Exact text comparison: a stray space never matches the drawn code. The code page hands over
+ * ASCII digits, whichever digits were typed; anything else is compared as it stands.
+ */
 export async function verifyCode(deps: SignInDeps, typed: string): Promise<void> {
   const { sentCode, sentPhoneNumber } = deps.getState();
   if (sentCode === null || typed !== sentCode) {
@@ -75,5 +92,9 @@ export function editNumber(deps: SignInDeps): void {
 }
 
 export function resend(deps: SignInDeps): Promise<void> {
-  return sendVerificationCode(deps, deps.getState().sentPhoneNumber ?? '');
+  return sendVerificationCode(
+    deps,
+    deps.getState().sentPhoneNumber ?? '',
+    RESEND_COUNTDOWN_SECONDS,
+  );
 }

@@ -2,8 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Countdown, idleCountdown, startCountdown, tickCountdown } from './countdown';
 
-/** A page's send throttle: `start` locks sending for the given seconds, ticking once a second. */
-export function useCountdown(seconds: number): Countdown & { start: () => void } {
+/**
+ * A page's send throttle: `start` locks sending for the page's seconds (or the seconds it is
+ * given, for a wait begun elsewhere), ticking once a second.
+ */
+export function useCountdown(seconds: number): Countdown & { start: (from?: number) => void } {
   const [countdown, setCountdown] = useState<Countdown>(idleCountdown);
   const latest = useRef<Countdown>(idleCountdown);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -16,16 +19,19 @@ export function useCountdown(seconds: number): Countdown & { start: () => void }
   // The timer goes with the page.
   useEffect(() => stop, [stop]);
 
-  const start = useCallback(() => {
-    latest.current = startCountdown(seconds);
-    setCountdown(latest.current);
-    stop();
-    timer.current = setInterval(() => {
-      latest.current = tickCountdown(latest.current);
+  const start = useCallback(
+    (from: number = seconds) => {
+      latest.current = startCountdown(from);
       setCountdown(latest.current);
-      if (latest.current.canSend) stop();
-    }, 1000);
-  }, [seconds, stop]);
+      stop();
+      timer.current = setInterval(() => {
+        latest.current = tickCountdown(latest.current);
+        setCountdown(latest.current);
+        if (latest.current.canSend) stop();
+      }, 1000);
+    },
+    [seconds, stop],
+  );
 
   return { ...countdown, start };
 }

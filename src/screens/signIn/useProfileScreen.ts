@@ -13,6 +13,8 @@ import {
   type SignInState,
   verifyCode,
 } from './signInFlow';
+import { PHONE_COUNTDOWN_SECONDS } from './rules';
+import { createSendHoldStore } from './sendHoldStore';
 import { showSignInSnackbar } from './signInSnackbar';
 import { savePhoneNumber, setLoginStatus } from './signInStorage';
 import { sendSms } from './smsGateway';
@@ -32,6 +34,7 @@ export function useProfileScreen({ openDashboard }: Options) {
     latest.current = openDashboard;
   });
 
+  const [holds] = useState(() => createSendHoldStore());
   const [deps] = useState<SignInDeps>(() => {
     const http = createHttpClient();
     return {
@@ -43,6 +46,7 @@ export function useProfileScreen({ openDashboard }: Options) {
       },
       generateCode: () => generateRandomCode(secureRandom),
       sendSms: (mobile, message) => sendSms(http, settings.SmsGatewayConfig, mobile, message),
+      claimSend: (mobile, seconds) => holds.claim(mobile, seconds),
       savePhoneNumber,
       setLoginStatus,
       notify: showSignInSnackbar,
@@ -64,9 +68,11 @@ export function useProfileScreen({ openDashboard }: Options) {
     state,
     setPhoneNumber: (phoneText: string) => deps.update({ phoneText }),
     // The pages never wait for a send or a comparison.
-    submitPhoneNumber: (phoneNumber: string) => void sendVerificationCode(deps, phoneNumber),
+    submitPhoneNumber: (phoneNumber: string) =>
+      void sendVerificationCode(deps, phoneNumber, PHONE_COUNTDOWN_SECONDS),
     verify: (code: string) => void verifyCode(deps, code),
     resend: () => void resend(deps),
     editNumber: () => editNumber(deps),
+    holdFor: holds.remaining,
   };
 }

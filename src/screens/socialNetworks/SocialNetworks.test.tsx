@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
+import { setGateOn } from '@/family/gate/gateSetting';
 import { launcher } from '@/platform/launcher';
 import type { FakeLauncher } from '@/test/fakes/fakeLauncher';
 
@@ -17,6 +18,9 @@ const LINKS = {
   aparatUrl: 'https://a.test/c',
   baleUrl: 'https://b.test/c',
 };
+
+// The parental gate switched off: the flows as they are without it (the gate has its own tests).
+beforeEach(() => setGateOn(false));
 
 describe('SocialNetworks', () => {
   beforeEach(() => {

@@ -1,0 +1,255 @@
+import fs from 'node:fs';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { seed } from '../server/seed/catalogue';
+import {
+  type AppPage,
+  browserSuite,
+  e2eConfig,
+  openApp,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
+
+const WORDS = ['صفر', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'];
+const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+const GAME = seed.games.zavo_games_cat_3[seed.games.zavo_games_cat_3.length - 2];
+
+interface Links {
+  WebsiteUrl: string;
+  EitaaChannelUrl: string;
+}
+
+const suite = browserSuite();
+let links: Links;
+beforeAll(() => {
+  links = JSON.parse(fs.readFileSync(e2eConfig().settingsFile, 'utf8'));
+});
+
+/** Signed in, on the home tab, with the outside sites answered on this machine. */
+async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(suite.browser, {
+    preferences: { ...SIGNED_IN, ...extra },
+    clock: true,
+  });
+  await app.context.route(
+    /^https:\/\/(eitaa\.com|www\.aparat\.com|ble\.ir|games\.tilavan\.example)\//,
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  return app;
+}
+
+async function fromDrawer(page: Page, entry: string, testID: string): Promise<void> {
+  await page.getByLabel('منو').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByTestId(testID).waitFor();
+  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor({ state: 'hidden' });
+}
+
+/** The three places a child can tap to leave the app, each opened to its button. */
+const OUTWARD: [string, (page: Page) => Promise<Locator>, () => string][] = [
+  [
+    'a game',
+    async (page) => {
+      await page.getByRole('tab', { name: 'بازی‌ها' }).click();
+      await page.getByTestId('games-section-3-card-1').scrollIntoViewIfNeeded();
+      await page.getByTestId('games-section-3-card-1').click();
+      await page.getByTestId('game-play-page').waitFor();
+      return page.getByText('بزن بریم!!');
+    },
+    () => GAME.link,
+  ],
+  [
+    'a channel',
+    async (page) => {
+      await fromDrawer(page, 'شبکه های اجتماعی', 'social-networks');
+      return page.getByRole('button', { name: 'کانال ما در ایتا' });
+    },
+    () => links.EitaaChannelUrl,
+  ],
+  [
+    'the website',
+    async (page) => {
+      await fromDrawer(page, 'تماس با ما', 'call-with-us');
+      return page.getByRole('button', { name: /سایت تیلاوان/ });
+    },
+    () => links.WebsiteUrl,
+  ],
+];
+
+const gate = (page: Page) => page.getByTestId('parental-gate');
+
+/** The gate's question read as a parent would: the three numbers its words name. */
+async function answerOf(page: Page): Promise<number[]> {
+  const text = (await page.getByTestId('gate-question').textContent()) ?? '';
+  expect(text).not.toMatch(/[0-9۰-۹٠-٩]/);
+  const words = text.replace(/[«»]/g, '').split('، ');
+  expect(words).toHaveLength(3);
+  return words.map((word) => {
+    const digit = WORDS.indexOf(word);
+    expect(digit).toBeGreaterThanOrEqual(0);
+    return digit;
+  });
+}
+
+/** Taps the keypad's digits; `force` taps keys even while they are shown disabled. */
+async function press(page: Page, digits: number[], force = false): Promise<void> {
+  for (const digit of digits) {
+    await gate(page).getByRole('button', { name: PERSIAN[digit], exact: true }).click({ force });
+  }
+}
+
+/** Three digits that are not the answer. */
+function wrong(answer: number[]): number[] {
+  return answer.map((digit) => (digit + 1) % 10);
+}
+
+/** Waits a moment and says whether a new tab came. */
+async function tabsOpened(context: BrowserContext, before: number): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  return context.pages().length - before;
+}
+
+describe('parental gate', () => {
+  it.each(OUTWARD)(
+    'stands before %s: shown, no new tab, and the right answer opens exactly its link',
+    async (name, open, link) => {
+      const { page, context, pageErrors } = await signedIn();
+      const control = await open(page);
+      const before = context.pages().length;
+
+      await control.click();
+      await gate(page).waitFor();
+      expect(await tabsOpened(context, before)).toBe(0);
+      await screenshot(page, `gate-${name.replace(/ /g, '-')}`);
+
+      // A cancel opens nothing; the next tap asks again, with a new question.
+      const first = await answerOf(page);
+      await gate(page).getByRole('button', { name: 'انصراف' }).click();
+      await gate(page).waitFor({ state: 'detached' });
+      expect(await tabsOpened(context, before)).toBe(0);
+
+      await control.click();
+      await gate(page).waitFor();
+      const answer = await answerOf(page);
+      expect(answer).not.toEqual(first);
+      const [tab] = await Promise.all([context.waitForEvent('page'), press(page, answer)]);
+      await tab.waitForLoadState('domcontentloaded');
+      expect(tab.url()).toMatch(new RegExp(`^${link().replace(/[.?/]/g, '\\$&')}/?$`));
+      await tab.close();
+      await gate(page).waitFor({ state: 'detached' });
+      expect(context.pages()).toHaveLength(before);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('locks for 30 s after three wrong answers, then takes the right one', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const control = await OUTWARD[0][1](page);
+    const before = context.pages().length;
+    await control.click();
+    await gate(page).waitFor();
+
+    await press(page, wrong(await answerOf(page)));
+    await gate(page).getByText('پاسخ درست نبود. عددهای تازه را بزنید.').waitFor();
+    await screenshot(page, 'gate-wrong');
+    await press(page, wrong(await answerOf(page)));
+    await press(page, wrong(await answerOf(page)));
+    const notice = gate(page).getByTestId('gate-notice');
+    await notice.getByText('سه پاسخ نادرست پشت سر هم. ۳۰ ثانیه صبر کنید.').waitFor();
+    await screenshot(page, 'gate-locked');
+
+    // Locked: even the right answer, typed on the keypad or the keyboard, does nothing.
+    const answer = await answerOf(page);
+    await press(page, answer, true);
+    await page.keyboard.type(answer.join(''));
+    expect(await tabsOpened(context, before)).toBe(0);
+    expect(await gate(page).isVisible()).toBe(true);
+
+    await page.clock.runFor(20_000);
+    await notice.getByText(/^سه پاسخ نادرست پشت سر هم. (۱۰|۹) ثانیه صبر کنید.$/).waitFor();
+    await page.clock.runFor(10_000);
+    await notice.getByText(/ثانیه صبر کنید/).waitFor({ state: 'detached' });
+
+    // Unlocked: the keyboard's ASCII digits answer as the keypad does.
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.keyboard.type((await answerOf(page)).join('')),
+    ]);
+    await tab.waitForLoadState('domcontentloaded');
+    expect(tab.url()).toBe(GAME.link);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('switched off in the drawer, behind itself, lets every link open at once', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.getByLabel('منو').click();
+    const entry = page.getByRole('switch', { name: 'قفل والدین' });
+    await entry.waitFor();
+    expect(await entry.getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'gate-drawer-switch-on');
+
+    await entry.click();
+    await gate(page).waitFor();
+    await press(page, await answerOf(page));
+    await gate(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="parental-gate-switch"]')
+          ?.getAttribute('aria-checked') === 'false',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('parental_gate'))).toBe('false');
+    await screenshot(page, 'gate-drawer-switch-off');
+    await page.getByRole('button', { name: 'خانه', exact: true }).click();
+    await page.getByRole('button', { name: 'خروج از حساب' }).waitFor({ state: 'hidden' });
+
+    for (const [, open, link] of OUTWARD) {
+      const control = await open(page);
+      const [tab] = await Promise.all([context.waitForEvent('page'), control.click()]);
+      await tab.waitForLoadState('domcontentloaded');
+      expect(tab.url()).toMatch(new RegExp(`^${link().replace(/[.?/]/g, '\\$&')}/?$`));
+      await tab.close();
+      expect(await gate(page).count()).toBe(0);
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('stands before sign-out: the confirmation comes only after the right answer', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.getByLabel('منو').click();
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await gate(page).waitFor();
+    expect(await page.getByTestId('alert').count()).toBe(0);
+    await gate(page).getByRole('button', { name: 'انصراف' }).click();
+    await gate(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('alert').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await gate(page).waitFor();
+    await press(page, await answerOf(page));
+    const dialog = page.getByTestId('alert');
+    await dialog.getByText('آیا از خروج اطمینان دارید؟').waitFor();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    await page.getByTestId('sign-in').waitFor();
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('with the gate switched off, sign-out asks only its own question', async () => {
+    const { page, context, pageErrors } = await signedIn({ parental_gate: 'false' });
+    await page.getByLabel('منو').click();
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByTestId('alert').getByText('آیا از خروج اطمینان دارید؟').waitFor();
+    expect(await gate(page).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,50 @@
+import { holdRemaining, parseHolds, withSend } from './sendHold';
+
+const AT = 1_700_000_000_000;
+
+describe('holdRemaining', () => {
+  it.each([
+    ['no send yet', undefined, AT, 0],
+    ['just sent', { at: AT, seconds: 60 }, AT, 60],
+    ['half a second later', { at: AT, seconds: 60 }, AT + 500, 60],
+    ['59.5 s later', { at: AT, seconds: 60 }, AT + 59_500, 1],
+    ['exactly at the end', { at: AT, seconds: 60 }, AT + 60_000, 0],
+    ['a resend, 61 s later', { at: AT, seconds: 120 }, AT + 61_000, 59],
+    ['the clock set back an hour', { at: AT, seconds: 60 }, AT - 3_600_000, 60],
+  ])('%s → %i', (_, record, now, expected) => {
+    expect(holdRemaining(record, now)).toBe(expected);
+  });
+});
+
+describe('withSend', () => {
+  it('adds the send and drops numbers whose wait is over', () => {
+    const holds = {
+      '09350000000': { at: AT, seconds: 60 },
+      '09360000000': { at: AT, seconds: 120 },
+    };
+    expect(withSend(holds, '09121234567', 60, AT + 90_000)).toEqual({
+      '09360000000': { at: AT, seconds: 120 },
+      '09121234567': { at: AT + 90_000, seconds: 60 },
+    });
+  });
+});
+
+describe('parseHolds', () => {
+  it.each([
+    [null, {}],
+    ['not json', {}],
+    ['[1,2]', {}],
+    ['"text"', {}],
+    [
+      JSON.stringify({
+        '09121234567': { at: AT, seconds: 60 },
+        '09350000000': { at: 'soon', seconds: 60 },
+        '09360000000': { at: AT, seconds: -5 },
+        '09370000000': null,
+      }),
+      { '09121234567': { at: AT, seconds: 60 } },
+    ],
+  ])('%j keeps only well-formed holds', (text, expected) => {
+    expect(parseHolds(text)).toEqual(expected);
+  });
+});
