@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 
 import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';

@@ -6,10 +6,11 @@ import BottomSheet, {
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Checkbox } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 import { PICTURES } from './FullPlayer';
 import type { PlaybackControls, PlaybackState } from './playbackControls';

@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 
 import { truncateUserName } from './dashboardRules';
 import type { DrawerHeader } from './userHeader';

@@ -3,10 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
 
 import { getTagFromFile } from './library';

@@ -63,7 +63,7 @@ beforeEach(async () => {
 describe('downloaded songs library', () => {
   it('shows the orange message when nothing has been downloaded', async () => {
     await renderScreen();
-    expect(screen.getByText('! آهنگی دانلود نشده')).toBeTruthy();
+    expect(screen.getByText('آهنگی دانلود نشده !')).toBeTruthy();
     expect(screen.getByText('آهنگ های دانلود شده')).toBeTruthy();
   });
 

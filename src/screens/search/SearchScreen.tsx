@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
@@ -10,6 +9,7 @@ import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Entrance } from '@/components/Entrance';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { Text } from '@/components/Text';
 
 import { useSearchScreen } from './useSearchScreen';
 

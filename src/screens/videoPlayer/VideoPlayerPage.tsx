@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
+import { Text } from '@/components/Text';
 import { VideoSurface } from '@/platform/video';
 import { formatDuration } from '@/player/formatDuration';
 
