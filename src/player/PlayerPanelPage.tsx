@@ -10,6 +10,7 @@ import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
 import { SettingsSheet } from './SettingsSheet';
+import { SheetBackground, sheetAccessibility } from './sheetParts';
 
 /** The panel's lower edge stays clear of the dashboard's bottom navigation bar. */
 export const PANEL_BOTTOM_INSET = 56;
@@ -108,9 +109,14 @@ export function PlayerPanelPage({
     controls.stopWithoutWaiting();
   };
 
+  // The open full player and the settings sheet cover the page: what lies beneath is kept from
+  // screen readers meanwhile, as it is from the eye.
+  const covered = face === OPEN || settingsOpen;
   return (
     <View style={styles.page} testID="player-page">
-      {dashboardShown ? dashboard : null}
+      <View style={styles.page} aria-hidden={covered} testID="player-underneath">
+        {dashboardShown ? dashboard : null}
+      </View>
       {hidden ? null : (
         <BottomSheet
           ref={panel}
@@ -124,10 +130,12 @@ export function PlayerPanelPage({
           animatedIndex={position}
           onAnimate={(_, to) => setFace(to)}
           onChange={onChange}
+          backgroundComponent={SheetBackground}
           backgroundStyle={styles.panel}
           style={styles.sheet}
+          {...sheetAccessibility('پخش کننده')}
         >
-          <View style={styles.faces}>
+          <View style={styles.faces} aria-hidden={settingsOpen}>
             <Animated.View
               style={[styles.full, { height }, fullStyle]}
               pointerEvents={face === OPEN ? 'auto' : 'none'}

@@ -54,7 +54,7 @@ export function ListCard({ item, look, style, testID, onPress, onPlay = onPress 
             {item.singer}
           </Text>
           <View style={{ height: gapAbovePlay }} />
-          <CardPlayButton onPress={onPlay} testID={`${testID}-play`} />
+          <CardPlayButton onPress={onPlay} name={item.name} testID={`${testID}-play`} />
         </View>
       </View>
     </Pressable>

@@ -58,7 +58,8 @@ export function DrawerContent({
       onPress: () => onEntry(DashboardPage.socialNetworks),
     },
     {
-      text: '!!بدون نصب بازی کن',
+      // Marks last: the entry is laid out right to left, as the end of the sentence.
+      text: 'بدون نصب بازی کن!!',
       icon: <MaterialIcons name="sports-esports" size={24} color={colors.teal} />,
       onPress: () => onEntry(DashboardPage.games),
     },

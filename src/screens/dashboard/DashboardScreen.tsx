@@ -35,6 +35,7 @@ export function DashboardScreen({ initialIndex }: Props) {
         drawerPosition="right"
         drawerType="front"
         drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="بستن فهرست کناری"
         renderDrawerContent={() => (
           <DrawerContent
             built={drawer.built}

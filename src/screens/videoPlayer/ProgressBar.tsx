@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { sliderValue } from '@/components/sliderValue';
+import { formatDuration } from '@/player/formatDuration';
 
 interface Props {
   position: number;
@@ -27,6 +29,7 @@ export function ProgressBar({ position, duration, buffered, onSeek }: Props) {
       style={styles.box}
       accessibilityRole="adjustable"
       accessibilityLabel="پیشرفت ویدیو"
+      {...sliderValue(0, Math.trunc(duration), Math.trunc(shown), formatDuration(shown))}
       testID="video-progress"
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;

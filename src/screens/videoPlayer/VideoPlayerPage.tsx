@@ -7,6 +7,7 @@ import { useBackButton } from '@/app/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
+import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
 import { VideoSurface } from '@/platform/video';
 import { formatDuration } from '@/player/formatDuration';
@@ -16,6 +17,10 @@ import { useVideoPlayerPage } from './useVideoPlayerPage';
 import { safeAspectRatio, truncateSubtitle, type VideoPageInputs } from './videoPlayerRules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Drawn sizes of the round control buttons: the icon and the padding around it.
+const MAIN_BUTTON = 35 + 2 * 15;
+const SMALL_BUTTON = 25 + 2 * 10;
 
 function openPage(inputs: VideoPageInputs) {
   replaceWith({ name: 'videoPlayer', ...inputs }, STANDARD);
@@ -75,7 +80,7 @@ export function VideoPlayerPage(props: VideoPageInputs) {
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
           onPress={page._onWillPop}
-          hitSlop={8}
+          style={touchArea(30)}
         >
           <MaterialIcons name="arrow-forward" size={30} color={colors.white} />
         </Pressable>
@@ -110,7 +115,7 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
           accessibilityRole="button"
           accessibilityLabel="تمام صفحه"
           onPress={page.toggleFullScreen}
-          hitSlop={8}
+          style={touchArea(28)}
         >
           <MaterialIcons
             name={page.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
@@ -150,13 +155,15 @@ function _buildControlButton(
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={action}
-      style={[styles.button, isMain ? styles.mainButton : styles.smallButton]}
+      style={touchArea(isMain ? MAIN_BUTTON : SMALL_BUTTON)}
     >
-      <MaterialIcons
-        name={icon}
-        size={isMain ? 35 : 25}
-        color={isMain ? colors.black : colors.white}
-      />
+      <View style={[styles.button, isMain ? styles.mainButton : styles.smallButton]}>
+        <MaterialIcons
+          name={icon}
+          size={isMain ? 35 : 25}
+          color={isMain ? colors.black : colors.white}
+        />
+      </View>
     </Pressable>
   );
 }

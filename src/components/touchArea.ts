@@ -1,0 +1,21 @@
+import type { ViewStyle } from 'react-native';
+
+/** The smallest box a finger can be expected to hit, in logical pixels. */
+export const MIN_TOUCH = 48;
+
+/**
+ * The box of a control whose drawing is smaller than a finger: it grows to at least 48 × 48
+ * around the drawing, centred, and negative margins give the growth back, so the control takes
+ * the same room in its row as its drawing did. (Hit slop would do the same on phones, but the
+ * browser ignores it.)
+ */
+export function touchArea(width: number, height: number = width): ViewStyle {
+  return {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginHorizontal: -Math.max(0, MIN_TOUCH - width) / 2,
+    marginVertical: -Math.max(0, MIN_TOUCH - height) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
