@@ -86,12 +86,14 @@ export const SIGNED_IN = { isLoggedIn: 'true', phone_number: DEMO_PHONE };
 interface OpenOptions {
   /** Preferences in place before the app first loads (once per tab: a reload keeps what the app did). */
   preferences?: Record<string, string>;
+  /** The window's size in logical pixels; a 390 × 844 phone unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** A phone-sized page in a fresh profile (empty preferences and documents). */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });

@@ -131,7 +131,7 @@ function AlertDialog({ alert }: { alert: Shown }) {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy }}
+              aria-busy={busy}
               onPress={confirm}
               style={({ pressed }) => [
                 styles.button,

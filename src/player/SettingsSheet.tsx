@@ -94,7 +94,7 @@ function OptionRow({ label, checked, onPress, children }: OptionProps) {
       <View style={styles.pictures}>{children}</View>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={label}
         onPress={onPress}
         style={styles.choice}

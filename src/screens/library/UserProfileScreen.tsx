@@ -26,7 +26,7 @@ export function UserProfileScreen() {
   const _buildTabButton = () => (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: s.selectedTab === 0 }}
+      aria-selected={s.selectedTab === 0}
       onPress={() => s.selectTab(0)}
       style={styles.tabButton}
     >
