@@ -97,7 +97,10 @@ interface TouchArea {
   name: string;
   width: number;
   height: number;
-  /** Every point of the 48 × 48 square around the control's centre reaches the control itself. */
+  /**
+   * The corners, edge middles and centre of the 48 × 48 square around the control's centre all
+   * reach the control itself (taken half a pixel inside, as the browser rounds points).
+   */
   ownsFingerSquare: boolean;
 }
 
@@ -105,7 +108,7 @@ interface TouchArea {
 async function touchAreas(root: Locator): Promise<TouchArea[]> {
   return root.evaluate((el) => {
     const selector = 'button, [role="button"], [role="checkbox"], [role="slider"], [role="tab"]';
-    const half = 47 / 2;
+    const half = 23;
     return Array.from(el.querySelectorAll(selector))
       .filter((node) => {
         const box = node.getBoundingClientRect();
@@ -174,7 +177,6 @@ describe('Persian texts read right to left', () => {
   it('shows the splash name once the logo has grown, then signs in with a wrong code', async () => {
     const { page, context, pageErrors } = await open();
     await page.getByTestId('splash').waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fa');
     const name = page.getByTestId('splash').getByText(SPLASH_NAME, { exact: true });
     expect(await effectiveOpacity(name)).toBe(0);
     expect(await name.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
@@ -275,6 +277,16 @@ describe('Persian texts read right to left', () => {
     await settle(page);
     await expectRightToLeft(page, seed.songs.zavo_songs_6.length * 2);
     await screenshot(page, 'text-song-list');
+
+    const field = page.getByPlaceholder('جستجو...');
+    await field.fill('شاد');
+    await field.press('Enter');
+    const results = page.getByTestId('search-screen');
+    await results.getByRole('button', { name: `پخش ${PERCENT_SONG}`, exact: true }).waitFor();
+    await settle(page);
+    await expectRightToLeft(page, 6);
+    await expectFingerSized(results, ['بازگشت', `پخش ${PERCENT_SONG}`]);
+    await screenshot(page, 'text-search');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -6,8 +6,9 @@ export const MIN_TOUCH = 48;
 /**
  * The box of a control whose drawing is smaller than a finger: it grows to at least 48 × 48
  * around the drawing, centred, and negative margins give the growth back, so the control takes
- * the same room in its row as its drawing did. (Hit slop would do the same on phones, but the
- * browser ignores it.)
+ * the same room in its row as its drawing did. It is raised above its neighbours, so that a
+ * spacer or a row after it does not take the touches meant for it where the two overlap. (Hit
+ * slop would do the same on phones, but the browser ignores it.)
  */
 export function touchArea(width: number, height: number = width): ViewStyle {
   return {
@@ -17,5 +18,6 @@ export function touchArea(width: number, height: number = width): ViewStyle {
     marginVertical: -Math.max(0, MIN_TOUCH - height) / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
   };
 }

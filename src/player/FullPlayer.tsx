@@ -285,8 +285,13 @@ const styles = StyleSheet.create({
   iconPair: { flexDirection: 'row', justifyContent: 'center' },
   animation: { width: 100, height: 50 },
   emptyRow: { flexDirection: 'row', justifyContent: 'center' },
-  // 40 high in the column, with a finger's 48 to touch.
-  slider: { alignSelf: 'stretch', height: MIN_TOUCH, marginVertical: (40 - MIN_TOUCH) / 2 },
+  // 40 high in the column, with a finger's 48 to touch, above the spacer that follows it.
+  slider: {
+    alignSelf: 'stretch',
+    height: MIN_TOUCH,
+    marginVertical: (40 - MIN_TOUCH) / 2,
+    zIndex: 1,
+  },
   times: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -172,8 +172,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, backgroundColor: colors.white },
   // Read right to left, so the factor stands after the words: "… : 1.0x".
   speed: { fontSize: 16, color: colors.black, writingDirection: 'rtl', textAlign: 'center' },
-  // 40 high in the column, with a finger's 48 to touch.
-  slider: { alignSelf: 'stretch', height: MIN_TOUCH, marginVertical: (40 - MIN_TOUCH) / 2 },
+  // 40 high in the column, with a finger's 48 to touch, above the spacer that follows it.
+  slider: {
+    alignSelf: 'stretch',
+    height: MIN_TOUCH,
+    marginVertical: (40 - MIN_TOUCH) / 2,
+    zIndex: 1,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -109,7 +109,9 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
         buffered={controller.buffered}
         onSeek={controller.seekTo}
       />
-      <View style={styles.timeRow}>
+      {/* The touch areas of the bar above and the button here reach past their drawings: the
+          row and the gap after it take no touches of their own. */}
+      <View style={styles.timeRow} pointerEvents="box-none">
         <Text style={styles.time}>{formatDuration(controller.position)}</Text>
         <Pressable
           accessibilityRole="button"
@@ -125,7 +127,7 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
         </Pressable>
         <Text style={styles.time}>{formatDuration(controller.duration)}</Text>
       </View>
-      <View style={{ height: 15 }} />
+      <View style={{ height: 15 }} pointerEvents="none" />
       <View style={styles.buttons}>
         {_buildControlButton('replay-10', 'ده ثانیه عقب', page.skipBackward)}
         {_buildControlButton('skip-previous', 'قبلی', page.skipPrevious)}
