@@ -314,9 +314,11 @@ describe('the players to a screen reader and a finger', () => {
     await settle(page);
     await expectRightToLeft(full, 3);
 
-    // Beneath the open full player, the dashboard is hidden from screen readers.
-    expect(await page.getByTestId('player-underneath').getAttribute('aria-hidden')).toBe('true');
-    expect(await page.getByRole('tab').count()).toBe(0);
+    // Beneath the open full player, the dashboard's bar and body are hidden from screen readers;
+    // its tab bar, still in sight below the panel, is not.
+    expect(await page.getByRole('button', { name: 'منو', exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('home-screen').getByRole('button').count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(4);
     expect(await page.getByLabel(ENGLISH_LABELS).count()).toBe(0);
     expect(await page.getByRole('region', { name: 'پخش کننده', exact: true }).count()).toBe(1);
 
@@ -363,8 +365,9 @@ describe('the players to a screen reader and a finger', () => {
     expect(await page.getByRole('checkbox', { name: 'حالت دوم', checked: true }).count()).toBe(1);
     expect(await page.getByRole('region', { name: 'گزینه‌های پخش', exact: true }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'بستن برگه', exact: true }).count()).toBe(1);
-    // The full player behind the sheet is hidden too.
+    // The full player and the tab bar behind the sheet's backdrop are hidden too.
     expect(await page.getByRole('button', { name: 'بستن پخش کننده' }).count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(0);
     const speed = page.getByRole('slider', { name: 'سرعت پخش', exact: true });
     expect(await ariaValues(speed)).toEqual({ min: 0.5, max: 2, now: 1 });
     const track = (await speed.boundingBox())!;
@@ -382,7 +385,8 @@ describe('the players to a screen reader and a finger', () => {
     await full.getByRole('button', { name: 'بستن پخش کننده', exact: true }).click();
     const mini = page.getByTestId('mini-player');
     await settle(page);
-    expect(await page.getByTestId('player-underneath').getAttribute('aria-hidden')).toBeNull();
+    expect(await page.getByRole('button', { name: 'منو', exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('home-screen').getByRole('button').count()).toBeGreaterThan(0);
     expect(await page.getByRole('tab').count()).toBe(4);
     const miniNext = mini.getByRole('button', { name: 'بعدی', exact: true });
     const miniPrevious = mini.getByRole('button', { name: 'قبلی', exact: true });

@@ -9,6 +9,7 @@ import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
+import { PanelCoverContext } from './panelCover';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetBackground, sheetAccessibility } from './sheetParts';
 
@@ -109,13 +110,15 @@ export function PlayerPanelPage({
     controls.stopWithoutWaiting();
   };
 
-  // The open full player and the settings sheet cover the page: what lies beneath is kept from
-  // screen readers meanwhile, as it is from the eye.
-  const covered = face === OPEN || settingsOpen;
+  // What the open full player or the settings sheet covers is kept from screen readers, as it
+  // is from the eye: the sheet's backdrop covers the whole page; the full player all of it but
+  // the tab bar below the panel, which the page beneath hides itself (see panelCover).
   return (
     <View style={styles.page} testID="player-page">
-      <View style={styles.page} aria-hidden={covered} testID="player-underneath">
-        {dashboardShown ? dashboard : null}
+      <View style={styles.page} aria-hidden={settingsOpen} testID="player-underneath">
+        <PanelCoverContext.Provider value={face === OPEN}>
+          {dashboardShown ? dashboard : null}
+        </PanelCoverContext.Provider>
       </View>
       {hidden ? null : (
         <BottomSheet

@@ -16,15 +16,18 @@ export const TopBar = memo(function TopBar({
   topInset,
   onSubmit,
   onMenu,
+  hidden = false,
 }: {
   topInset: number;
   onSubmit: (text: string) => void;
   onMenu: () => void;
+  /** Kept from screen readers while something covers it. */
+  hidden?: boolean;
 }) {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   return (
-    <View style={[styles.topBar, { paddingTop: topInset }]}>
+    <View style={[styles.topBar, { paddingTop: topInset }]} aria-hidden={hidden}>
       <View style={styles.toolbar}>
         <View style={styles.leading}>
           <NetworkPicture
