@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
 
 import { MaterialCommunityIcons } from './icons';
