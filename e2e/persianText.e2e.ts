@@ -376,7 +376,14 @@ describe('the players to a screen reader and a finger', () => {
     expect(await ariaValues(speed)).toEqual({ min: 0.5, max: 2, now: 2 });
     expect(await speed.getAttribute('aria-valuetext')).toBe('2.0x');
     await expectRightToLeft(sheet, 3);
-    await expectFingerSized(sheet, ['سرعت پخش', 'حالت اول', 'حالت دوم', 'بستن']);
+    await expectFingerSized(sheet, [
+      'سرعت پخش',
+      'حالت اول',
+      'حالت دوم',
+      '۱۵ دقیقه',
+      'پایان همین آهنگ',
+      'بستن',
+    ]);
     await screenshot(page, 'text-settings-sheet');
     await sheet.getByRole('button', { name: 'بستن', exact: true }).click();
     await settle(page);

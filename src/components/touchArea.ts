@@ -12,11 +12,18 @@ export const MIN_TOUCH = 48;
  */
 export function touchArea(width: number, height: number = width): ViewStyle {
   return {
+    ...touchHeight(height),
     minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
     marginHorizontal: -Math.max(0, MIN_TOUCH - width) / 2,
-    marginVertical: -Math.max(0, MIN_TOUCH - height) / 2,
     alignItems: 'center',
+  };
+}
+
+/** The same for a control as wide as its text: only its height grows to a finger's. */
+export function touchHeight(height: number): ViewStyle {
+  return {
+    minHeight: MIN_TOUCH,
+    marginVertical: -Math.max(0, MIN_TOUCH - height) / 2,
     justifyContent: 'center',
     zIndex: 1,
   };
