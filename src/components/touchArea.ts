@@ -13,7 +13,7 @@ export const MIN_TOUCH = 48;
 export function touchArea(width: number, height: number = width): ViewStyle {
   return {
     ...touchHeight(height),
-    minWidth: MIN_TOUCH,
+    minWidth: Math.max(width, MIN_TOUCH),
     marginHorizontal: -Math.max(0, MIN_TOUCH - width) / 2,
     alignItems: 'center',
   };
@@ -22,7 +22,7 @@ export function touchArea(width: number, height: number = width): ViewStyle {
 /** The same for a control as wide as its text: only its height grows to a finger's. */
 export function touchHeight(height: number): ViewStyle {
   return {
-    minHeight: MIN_TOUCH,
+    minHeight: Math.max(height, MIN_TOUCH),
     marginVertical: -Math.max(0, MIN_TOUCH - height) / 2,
     justifyContent: 'center',
     zIndex: 1,

@@ -40,12 +40,7 @@ export function PlayerIconButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        { minWidth: size, minHeight: size },
-        touchArea(size),
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [touchArea(size), pressed && styles.pressed, style]}
     >
       {children}
     </Pressable>
