@@ -12,11 +12,20 @@ const NATIVE_MODULES = [
   'expo-navigation-bar',
   'expo-brightness',
 ];
+// Texts are drawn by src/components/Text.tsx, which lays them out right to left.
+const TEXT_COMPONENTS = ['react-native', 'react-native-paper'].map((name) => ({
+  name,
+  importNames: ['Text'],
+  message: "Draw text with Text from '@/components/Text' (right-to-left paragraphs).",
+}));
 const nativeOnlyInPlatform = {
-  paths: NATIVE_MODULES.filter((name) => !name.endsWith('/*')).map((name) => ({
-    name,
-    message: 'Use the adapter in src/platform/ instead.',
-  })),
+  paths: [
+    ...NATIVE_MODULES.filter((name) => !name.endsWith('/*')).map((name) => ({
+      name,
+      message: 'Use the adapter in src/platform/ instead.',
+    })),
+    ...TEXT_COMPONENTS,
+  ],
   patterns: [
     {
       group: NATIVE_MODULES.filter((name) => name.endsWith('/*')),

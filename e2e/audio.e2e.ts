@@ -153,7 +153,7 @@ describe('online audio player', () => {
     await libraryCard.waitFor({ timeout: 10000 });
     contentStopped = true;
     await suite.stack.content.close();
-    await libraryCard.getByLabel('پخش', { exact: true }).click();
+    await libraryCard.getByLabel(`پخش ${SONG}`, { exact: true }).click();
     expect(await hearsPlaying(page, 0.3)).toMatch(/^blob:/);
     await page.getByTestId('mini-player').getByLabel('توقف').waitFor({ timeout: 5000 });
     await screenshot(page, 'audio-library-playing-offline');

@@ -37,7 +37,7 @@ async function openDrawer(page: Page): Promise<void> {
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function selectedTab(page: Page): Promise<string | null> {
-  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  return page.getByRole('tablist').getByRole('tab', { selected: true }).getAttribute('aria-label');
 }
 
 describe('dashboard', () => {

@@ -7,7 +7,7 @@ import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './
 import { ROOT } from './support/paths';
 
 const DEMO_PHONE = '09121234567';
-const EMPTY = '! آهنگی دانلود نشده';
+const EMPTY = 'آهنگی دانلود نشده !';
 const AUDIO = path.join(ROOT, 'server', 'seed', 'media', 'audio');
 
 interface Saved {

@@ -88,12 +88,14 @@ interface OpenOptions {
   preferences?: Record<string, string>;
   /** Playwright's clock in place of the page's own, so a scenario can move time on. */
   clock?: boolean;
+  /** The window's size in logical pixels; a 390 × 844 phone unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** A phone-sized page in a fresh profile (empty preferences and documents). */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+
+import { Text } from '@/components/Text';
 
 import { useBackButton } from './backButton';
 import { colors } from './theme';
@@ -130,7 +131,7 @@ function AlertDialog({ alert }: { alert: Shown }) {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy }}
+              aria-busy={busy}
               onPress={confirm}
               style={({ pressed }) => [
                 styles.button,

@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const FONT_FAMILY = 'YBB';
@@ -21,7 +22,16 @@ export const colors = {
   black: '#000000',
 } as const;
 
+const typescale = configureFonts({ config: { fontFamily: FONT_FAMILY } });
+
+// The toolkit's own texts (a button's label) take their type style last: giving each style a
+// right-to-left direction lays them out as our own texts are (see components/Text).
+const RTL: Pick<TextStyle, 'writingDirection'> = { writingDirection: 'rtl' };
+const rightToLeft = Object.fromEntries(
+  Object.entries(typescale).map(([name, style]) => [name, { ...style, ...RTL }]),
+) as unknown as typeof typescale;
+
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
+  fonts: rightToLeft,
 };

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 export const BEDTIME_CARD_TITLE = 'وقت خواب';
 const BEDTIME_CARD_TEXT = 'آهنگ‌های آرام، لالایی‌ها، بعد صدا آرام خاموش می‌شود';

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
 import { Gradient } from '@/components/Gradient';
 import { Spinner } from '@/components/loaders/Spinner';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 
 /** Where a game card stands: its box, its picture's height, its loader and how many lines its name takes. */
 export interface GameCardLook {

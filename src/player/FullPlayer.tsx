@@ -10,14 +10,22 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { sliderValue } from '@/components/sliderValue';
+import { MIN_TOUCH } from '@/components/touchArea';
+import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 
 import { formatDuration } from './formatDuration';
-import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
+import {
+  LABELS,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  PlayerIconButton,
+  TRANSPORT_ICONS,
+} from './icons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
 import { SleepTimerBadge } from './SleepTimerViews';
@@ -195,6 +203,7 @@ function PositionSlider({ state, controls }: { state: PlaybackState; controls: P
       thumbTintColor={colors.white}
       {...SLIDER_WEB_LOOK}
       accessibilityLabel="موقعیت پخش"
+      {...sliderValue(0, max, value, formatDuration(value))}
       testID="position-slider"
     />
   );
@@ -222,7 +231,7 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
         </PlayerIconButton>
       )}
       <PlayerIconButton label={LABELS.next} onPress={controls.skipNext} size={44}>
-        <MaterialIcons name="skip-next" size={30} color={colors.black} />
+        <MaterialIcons name={TRANSPORT_ICONS.next} size={30} color={colors.black} />
       </PlayerIconButton>
       <PlayerIconButton
         label={state.isPlaying ? LABELS.pause : LABELS.play}
@@ -236,7 +245,7 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
         />
       </PlayerIconButton>
       <PlayerIconButton label={LABELS.previous} onPress={controls.skipPrevious} size={44}>
-        <MaterialIcons name="skip-previous" size={30} color={colors.black} />
+        <MaterialIcons name={TRANSPORT_ICONS.previous} size={30} color={colors.black} />
       </PlayerIconButton>
       {loopRow ? (
         <PlayerIconButton label={LABELS.autoNext} onPress={controls.toggleAutoPlayNext} size={50}>
@@ -276,7 +285,13 @@ const styles = StyleSheet.create({
   iconPair: { flexDirection: 'row', justifyContent: 'center' },
   animation: { width: 100, height: 50 },
   emptyRow: { flexDirection: 'row', justifyContent: 'center' },
-  slider: { alignSelf: 'stretch', height: 40 },
+  // 40 high in the column, with a finger's 48 to touch, above the spacer that follows it.
+  slider: {
+    alignSelf: 'stretch',
+    height: MIN_TOUCH,
+    marginVertical: (40 - MIN_TOUCH) / 2,
+    zIndex: 1,
+  },
   times: {
     alignSelf: 'stretch',
     flexDirection: 'row',

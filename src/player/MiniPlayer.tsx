@@ -1,11 +1,18 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { MIN_TOUCH } from '@/components/touchArea';
+import { Text } from '@/components/Text';
 
-import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from './icons';
+import {
+  LABELS,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  PlayerIconButton,
+  TRANSPORT_ICONS,
+} from './icons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { SleepTimerControls } from './sleepTimerControls';
 import { SleepTimerBadge } from './SleepTimerViews';
@@ -14,6 +21,8 @@ import { truncateText } from './truncateText';
 export const MINI_PLAYER_HEIGHT = 70;
 const NAME_MAX = 11;
 const UNKNOWN = 'ناشناس';
+// Side by side, each button takes a finger's width of the row.
+const BUTTON = MIN_TOUCH;
 
 interface Props {
   track: NowPlaying;
@@ -43,23 +52,23 @@ export function MiniPlayer({
   const downloaded = variant === 'downloaded';
   return (
     <View style={[styles.strip, downloaded ? styles.plain : styles.card]} testID="mini-player">
-      <PlayerIconButton label={LABELS.next} onPress={onNext} size={36}>
-        <MaterialIcons name="skip-next" size={25} color={colors.black} />
+      <PlayerIconButton label={LABELS.next} onPress={onNext} size={BUTTON}>
+        <MaterialIcons name={TRANSPORT_ICONS.next} size={25} color={colors.black} />
       </PlayerIconButton>
       <PlayerIconButton
         label={isPlaying ? LABELS.pause : LABELS.play}
         onPress={onPlayPause}
-        size={36}
+        size={BUTTON}
       >
         <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color={colors.black} />
       </PlayerIconButton>
-      <PlayerIconButton label={LABELS.previous} onPress={onPrevious} size={36}>
-        <MaterialIcons name="skip-previous" size={25} color={colors.black} />
+      <PlayerIconButton label={LABELS.previous} onPress={onPrevious} size={BUTTON}>
+        <MaterialIcons name={TRANSPORT_ICONS.previous} size={25} color={colors.black} />
       </PlayerIconButton>
-      <PlayerIconButton label={LABELS.expand} onPress={onExpand} size={36}>
+      <PlayerIconButton label={LABELS.expand} onPress={onExpand} size={BUTTON}>
         <MaterialCommunityIcons name="arrow-left-top" size={24} color={colors.black} />
       </PlayerIconButton>
-      <PlayerIconButton label={LABELS.close} onPress={onClose} size={36}>
+      <PlayerIconButton label={LABELS.close} onPress={onClose} size={BUTTON}>
         <MaterialIcons name="close" size={24} color={colors.black} />
       </PlayerIconButton>
       <View style={styles.flex} />
@@ -129,7 +138,7 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: 'transparent' },
   flex: { flex: 1 },
-  texts: { justifyContent: 'center', alignItems: 'flex-end', maxWidth: 110 },
+  texts: { justifyContent: 'center', alignItems: 'flex-end', maxWidth: 110, flexShrink: 1 },
   textsSpread: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
   name: { fontSize: 11, fontWeight: 'bold', color: colors.black },
   nameDownloaded: { fontSize: 12 },

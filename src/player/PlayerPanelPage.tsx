@@ -9,7 +9,9 @@ import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
+import { PanelCoverContext } from './panelCover';
 import { SettingsSheet } from './SettingsSheet';
+import { SheetBackground, sheetAccessibility } from './sheetParts';
 
 /** The panel's lower edge stays clear of the dashboard's bottom navigation bar. */
 export const PANEL_BOTTOM_INSET = 56;
@@ -108,9 +110,16 @@ export function PlayerPanelPage({
     controls.stopWithoutWaiting();
   };
 
+  // What the open full player or the settings sheet covers is kept from screen readers, as it
+  // is from the eye: the sheet's backdrop covers the whole page; the full player all of it but
+  // the tab bar below the panel, which the page beneath hides itself (see panelCover).
   return (
     <View style={styles.page} testID="player-page">
-      {dashboardShown ? dashboard : null}
+      <View style={styles.page} aria-hidden={settingsOpen} testID="player-underneath">
+        <PanelCoverContext.Provider value={face === OPEN}>
+          {dashboardShown ? dashboard : null}
+        </PanelCoverContext.Provider>
+      </View>
       {hidden ? null : (
         <BottomSheet
           ref={panel}
@@ -124,10 +133,12 @@ export function PlayerPanelPage({
           animatedIndex={position}
           onAnimate={(_, to) => setFace(to)}
           onChange={onChange}
+          backgroundComponent={SheetBackground}
           backgroundStyle={styles.panel}
           style={styles.sheet}
+          {...sheetAccessibility('پخش کننده')}
         >
-          <View style={styles.faces}>
+          <View style={styles.faces} aria-hidden={settingsOpen}>
             <Animated.View
               style={[styles.full, { height }, fullStyle]}
               pointerEvents={face === OPEN ? 'auto' : 'none'}

@@ -6,13 +6,17 @@ import BottomSheet, {
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Checkbox } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { colors } from '@/app/theme';
+import { sliderValue } from '@/components/sliderValue';
+import { MIN_TOUCH } from '@/components/touchArea';
+import { Text } from '@/components/Text';
 
 import { PICTURES } from './FullPlayer';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
+import { SheetBackground, sheetAccessibility } from './sheetParts';
 import { SleepTimerSection } from './SleepTimerViews';
 
 interface ContentProps {
@@ -40,6 +44,7 @@ export function SettingsSheetContent({ state, controls, onClose }: ContentProps)
         minimumTrackTintColor={colors.black}
         thumbTintColor={colors.black}
         accessibilityLabel="سرعت پخش"
+        {...sliderValue(0.5, 2.0, state.playbackRate, `${state.playbackRate.toFixed(1)}x`)}
         testID="speed-slider"
       />
       <View style={{ height: 20 }} />
@@ -64,7 +69,12 @@ export function SettingsSheetContent({ state, controls, onClose }: ContentProps)
       <View style={{ height: 12 }} />
       <SleepTimerSection timer={controls.sleepTimer} />
       <View style={{ height: 12 }} />
-      <Button mode="text" textColor={colors.black} onPress={onClose}>
+      <Button
+        mode="text"
+        textColor={colors.black}
+        onPress={onClose}
+        contentStyle={styles.closeButton}
+      >
         بستن
       </Button>
     </View>
@@ -84,16 +94,15 @@ function OptionRow({ label, checked, onPress, children }: OptionProps) {
       <View style={styles.pictures}>{children}</View>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={label}
         onPress={onPress}
         style={styles.choice}
       >
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={colors.black}
-          onPress={onPress}
-        />
+        {/* The drawn box is part of the named choice around it, not a second, nameless one. */}
+        <View aria-hidden pointerEvents="none">
+          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.black} />
+        </View>
         <Text style={styles.choiceText}>{label}</Text>
       </Pressable>
     </View>
@@ -124,14 +133,19 @@ export function SettingsSheet({ open, state, controls, onClose }: Props) {
   );
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
+      // Hidden from screen readers while the sheet is down: it stays in the page, invisible.
+      <View aria-hidden={!open} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <BottomSheetBackdrop
+          {...props}
+          appearsOnIndex={0}
+          disappearsOnIndex={-1}
+          pressBehavior="close"
+          accessibilityLabel="بستن برگه"
+          accessibilityHint="برای بستن برگه ضربه بزنید"
+        />
+      </View>
     ),
-    [],
+    [open],
   );
   return (
     <BottomSheet
@@ -142,7 +156,9 @@ export function SettingsSheet({ open, state, controls, onClose }: Props) {
       backdropComponent={backdrop}
       onClose={onClose}
       handleComponent={null}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
+      {...sheetAccessibility('گزینه‌های پخش')}
     >
       <BottomSheetView>
         <SettingsSheetContent state={state} controls={controls} onClose={onClose} />
@@ -156,7 +172,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, backgroundColor: colors.white },
   // Read right to left, so the factor stands after the words: "… : 1.0x".
   speed: { fontSize: 16, color: colors.black, writingDirection: 'rtl', textAlign: 'center' },
-  slider: { alignSelf: 'stretch', height: 40 },
+  // 40 high in the column, with a finger's 48 to touch, above the spacer that follows it.
+  slider: {
+    alignSelf: 'stretch',
+    height: MIN_TOUCH,
+    marginVertical: (40 - MIN_TOUCH) / 2,
+    zIndex: 1,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,7 +186,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pictures: { flexDirection: 'row', alignItems: 'center' },
-  choice: { flexDirection: 'row', alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  closeButton: { minHeight: MIN_TOUCH },
   choiceText: { fontSize: 16, color: colors.black },
   image35: { width: 35, height: 35 },
   image50: { width: 50, height: 50 },

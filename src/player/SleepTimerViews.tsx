@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
+import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
 import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
 
 import { MaterialCommunityIcons } from './icons';
@@ -12,6 +13,8 @@ export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';
 export const END_OF_SONG_TEXT = 'پایان همین آهنگ';
 
 const NIGHT = '#3949AB';
+const BADGE_HEIGHT = 32;
+const CHIP_HEIGHT = 36;
 
 /** What the timer shows now; the view redraws only when a shown second or phase changes. */
 export function useSleepTimerView(timer: SleepTimerControls): SleepTimerView {
@@ -36,21 +39,23 @@ export function SleepTimerBadge({ timer, compact, onPress, testID }: BadgeProps)
       accessibilityLabel={SLEEP_TIMER_LABEL}
       onPress={onPress}
       disabled={!onPress}
-      hitSlop={compact ? 0 : 6}
-      style={[styles.badge, compact && styles.badgeCompact]}
+      // A badge that opens the sheet is a finger high to the touch; a shown one takes no touch.
+      style={onPress ? touchHeight(BADGE_HEIGHT) : null}
       testID={testID}
     >
-      <MaterialCommunityIcons
-        name="power-sleep"
-        size={compact ? 12 : 18}
-        color={view.fading ? colors.orange : NIGHT}
-      />
-      <Text
-        style={[styles.badgeText, compact && styles.badgeTextCompact]}
-        testID={testID ? `${testID}-text` : undefined}
-      >
-        {formatTimeLeft(view.secondsLeft)}
-      </Text>
+      <View style={[styles.badge, compact && styles.badgeCompact]}>
+        <MaterialCommunityIcons
+          name="power-sleep"
+          size={compact ? 12 : 18}
+          color={view.fading ? colors.orange : NIGHT}
+        />
+        <Text
+          style={[styles.badgeText, compact && styles.badgeTextCompact]}
+          testID={testID ? `${testID}-text` : undefined}
+        >
+          {formatTimeLeft(view.secondsLeft)}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -73,24 +78,29 @@ export function TimerChip({ text, onPress, selected, light, testID }: ChipProps)
       accessibilityRole={selected === undefined ? 'button' : 'radio'}
       aria-checked={selected}
       onPress={onPress}
-      hitSlop={{ top: 6, bottom: 6 }}
-      style={({ pressed }) => [
-        styles.chip,
-        light && styles.chipLight,
-        selected && (light ? styles.chipLightSelected : styles.chipSelected),
-        pressed && styles.pressed,
-      ]}
+      style={touchHeight(CHIP_HEIGHT)}
       testID={testID}
     >
-      <Text
-        style={[
-          styles.chipText,
-          light && styles.chipTextLight,
-          selected && (light ? styles.chipTextLightSelected : styles.chipTextSelected),
-        ]}
-      >
-        {text}
-      </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            light && styles.chipLight,
+            selected && (light ? styles.chipLightSelected : styles.chipSelected),
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text
+            style={[
+              styles.chipText,
+              light && styles.chipTextLight,
+              selected && (light ? styles.chipTextLightSelected : styles.chipTextSelected),
+            ]}
+          >
+            {text}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -147,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 10,
-    minHeight: 32,
+    minHeight: BADGE_HEIGHT,
     borderRadius: 16,
     backgroundColor: '#E8EAF6',
   },
@@ -173,11 +183,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
+    // Rows far enough apart that the chips' touch areas do not overlap.
+    columnGap: 8,
+    rowGap: MIN_TOUCH - CHIP_HEIGHT,
     marginTop: 10,
   },
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,

@@ -3,6 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { touchArea } from '@/components/touchArea';
+
 export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 export type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -10,14 +12,17 @@ interface IconButtonProps {
   label: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** The square the button takes; the icon sits in its centre. */
+  /** The square the button takes in its row; the icon sits in its centre. */
   size: number;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A round, icon-only button: labelled for screen readers (and for the browser tests). */
+/**
+ * A round, icon-only button: labelled for screen readers (and for the browser tests). Its touch
+ * area reaches past a small square to a finger's size without moving its neighbours.
+ */
 export function PlayerIconButton({
   label,
   onPress,
@@ -34,14 +39,8 @@ export function PlayerIconButton({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { minWidth: size, minHeight: size, borderRadius: size },
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [touchArea(size), pressed && styles.pressed, style]}
     >
       {children}
     </Pressable>
@@ -49,6 +48,14 @@ export function PlayerIconButton({
 }
 
 export { MaterialCommunityIcons, MaterialIcons };
+
+// Both players put next at the left end of their rows and previous to the right of play: read
+// right to left, forward is leftwards, so next draws the left-pointing skip and previous the
+// right-pointing one, as these icons are mirrored in a right-to-left layout.
+export const TRANSPORT_ICONS = {
+  next: 'skip-previous',
+  previous: 'skip-next',
+} as const satisfies Record<string, MaterialName>;
 
 // Labels of the icon-only controls, shared by both players.
 export const LABELS = {
@@ -69,6 +76,5 @@ export const LABELS = {
 } as const;
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

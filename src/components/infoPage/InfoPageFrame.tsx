@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow } from './infoStyle';
 import { LogoBox } from './LogoBox';

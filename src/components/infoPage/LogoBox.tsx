@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 
 import { rtlText } from './infoStyle';

@@ -5,15 +5,17 @@ import { colors } from '@/app/theme';
 
 interface Props {
   onPress: () => void;
+  /** The card's song or video, named by the label so that each card's button can be told apart. */
+  name: string;
   testID?: string;
 }
 
 /** The round play button at the foot of a song or video card. */
-export function CardPlayButton({ onPress, testID }: Props) {
+export function CardPlayButton({ onPress, name, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="پخش"
+      accessibilityLabel={`پخش ${name}`}
       onPress={onPress}
       style={styles.button}
       testID={testID}

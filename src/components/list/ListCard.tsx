@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 
 import { CardPlayButton } from './CardPlayButton';
 
@@ -54,7 +54,7 @@ export function ListCard({ item, look, style, testID, onPress, onPlay = onPress 
             {item.singer}
           </Text>
           <View style={{ height: gapAbovePlay }} />
-          <CardPlayButton onPress={onPlay} testID={`${testID}-play`} />
+          <CardPlayButton onPress={onPlay} name={item.name} testID={`${testID}-play`} />
         </View>
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 interface Props {
   text: string;

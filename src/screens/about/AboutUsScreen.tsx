@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
@@ -9,6 +8,7 @@ import { colors } from '@/app/theme';
 
 import { rtlText, WHITE_70 } from '@/components/infoPage/infoStyle';
 import { InfoPageFrame } from '@/components/infoPage/InfoPageFrame';
+import { Text } from '@/components/Text';
 
 export const TITLE = 'درباره ما';
 export const WELCOME = 'به وب‌سایت تیلاوان خوش آمدید!';

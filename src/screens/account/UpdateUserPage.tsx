@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { showSnackbar } from '@/app/messenger';
@@ -11,6 +10,7 @@ import { DashboardPage } from '@/app/routes';
 import { colors, FONT_FAMILY } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 
 import { type FetchUsers, useUpdateUserPage } from './useUpdateUserPage';
 

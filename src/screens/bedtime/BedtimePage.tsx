@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import type { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 import { usePending } from '@/components/usePending';
 import { BEDTIME_MINUTES, BEDTIME_VOLUME_CAPS, type BedtimeLists } from '@/family/bedtime';
 import { persianNumber } from '@/family/sleepTimer';

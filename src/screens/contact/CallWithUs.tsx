@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { launchAndForget } from '@/components/launchUrl';
+import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { rtlText } from '@/components/infoPage/infoStyle';
 import { InfoPageFrame } from '@/components/infoPage/InfoPageFrame';

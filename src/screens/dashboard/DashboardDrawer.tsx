@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
 
 import { truncateUserName } from './dashboardRules';
@@ -59,7 +59,8 @@ export function DrawerContent({
       onPress: () => onEntry(DashboardPage.socialNetworks),
     },
     {
-      text: '!!بدون نصب بازی کن',
+      // Marks last: the entry is laid out right to left, as the end of the sentence.
+      text: 'بدون نصب بازی کن!!',
       icon: <MaterialIcons name="sports-esports" size={24} color={colors.teal} />,
       onPress: () => onEntry(DashboardPage.games),
     },

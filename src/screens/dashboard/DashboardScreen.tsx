@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingScreen } from '@/app/LoadingScreen';
 import { colors } from '@/app/theme';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
+import { usePanelCover } from '@/player/panelCover';
 
 import { DrawerContent } from './DashboardDrawer';
 import { highlightedTab } from './dashboardRules';
@@ -24,6 +25,8 @@ export function DashboardScreen({ initialIndex }: Props) {
   const d = useDashboardScreen(initialIndex);
   const insets = useSafeAreaInsets();
   const drawer = useDrawerBuilt(d.drawerOpen);
+  // Under the open full player only the tab bar is in sight.
+  const covered = usePanelCover();
   return (
     <View style={styles.page} testID={`dashboard-${initialIndex}`}>
       <Drawer
@@ -35,6 +38,7 @@ export function DashboardScreen({ initialIndex }: Props) {
         drawerPosition="right"
         drawerType="front"
         drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="بستن فهرست کناری"
         renderDrawerContent={() => (
           <DrawerContent
             built={drawer.built}
@@ -48,11 +52,18 @@ export function DashboardScreen({ initialIndex }: Props) {
           />
         )}
       >
-        <TopBar topInset={insets.top} onSubmit={d.submitSearch} onMenu={d.openDrawer} />
+        <TopBar
+          topInset={insets.top}
+          onSubmit={d.submitSearch}
+          onMenu={d.openDrawer}
+          hidden={covered}
+        />
         <View style={styles.body}>
-          <LoadingScreen isLoading={d.state.isLoading}>
-            <CrossFadeSwitcher identity={d.body.identity}>{d.body.page}</CrossFadeSwitcher>
-          </LoadingScreen>
+          <View style={styles.body} aria-hidden={covered}>
+            <LoadingScreen isLoading={d.state.isLoading}>
+              <CrossFadeSwitcher identity={d.body.identity}>{d.body.page}</CrossFadeSwitcher>
+            </LoadingScreen>
+          </View>
           <TabBar
             selected={highlightedTab(d.state.currentIndex)}
             bottomInset={insets.bottom}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'rea
 
 import { colors, FONT_FAMILY } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { MIN_TOUCH } from '@/components/touchArea';
 import { settings } from '@/config/settings';
 
 import { BAR_HEIGHT } from './barHeight';
@@ -15,15 +16,18 @@ export const TopBar = memo(function TopBar({
   topInset,
   onSubmit,
   onMenu,
+  hidden = false,
 }: {
   topInset: number;
   onSubmit: (text: string) => void;
   onMenu: () => void;
+  /** Kept from screen readers while something covers it. */
+  hidden?: boolean;
 }) {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   return (
-    <View style={[styles.topBar, { paddingTop: topInset }]}>
+    <View style={[styles.topBar, { paddingTop: topInset }]} aria-hidden={hidden}>
       <View style={styles.toolbar}>
         <View style={styles.leading}>
           <NetworkPicture
@@ -56,9 +60,13 @@ export const TopBar = memo(function TopBar({
           accessibilityRole="button"
           accessibilityLabel="منو"
           onPress={onMenu}
-          style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+          style={styles.menuTouch}
         >
-          <MaterialIcons name="view-agenda" size={24} color={colors.black} />
+          {({ pressed }) => (
+            <View style={[styles.menu, pressed && styles.pressed]}>
+              <MaterialIcons name="view-agenda" size={24} color={colors.black} />
+            </View>
+          )}
         </Pressable>
       </View>
     </View>
@@ -92,14 +100,24 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minWidth: 0,
-    height: 40,
+    // A finger's height to touch, reaching past the 40-high box it is drawn in.
+    height: MIN_TOUCH,
+    marginVertical: (40 - MIN_TOUCH) / 2,
     marginLeft: 6,
     paddingVertical: 0,
     fontFamily: FONT_FAMILY,
     fontSize: 15,
     color: colors.black,
     textAlign: 'right',
+    writingDirection: 'rtl',
   },
-  menu: { backgroundColor: colors.grey100, borderRadius: 20, padding: 8, marginHorizontal: 4 },
+  // The grey circle is 40 wide; the touch area around it, a finger's 48, takes its place in the bar.
+  menuTouch: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { backgroundColor: colors.grey100, borderRadius: 20, padding: 8 },
   pressed: { opacity: 0.7 },
 });

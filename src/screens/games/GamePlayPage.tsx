@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
+import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import type { Launcher } from '@/platform/launcher';
 

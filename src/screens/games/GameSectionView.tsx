@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
 import { GameCard, type GameCardLook } from '@/components/GameCard';
+import { Text } from '@/components/Text';
 import { usePending } from '@/components/usePending';
 import { Spinner } from '@/components/loaders/Spinner';
 

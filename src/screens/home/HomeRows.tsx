@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { useHomeRowMark } from '@/app/perfMarks';
@@ -10,6 +9,7 @@ import { Spinner } from '@/components/loaders/Spinner';
 import type { TrackBS, TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { Carousel } from '@/components/Carousel';
 import { DiscreteCircle } from '@/components/loaders/DiscreteCircle';
+import { Text } from '@/components/Text';
 import { usePending } from '@/components/usePending';
 
 import {

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
 import { BedtimeCard } from '@/components/BedtimeCard';
+import { Text } from '@/components/Text';
 import type { Random } from '@/platform/random';
 
 import { type HomeBlock, HOME_BLOCKS, type PictureName } from './homeBlocks';

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { Gradient } from '@/components/Gradient';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Tappable } from '@/components/Tappable';
+import { Text } from '@/components/Text';
 
 import { CardEntrance } from './CardEntrance';
 import type { MediaCardProps } from './MediaCard.types';

@@ -57,7 +57,7 @@ addPageStyles(
     '.tl-gap{height:8px}' +
     '.tl-label{border-radius:12px;padding:4px 8px}' +
     `.tl-name{font-family:${FONT_FAMILY};font-weight:bold;font-size:12px;line-height:18px;` +
-    'text-align:center;white-space:pre-wrap;overflow-wrap:break-word;direction:ltr}' +
+    'text-align:center;white-space:pre-wrap;overflow-wrap:break-word;direction:rtl}' +
     kindRules('audio') +
     kindRules('video'),
 );
@@ -84,9 +84,7 @@ export function MediaCard({ item, position, testID, onPress, kind }: MediaCardPr
         <CardPicture uri={item.image} />
         <div className="tl-v tl-gap" />
         <div className="tl-v tl-label">
-          <div dir="auto" className="tl-name">
-            {item.name}
-          </div>
+          <div className="tl-name">{item.name}</div>
         </div>
       </div>
     </button>

@@ -3,16 +3,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { Text } from '@/components/Text';
+import { touchArea } from '@/components/touchArea';
 import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
 
 import { getTagFromFile } from './library';
 
 const UNKNOWN_SINGER = 'نام هنرمند';
 const DARK_BLUE_GREY = '#263238';
+const ROUND = 46;
 
 interface Props {
   file: string;
@@ -52,7 +54,11 @@ export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) 
         style={styles.gradient}
       >
         <View style={styles.buttons}>
-          <RoundButton label="پخش" background="rgba(100, 255, 218, 0.2)" onPress={onPlay}>
+          <RoundButton
+            label={`پخش ${tag.name}`}
+            background="rgba(100, 255, 218, 0.2)"
+            onPress={onPlay}
+          >
             <MaterialCommunityIcons name="play-pause" size={28} color={colors.white} />
           </RoundButton>
           <View style={styles.buttonGap} />
@@ -120,13 +126,13 @@ function RoundButton({ label, background, onPress, children }: RoundButtonProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: background },
-        pressed && styles.pressed,
-      ]}
+      style={touchArea(ROUND)}
     >
-      {children}
+      {({ pressed }) => (
+        <View style={[styles.round, { backgroundColor: background }, pressed && styles.pressed]}>
+          {children}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -150,9 +156,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   buttonGap: { width: 10 },
   round: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

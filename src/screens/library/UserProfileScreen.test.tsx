@@ -63,7 +63,7 @@ beforeEach(async () => {
 describe('downloaded songs library', () => {
   it('shows the orange message when nothing has been downloaded', async () => {
     await renderScreen();
-    expect(screen.getByText('! آهنگی دانلود نشده')).toBeTruthy();
+    expect(screen.getByText('آهنگی دانلود نشده !')).toBeTruthy();
     expect(screen.getByText('آهنگ های دانلود شده')).toBeTruthy();
   });
 
@@ -114,8 +114,11 @@ describe('downloaded songs library', () => {
     await place('a', 'b', 'c');
     const listed = (await documents.list()).map((name) => documents.pathOf(name));
     await renderScreen();
-    await cardNames(3);
-    fireEvent.press(within(screen.getAllByTestId('music-card')[2]).getByLabelText('پخش'));
+    const names = await cardNames(3);
+    // The play button names its song.
+    fireEvent.press(
+      within(screen.getAllByTestId('music-card')[2]).getByLabelText(`پخش ${names[2]}`),
+    );
     expect(open).toHaveBeenCalledTimes(1);
     const [route, transition] = open.mock.calls[0];
     expect(route).toEqual({ name: 'downloadedPlayer', files: listed, initialIndex: 2 });

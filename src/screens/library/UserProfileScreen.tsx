@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
@@ -12,7 +12,9 @@ import { MusicCard } from './MusicCard';
 import { useUserProfileScreen } from './useUserProfileScreen';
 
 const TAB_TITLE = 'آهنگ های دانلود شده';
-const EMPTY_TEXT = '! آهنگی دانلود نشده';
+// Written with its mark in front for a left-to-right line; right to left the mark goes last to
+// be drawn where it always was, at the end of the sentence.
+const EMPTY_TEXT = 'آهنگی دانلود نشده !';
 const LIGHT_TEAL = '#B2DFDB';
 
 const deps: LibraryDeps = { documents, store: preferences };
@@ -24,7 +26,7 @@ export function UserProfileScreen() {
   const _buildTabButton = () => (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: s.selectedTab === 0 }}
+      aria-selected={s.selectedTab === 0}
       onPress={() => s.selectTab(0)}
       style={styles.tabButton}
     >

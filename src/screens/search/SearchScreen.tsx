@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
@@ -10,6 +9,8 @@ import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Entrance } from '@/components/Entrance';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { Text } from '@/components/Text';
+import { touchArea } from '@/components/touchArea';
 
 import { useSearchScreen } from './useSearchScreen';
 
@@ -20,6 +21,8 @@ export const VIDEOS_TITLE = 'ویدیوها';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+// The back arrow and the padding around it.
+const BACK_SIZE = 30 + 2 * 5;
 const BLUE_GREY_900 = '#263238';
 const DEEP_PURPLE_900 = '#311B92';
 const DARK_TEAL = '#004D40';
@@ -58,7 +61,7 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
             accessibilityRole="button"
             accessibilityLabel="بازگشت"
             onPress={onBack}
-            style={styles.back}
+            style={[styles.back, touchArea(BACK_SIZE)]}
           >
             {/* Right to left, so back points right. */}
             <MaterialIcons name="chevron-right" size={30} color={colors.teal} />
@@ -188,7 +191,7 @@ function ResultCard({ item, gradient, testID, onPlay }: CardProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="پخش"
+          accessibilityLabel={`پخش ${String(item.name)}`}
           onPress={onPlay}
           style={styles.play}
           testID={`${testID}-play`}

@@ -8,9 +8,9 @@ import {
   type KeyboardTypeOptions,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors, FONT_FAMILY } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { launchAndForget } from '@/components/launchUrl';
+import { Text } from '@/components/Text';
 
 const CYAN = '#00BCD4';
 const ORANGE_ACCENT = '#FFAB40';

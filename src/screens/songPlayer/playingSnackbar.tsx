@@ -1,10 +1,10 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { showSnackbar } from '@/app/messenger';
 import type { TrackSong } from '@/catalogue/records';
+import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { truncateText } from '@/player/truncateText';
 

@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
 import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
+import { ROUTE_TRANSITION_MS } from '@/app/transitions';
 import { DotsWave } from '@/components/loaders/DotsWave';
+import { Text } from '@/components/Text';
 
 import { showsLoader } from './splashFlow';
 import { useSplashScreen } from './useSplashScreen';
 
 const LOGO_MS = 2000;
+const NAME_SEEN_MS = ROUTE_TRANSITION_MS;
 
 function _showSnackbar() {
   showSnackbar({
@@ -36,8 +38,8 @@ function route(isLoggedIn: boolean) {
 
 /** First screen of every run: the logo, a probe of the server, then the next page or a retry. */
 export function SplashScreen() {
-  const { state, retry } = useSplashScreen({ showOffline: _showSnackbar, route });
-  const { logoScale, textOpacity } = useSplashAnimations();
+  const { logoScale, textOpacity, nameShown } = useSplashAnimations();
+  const { state, retry } = useSplashScreen({ showOffline: _showSnackbar, route, nameShown });
 
   return (
     <View style={styles.page} testID="splash">
@@ -75,11 +77,23 @@ export function SplashScreen() {
   );
 }
 
-/** The logo grows with a slight overshoot over 2 s; the name appears at once when it settles. */
+/**
+ * The logo grows with a slight overshoot over 2 s; the name appears at once when it settles.
+ * `nameShown` settles once the name has stayed as long as a page change takes: the next page
+ * replaces this one at once, where a phone's page change would still show it for that long.
+ */
 function useSplashAnimations() {
   const logoController = useState(() => new Animated.Value(0))[0];
   const textController = useState(() => new Animated.Value(0))[0];
+  const [shown] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  });
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const native = Platform.OS !== 'web';
     const logo = Animated.timing(logoController, {
       toValue: 1,
@@ -88,14 +102,17 @@ function useSplashAnimations() {
       useNativeDriver: native,
     });
     logo.start(({ finished }) => {
-      if (finished) textController.setValue(1);
+      if (!finished) return;
+      textController.setValue(1);
+      timer = setTimeout(shown.resolve, NAME_SEEN_MS);
     });
     return () => {
       logo.stop();
       textController.stopAnimation();
+      clearTimeout(timer);
     };
-  }, [logoController, textController]);
-  return { logoScale: logoController, textOpacity: textController };
+  }, [logoController, textController, shown]);
+  return { logoScale: logoController, textOpacity: textController, nameShown: shown.promise };
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,9 @@ function harness(probe: boolean, loggedIn: boolean, mounted = () => true) {
     wait: async (ms: number) => {
       calls.push(`wait ${ms}`);
     },
+    nameShown: async () => {
+      calls.push('name shown');
+    },
     update: (patch: Partial<SplashState>) => {
       state = { ...state, ...patch };
       states.push(state);
@@ -28,8 +31,8 @@ function harness(probe: boolean, loggedIn: boolean, mounted = () => true) {
 
 describe('checkInternetAndNavigate', () => {
   it.each([
-    [true, true, ['wait 2000', 'dashboard']],
-    [true, false, ['wait 2000', 'sign-in']],
+    [true, true, ['wait 2000', 'name shown', 'dashboard']],
+    [true, false, ['wait 2000', 'name shown', 'sign-in']],
     [false, true, ['offline']],
   ])('probe %s, signed in %s', async (probe, loggedIn, expected) => {
     const h = harness(probe, loggedIn);
@@ -47,7 +50,23 @@ describe('checkInternetAndNavigate', () => {
     // Re-checking: still not connected, but checking, so the loader shows and the button is gone.
     expect(h.states[2]).toEqual({ isConnected: false, isChecking: true });
     expect(showsLoader(h.states[2])).toBe(true);
-    expect(h.calls).toEqual(['offline', 'wait 2000', 'sign-in']);
+    expect(h.calls).toEqual(['offline', 'wait 2000', 'name shown', 'sign-in']);
+  });
+
+  it('routes only once the product name has been shown, however quick the probe', async () => {
+    const h = harness(true, false);
+    let showName = () => {};
+    h.deps.nameShown = () =>
+      new Promise<void>((resolve) => {
+        showName = resolve;
+      });
+    const done = checkInternetAndNavigate(h.deps);
+    // The pause is over (the fake wait settles at once), the name not yet shown.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(h.calls).toEqual(['wait 2000']);
+    showName();
+    await done;
+    expect(h.calls).toEqual(['wait 2000', 'sign-in']);
   });
 
   it('does not navigate once the screen is gone', async () => {
@@ -57,6 +76,7 @@ describe('checkInternetAndNavigate', () => {
       alive = false;
     };
     await checkInternetAndNavigate(h.deps);
-    expect(h.calls).toEqual([]);
+    // The screen went during the pause: nothing routes.
+    expect(h.calls).toEqual(['name shown']);
   });
 });

@@ -10,6 +10,8 @@ export interface SplashDeps {
   hasInternet: () => Promise<boolean>;
   getLoginStatus: () => Promise<boolean>;
   wait: (ms: number) => Promise<void>;
+  /** Settles once the product name has been on screen long enough to be seen. */
+  nameShown: () => Promise<void>;
   update: (patch: Partial<SplashState>) => void;
   showOffline: () => void;
   /** Opens the next page: the dashboard's home tab when signed in, the sign-in screen otherwise. */
@@ -29,7 +31,9 @@ export async function checkInternetAndNavigate(deps: SplashDeps): Promise<void> 
     deps.showOffline();
     return;
   }
-  await deps.wait(ROUTE_DELAY_MS);
+  // The name appears when the 2-s logo run ends, the moment the 2-s pause after a quick probe
+  // ends too: routing waits for it, so the name is seen before the page goes.
+  await Promise.all([deps.wait(ROUTE_DELAY_MS), deps.nameShown()]);
   const loggedIn = await deps.getLoginStatus();
   if (deps.isMounted()) deps.route(loggedIn);
 }

@@ -14,13 +14,15 @@ import {
 interface Options {
   showOffline: () => void;
   route: (isLoggedIn: boolean) => void;
+  /** Settles once the product name has been seen (the animation's end and a moment more). */
+  nameShown: Promise<void>;
 }
 
 /** The splash screen's state; the callbacks are taken once, when the screen starts. */
-export function useSplashScreen({ showOffline, route }: Options) {
+export function useSplashScreen({ showOffline, route, nameShown }: Options) {
   const [state, setState] = useState<SplashState>(initialSplashState);
   const deps = useRef<SplashDeps | null>(null);
-  const [callbacks] = useState(() => ({ showOffline, route }));
+  const [callbacks] = useState(() => ({ showOffline, route, nameShown }));
 
   const check = useCallback(() => {
     if (deps.current) void checkInternetAndNavigate(deps.current);
@@ -32,6 +34,7 @@ export function useSplashScreen({ showOffline, route }: Options) {
       hasInternet: () => hasInternet(settings.ContentBaseUrl),
       getLoginStatus: async () => (await preferences.getBool('isLoggedIn')) === true,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      nameShown: () => callbacks.nameShown,
       update: (patch) => {
         if (mounted) setState((s) => ({ ...s, ...patch }));
       },

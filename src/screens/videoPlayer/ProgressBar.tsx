@@ -2,6 +2,9 @@ import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { sliderValue } from '@/components/sliderValue';
+import { MIN_TOUCH } from '@/components/touchArea';
+import { formatDuration } from '@/player/formatDuration';
 
 interface Props {
   position: number;
@@ -24,9 +27,10 @@ export function ProgressBar({ position, duration, buffered, onSeek }: Props) {
   const shown = dragging ?? position;
   return (
     <View
-      style={styles.box}
+      style={styles.touch}
       accessibilityRole="adjustable"
       accessibilityLabel="پیشرفت ویدیو"
+      {...sliderValue(0, Math.trunc(duration), Math.trunc(shown), formatDuration(shown))}
       testID="video-progress"
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
@@ -42,18 +46,28 @@ export function ProgressBar({ position, duration, buffered, onSeek }: Props) {
         if (target !== null) onSeek(target);
       }}
     >
-      <View style={styles.track} pointerEvents="none">
-        <View style={[styles.fill, styles.buffered, { width: `${fraction(buffered) * 100}%` }]} />
-        <View style={[styles.fill, styles.played, { width: `${fraction(shown) * 100}%` }]} />
+      <View style={styles.box} pointerEvents="none">
+        <View style={styles.track}>
+          <View style={[styles.fill, styles.buffered, { width: `${fraction(buffered) * 100}%` }]} />
+          <View style={[styles.fill, styles.played, { width: `${fraction(shown) * 100}%` }]} />
+        </View>
       </View>
     </View>
   );
 }
 
+// The drawn bar: its padding around the 5-high track.
+const BOX_HEIGHT = 5 + 5 + 8;
+const TOUCH_SLACK = (MIN_TOUCH - BOX_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
-  box: {
+  // A finger's height to touch, centred on the drawn bar and taking the bar's room.
+  touch: {
     marginHorizontal: 20,
-    marginVertical: 10,
+    marginVertical: 10 - TOUCH_SLACK,
+    paddingVertical: TOUCH_SLACK,
+  },
+  box: {
     paddingTop: 5,
     paddingBottom: 8,
     borderRadius: 10,

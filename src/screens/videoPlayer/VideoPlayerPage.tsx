@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
+import { touchArea } from '@/components/touchArea';
+import { Text } from '@/components/Text';
 import { VideoSurface } from '@/platform/video';
 import { formatDuration } from '@/player/formatDuration';
 
@@ -16,6 +17,10 @@ import { useVideoPlayerPage } from './useVideoPlayerPage';
 import { safeAspectRatio, truncateSubtitle, type VideoPageInputs } from './videoPlayerRules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Drawn sizes of the round control buttons: the icon and the padding around it.
+const MAIN_BUTTON = 35 + 2 * 15;
+const SMALL_BUTTON = 25 + 2 * 10;
 
 function openPage(inputs: VideoPageInputs) {
   replaceWith({ name: 'videoPlayer', ...inputs }, STANDARD);
@@ -75,7 +80,7 @@ export function VideoPlayerPage(props: VideoPageInputs) {
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
           onPress={page._onWillPop}
-          hitSlop={8}
+          style={touchArea(30)}
         >
           <MaterialIcons name="arrow-forward" size={30} color={colors.white} />
         </Pressable>
@@ -104,13 +109,15 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
         buffered={controller.buffered}
         onSeek={controller.seekTo}
       />
-      <View style={styles.timeRow}>
+      {/* The touch areas of the bar above and the button here reach past their drawings: the
+          row and the gap after it take no touches of their own. */}
+      <View style={styles.timeRow} pointerEvents="box-none">
         <Text style={styles.time}>{formatDuration(controller.position)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="تمام صفحه"
           onPress={page.toggleFullScreen}
-          hitSlop={8}
+          style={touchArea(28)}
         >
           <MaterialIcons
             name={page.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
@@ -120,7 +127,7 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
         </Pressable>
         <Text style={styles.time}>{formatDuration(controller.duration)}</Text>
       </View>
-      <View style={{ height: 15 }} />
+      <View style={{ height: 15 }} pointerEvents="none" />
       <View style={styles.buttons}>
         {_buildControlButton('replay-10', 'ده ثانیه عقب', page.skipBackward)}
         {_buildControlButton('skip-previous', 'قبلی', page.skipPrevious)}
@@ -150,13 +157,15 @@ function _buildControlButton(
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={action}
-      style={[styles.button, isMain ? styles.mainButton : styles.smallButton]}
+      style={touchArea(isMain ? MAIN_BUTTON : SMALL_BUTTON)}
     >
-      <MaterialIcons
-        name={icon}
-        size={isMain ? 35 : 25}
-        color={isMain ? colors.black : colors.white}
-      />
+      <View style={[styles.button, isMain ? styles.mainButton : styles.smallButton]}>
+        <MaterialIcons
+          name={icon}
+          size={isMain ? 35 : 25}
+          color={isMain ? colors.black : colors.white}
+        />
+      </View>
     </Pressable>
   );
 }
