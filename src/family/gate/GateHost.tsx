@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useBackButton } from '@/app/backButton';
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 import { PERSIAN_DIGITS, toPersianDigits } from '@/components/digits';
 
 import { ANSWER_LENGTH } from './gateQuestion';

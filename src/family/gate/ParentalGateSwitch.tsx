@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 import { GATE_TITLE } from './GateHost';
 import { isGateOn, setGateOn } from './gateSetting';
