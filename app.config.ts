@@ -46,6 +46,9 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // expo-brightness's: only the system-wide brightness needs it; the bedtime routine dims
+      // the app's own window.
+      'android.permission.WRITE_SETTINGS',
     ],
   },
   ios: { bundleIdentifier: 'ir.tilavan.app', supportsTablet: false },

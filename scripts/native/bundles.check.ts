@@ -7,7 +7,12 @@ import { bundleSources, existsInProject, expo, type NativePlatform, ROOT } from 
 
 const output = fs.mkdtempSync(path.join(os.tmpdir(), 'tilavan-native-export-'));
 
+// Metro's cache of its own (kept between runs, apart from the browser builds' caches), so a
+// build with other settings running beside this one cannot mix with it.
+const cache = path.join(os.tmpdir(), 'tilavan-native-export-cache');
+
 beforeAll(async () => {
+  fs.mkdirSync(cache, { recursive: true });
   // Both platforms in one run share the transformed modules; Hermes bytecode as a release has,
   // with source maps to list what went in.
   await expo(
@@ -22,6 +27,7 @@ beforeAll(async () => {
       output,
     ],
     ROOT,
+    { TMPDIR: cache },
   );
 }, 600_000);
 

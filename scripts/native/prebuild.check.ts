@@ -98,6 +98,7 @@ describe.each([
         'SYSTEM_ALERT_WINDOW',
         'VIBRATE',
         'WRITE_EXTERNAL_STORAGE',
+        'WRITE_SETTINGS',
       ],
     });
   });
