@@ -40,6 +40,12 @@ export function bedtimePlaybackOptions(list: BedtimeList, deps: RoutineDeps): Pl
     wrapTo: list.wrapTo,
     now: deps.now,
     carrySleepTimer: false,
+    // What plays shows on the lock screen, which also keeps the sound going once it locks.
+    nowPlayingAt: (index) => ({
+      title: list.songs[index].name,
+      artist: list.songs[index].singer,
+      artworkUrl: list.songs[index].image,
+    }),
   };
 }
 

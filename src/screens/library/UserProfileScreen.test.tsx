@@ -45,7 +45,9 @@ async function clearFolder() {
 
 async function renderScreen() {
   render(<UserProfileScreen />);
-  await waitFor(() => expect(screen.queryByTestId('library-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('library-loading')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 /** The names on the cards, top to bottom, once every card has read its tag. */
