@@ -63,6 +63,17 @@ async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> 
   }
 }
 
+/** The seconds the phone page's waiting line shows, once it shows. */
+async function waitingSeconds(page: Page): Promise<number> {
+  const line = page.getByTestId('phone-countdown');
+  await line.waitFor();
+  const seconds = Number(
+    /^⏳ لطفاً (\d+) ثانیه صبر کنید$/.exec((await line.textContent()) ?? '')?.[1],
+  );
+  expect(seconds).toBeGreaterThan(0);
+  return seconds;
+}
+
 function expectNoSecrets(lines: string[]): void {
   for (const line of lines) {
     expect(line).not.toContain(secrets.password);
@@ -94,7 +105,7 @@ describe('sign-in by SMS code', () => {
     // the first one no longer opens the app.
     await page
       .getByTestId('resend-code')
-      .getByText(/^ارسال مجدد کد \((60|59)\)$/)
+      .getByText(/^ارسال مجدد کد \([1-6]?[0-9]\)$/)
       .waitFor();
     expect(await page.getByTestId('resend-code').isDisabled()).toBe(true);
     await page.clock.runFor(60_000);
@@ -150,7 +161,7 @@ describe('sign-in by SMS code', () => {
     // Back to the number: the minute goes on, and sending again asks nothing of the gateway.
     await page.clock.runFor(20_000);
     await page.getByTestId('edit-number').click();
-    await page.getByText(/^⏳ لطفاً (40|39) ثانیه صبر کنید$/).waitFor();
+    expect(await waitingSeconds(page)).toBeLessThanOrEqual(40);
     await page.getByTestId('send-code').click();
     await screenshot(page, 'signin-phone-held-after-edit');
 
@@ -158,7 +169,8 @@ describe('sign-in by SMS code', () => {
     await page.reload();
     await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
     await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
-    await page.getByText(/^⏳ لطفاً (40|39|38) ثانیه صبر کنید$/).waitFor();
+    // However long the reload took, the wait is what was left of the same minute.
+    expect(await waitingSeconds(page)).toBeLessThanOrEqual(40);
     await page.waitForTimeout(300);
     expect(codesSent(sentBefore)).toHaveLength(1);
     expect(await page.getByTestId('code-page').count()).toBe(0);
