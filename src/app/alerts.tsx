@@ -86,7 +86,7 @@ function AlertDialog({ alert }: { alert: Shown }) {
   useBackButton(() => {
     close(alert.id);
     return true;
-  });
+  }, 'dialog');
 
   const confirm = () => {
     if (busy) return;

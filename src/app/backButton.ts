@@ -1,13 +1,22 @@
 import { useEffect, useRef } from 'react';
 
+import { type BackLayer, pickBackEntry } from './backOrder';
+
+export type { BackLayer } from './backOrder';
+
 /** Returns true when the press was handled; false lets it leave the app. */
 export type BackHandlerFn = () => boolean;
 
-// The latest mounted handler wins: an embedded page mounts after its host and so takes back first.
-const handlers: { current: BackHandlerFn }[] = [];
+interface Entry {
+  layer: BackLayer;
+  current: BackHandlerFn;
+}
 
+const handlers: Entry[] = [];
+
+/** Hands the press to what lies on top (see `pickBackEntry`); false when nothing takes it. */
 export function dispatchBack(): boolean {
-  const top = handlers[handlers.length - 1];
+  const top = pickBackEntry(handlers);
   return top ? top.current() : false;
 }
 
@@ -15,8 +24,12 @@ export function hasBackHandler(): boolean {
   return handlers.length > 0;
 }
 
-/** Registers the page's back handler for as long as the component is mounted. */
-export function useBackButton(handler: BackHandlerFn | null): void {
+/**
+ * Registers a back handler for as long as the component is mounted and the handler is not
+ * null. Pages use the 'page' layer; what opens over a page (the drawer, the full player, the
+ * settings sheet, a dialog) registers on its own layer while it is open, so it closes first.
+ */
+export function useBackButton(handler: BackHandlerFn | null, layer: BackLayer = 'page'): void {
   const ref = useRef<BackHandlerFn>(() => false);
   useEffect(() => {
     ref.current = handler ?? (() => false);
@@ -24,11 +37,11 @@ export function useBackButton(handler: BackHandlerFn | null): void {
   const enabled = handler !== null;
   useEffect(() => {
     if (!enabled) return;
-    const entry = { current: () => ref.current() };
+    const entry: Entry = { layer, current: () => ref.current() };
     handlers.push(entry);
     return () => {
       const i = handlers.indexOf(entry);
       if (i >= 0) handlers.splice(i, 1);
     };
-  }, [enabled]);
+  }, [enabled, layer]);
 }

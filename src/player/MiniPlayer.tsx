@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
@@ -71,28 +71,37 @@ export function MiniPlayer({
       <PlayerIconButton label={LABELS.close} onPress={onClose} size={BUTTON}>
         <MaterialIcons name="close" size={24} color={colors.black} />
       </PlayerIconButton>
-      <View style={styles.flex} />
-      <View style={[styles.texts, downloaded && styles.textsSpread]}>
-        <Text
-          numberOfLines={1}
-          style={[styles.name, downloaded && styles.nameDownloaded]}
-          testID="mini-player-name"
-        >
-          {truncateText(track.name ?? UNKNOWN, NAME_MAX)}
-        </Text>
-        <Text numberOfLines={1} style={styles.singer}>
-          {truncateText(track.singer ?? UNKNOWN, NAME_MAX)}
-        </Text>
-        {sleepTimer ? (
-          <SleepTimerBadge timer={sleepTimer} compact testID="sleep-timer-mini" />
-        ) : null}
-      </View>
-      <View style={styles.gap} />
-      {downloaded ? (
-        <DownloadedPicture image={track.image} />
-      ) : (
-        <OnlinePicture image={track.image} />
-      )}
+      {/* The song's side of the strip opens the full player too, as the expand button does;
+          the button stays the control that screen readers name. */}
+      <Pressable
+        onPress={onExpand}
+        accessible={false}
+        style={styles.body}
+        testID="mini-player-body"
+      >
+        <View style={styles.flex} />
+        <View style={[styles.texts, downloaded && styles.textsSpread]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.name, downloaded && styles.nameDownloaded]}
+            testID="mini-player-name"
+          >
+            {truncateText(track.name ?? UNKNOWN, NAME_MAX)}
+          </Text>
+          <Text numberOfLines={1} style={styles.singer}>
+            {truncateText(track.singer ?? UNKNOWN, NAME_MAX)}
+          </Text>
+          {sleepTimer ? (
+            <SleepTimerBadge timer={sleepTimer} compact testID="sleep-timer-mini" />
+          ) : null}
+        </View>
+        <View style={styles.gap} />
+        {downloaded ? (
+          <DownloadedPicture image={track.image} />
+        ) : (
+          <OnlinePicture image={track.image} />
+        )}
+      </Pressable>
     </View>
   );
 }
@@ -137,6 +146,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   plain: { backgroundColor: 'transparent' },
+  body: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   texts: { justifyContent: 'center', alignItems: 'flex-end', maxWidth: 110, flexShrink: 1 },
   textsSpread: { alignSelf: 'stretch', justifyContent: 'space-evenly' },

@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from '
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { useBackButton } from '@/app/backButton';
 import { colors } from '@/app/theme';
 
 import { FullPlayer } from './FullPlayer';
@@ -36,8 +37,8 @@ interface Props {
 
 /**
  * A player page: a new dashboard beneath, and above it a sliding panel whose collapsed face is
- * the mini player and whose open face is the full player. The page has no back handling of its
- * own: the page shown in the dashboard keeps it.
+ * the mini player and whose open face is the full player. While the full player is open, back
+ * slides it down to the mini player; otherwise the page shown in the dashboard handles back.
  */
 export function PlayerPanelPage({
   controls,
@@ -103,6 +104,17 @@ export function PlayerPanelPage({
   const fullStyle = useAnimatedStyle(() => ({
     opacity: interpolate(position.value, [0, 0.6], [0, 1], 'clamp'),
   }));
+
+  // Open, the full player takes back before the page beneath and slides down to the mini player.
+  useBackButton(
+    face === OPEN && !hidden
+      ? () => {
+          moveTo(COLLAPSED);
+          return true;
+        }
+      : null,
+    'player',
+  );
 
   const hideAndStop = () => {
     // Hidden for the rest of the page's life; the sound stops without waiting.

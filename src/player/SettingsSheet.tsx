@@ -130,6 +130,7 @@ export function SettingsSheet({ open, state, controls, onClose }: Props) {
           return true;
         }
       : null,
+    'sheet',
   );
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

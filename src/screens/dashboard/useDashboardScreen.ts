@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { hideAlert, showAlert } from '@/app/alerts';
+import { useBackButton } from '@/app/backButton';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
@@ -47,6 +48,16 @@ export function useDashboardScreen(initialIndex: number) {
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // While open, the drawer takes back before the page shown beneath it.
+  useBackButton(
+    drawerOpen
+      ? () => {
+          closeDrawer();
+          return true;
+        }
+      : null,
+    'drawer',
+  );
 
   const showUserPage = useCallback(async () => {
     const phone = await preferences.getString(PHONE_KEY);
