@@ -18,3 +18,19 @@ export function highlightedTab(currentIndex: number): number {
 export function isSameKind(a: ReactElement, b: ReactElement): boolean {
   return a.type === b.type;
 }
+
+function sameProps(a: ReactElement, b: ReactElement): boolean {
+  const pa = (a.props ?? {}) as Record<string, unknown>;
+  const pb = (b.props ?? {}) as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/**
+ * Whether an overlay page asked for leaves the shown one in place: only the very same page
+ * again (the same kind with the same inputs). Another search text replaces the shown results,
+ * so the results always belong to the text the field last sent.
+ */
+export function keepsShownPage(shown: ReactElement, next: ReactElement): boolean {
+  return isSameKind(shown, next) && sameProps(shown, next);
+}

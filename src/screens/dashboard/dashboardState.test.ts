@@ -54,11 +54,23 @@ describe('dashboardReducer', () => {
   const start = initialDashboardState(0);
   const withSearch = dashboardReducer(start, { type: 'changeScreen', page: search('a') });
 
-  it('keeps the shown page when a page of the same kind arrives, and swaps for another kind', () => {
+  it.each<[string, 'kept' | 'replaced', ReactElement]>([
+    ['the same search again', 'kept', search('a')],
+    ['a search for another text', 'replaced', search('b')],
+    ['a search for the text with a space added', 'replaced', search('a ')],
+    ['a page of another kind', 'replaced', userPage()],
+  ])('over shown results, %s: the shown page is %s', (_, outcome, page) => {
+    const next = dashboardReducer(withSearch, { type: 'changeScreen', page });
+    if (outcome === 'kept') {
+      expect(next).toBe(withSearch);
+      return;
+    }
+    expect(next.overlay?.page).toBe(page);
+    expect(bodyPage(next, pages).identity).not.toBe(bodyPage(withSearch, pages).identity);
+  });
+
+  it('swaps the shown page for another kind', () => {
     expect(withSearch.overlay?.page.props).toEqual({ query: 'a' });
-    expect(dashboardReducer(withSearch, { type: 'changeScreen', page: search('b') })).toBe(
-      withSearch,
-    );
     const withUser = dashboardReducer(withSearch, { type: 'changeScreen', page: userPage() });
     expect(withUser.overlay?.page.type).toBe(UserPage);
     expect(bodyPage(withUser, pages).identity).not.toBe(bodyPage(withSearch, pages).identity);

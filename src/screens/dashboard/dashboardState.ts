@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { isSameKind } from './dashboardRules';
+import { keepsShownPage } from './dashboardRules';
 
 export const LOADER_MS = 260;
 
@@ -38,8 +38,8 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
       if (state.currentIndex === action.index && state.overlay === null) return state;
       return { ...state, currentIndex: action.index, overlay: null };
     case 'changeScreen':
-      // A second page of the kind already shown (say, another search) leaves the shown one in place.
-      if (state.overlay && isSameKind(state.overlay.page, action.page)) return state;
+      // The same page again leaves the shown one in place; another search replaces it.
+      if (state.overlay && keepsShownPage(state.overlay.page, action.page)) return state;
       return {
         ...state,
         overlay: { seq: state.nextSeq, page: action.page },

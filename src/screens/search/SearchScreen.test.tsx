@@ -6,7 +6,7 @@ import { StorageBaseUrl } from '@/config/settings';
 import type { HttpClient, HttpResponse } from '@/platform/http';
 import { opened, registerStubPages } from '@/test/stubPages';
 
-import { NO_RESULTS, SearchScreen } from './SearchScreen';
+import { NO_RESULTS, RETRY, SEARCH_FAILED, SearchScreen } from './SearchScreen';
 
 const song = (name: string) => ({
   name,
@@ -98,7 +98,12 @@ describe('SearchScreen', () => {
   });
 
   it.each<
-    [string, number, string, { songs: number; videos: boolean; none: boolean; line: string | null }]
+    [
+      string,
+      number,
+      string,
+      { songs: number; videos: boolean; none: boolean; failed: boolean; line: string | null },
+    ]
   >([
     [
       'takes the songs of an answer whose videos are bad',
@@ -108,6 +113,7 @@ describe('SearchScreen', () => {
         songs: 3,
         videos: false,
         none: false,
+        failed: true,
         line: '❌ خطا در ارتباط با سرور: TypeError: the answer\'s "videos" is not an array of objects',
       },
     ],
@@ -115,19 +121,25 @@ describe('SearchScreen', () => {
       'shows songs only, without the no-results box',
       200,
       JSON.stringify({ songs: SONGS.slice(0, 1), videos: [] }),
-      { songs: 1, videos: false, none: false, line: null },
+      { songs: 1, videos: false, none: false, failed: false, line: null },
     ],
     [
-      'logs another status',
+      'says another status failed, instead of finding nothing',
       500,
       '{}',
-      { songs: 0, videos: false, none: true, line: '❌ خطا در دریافت اطلاعات: 500' },
+      { songs: 0, videos: false, none: false, failed: true, line: '❌ خطا در دریافت اطلاعات: 500' },
     ],
     [
-      'logs an answer that is not JSON',
+      'says an answer that is not JSON failed',
       200,
       'oops',
-      { songs: 0, videos: false, none: true, line: '❌ خطا در ارتباط با سرور: SyntaxError' },
+      {
+        songs: 0,
+        videos: false,
+        none: false,
+        failed: true,
+        line: '❌ خطا در ارتباط با سرور: SyntaxError',
+      },
     ],
   ])('%s', async (_, status, body, shown) => {
     const { view, answer } = await open('باران', status, body);
@@ -135,9 +147,45 @@ describe('SearchScreen', () => {
     expect(screen.queryAllByTestId(/^search-song-\d+$/)).toHaveLength(shown.songs);
     expect(screen.queryByText('ویدیوها') !== null).toBe(shown.videos);
     expect(screen.queryByText(NO_RESULTS) !== null).toBe(shown.none);
+    expect(screen.queryByText(SEARCH_FAILED) !== null).toBe(shown.failed);
     if (shown.line === null) expect(log).not.toHaveBeenCalled();
     else
       expect(log.mock.calls[0][0]).toMatch(new RegExp(`^${shown.line.replace(/[()]/g, '\\$&')}`));
+    view.unmount();
+  });
+
+  it('asks again for the same text when the failure is retried, and shows what comes', async () => {
+    const answers = [
+      { status: 500, body: '{}' },
+      { status: 200, body: JSON.stringify({ songs: SONGS, videos: [] }) },
+    ];
+    const urls: string[] = [];
+    const http: HttpClient = {
+      async get(url): Promise<HttpResponse> {
+        urls.push(url);
+        const next = answers.shift() ?? { status: 500, body: '{}' };
+        return {
+          status: next.status,
+          contentType: 'application/json; charset=utf-8',
+          bytes: new TextEncoder().encode(next.body),
+        };
+      },
+    };
+    const view = render(
+      <PaperProvider>
+        <NavigatorHost
+          initialPage={<SearchScreen query="باران" onBack={jest.fn()} http={http} />}
+        />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(SEARCH_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await act(async () => {});
+    expect(urls).toHaveLength(2);
+    expect(urls[1]).toBe(urls[0]);
+    expect(screen.queryByText(SEARCH_FAILED)).toBeNull();
+    expect(screen.queryAllByTestId(/^search-song-\d+$/)).toHaveLength(3);
     view.unmount();
   });
 

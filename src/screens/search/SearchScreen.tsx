@@ -16,6 +16,8 @@ import { useSearchScreen } from './useSearchScreen';
 
 export const RESULTS_TITLE = 'نتایج جستجو';
 export const NO_RESULTS = 'هیچ نتیجه‌ای یافت نشد!';
+export const SEARCH_FAILED = 'جستجو انجام نشد؛ مشکلی در ارتباط با سرور پیش آمد.';
+export const RETRY = 'تلاش مجدد';
 export const SONGS_TITLE = ' آهنگ‌ها';
 export const VIDEOS_TITLE = 'ویدیوها';
 
@@ -42,7 +44,10 @@ interface Props extends SearchOptions {
 
 /** The songs and videos whose names match the submitted text, songs first. */
 export function SearchScreen({ query, onBack, ...options }: Props) {
-  const { results, isLoading, playSong, playVideo } = useSearchScreen(query, options);
+  const { results, isLoading, failed, retry, playSong, playVideo } = useSearchScreen(
+    query,
+    options,
+  );
   const { songs, videos } = results;
 
   if (isLoading) {
@@ -69,7 +74,9 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
           <Text style={styles.title}>{RESULTS_TITLE}</Text>
           <View style={{ width: 40 }} />
         </View>
-        {songs.length === 0 && videos.length === 0 ? _buildNoResultsMessage() : null}
+        {/* A failed search is not an empty one: it says so, with a way to ask again. */}
+        {failed ? _buildFailureMessage(retry) : null}
+        {!failed && songs.length === 0 && videos.length === 0 ? _buildNoResultsMessage() : null}
         {songs.length > 0 ? (
           <>
             {_buildSectionTitle(
@@ -132,6 +139,36 @@ function _buildNoResultsMessage() {
         <MaterialIcons name="error-outline" size={28} color={colors.white} />
         <View style={{ width: 10 }} />
         <Text style={styles.noResultsText}>{NO_RESULTS}</Text>
+      </LinearGradient>
+    </Entrance>
+  );
+}
+
+function _buildFailureMessage(onRetry: () => void) {
+  return (
+    <Entrance durationMs={600}>
+      <LinearGradient
+        colors={[RED_ACCENT_70, colors.redAccent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.failure}
+        testID="search-failed"
+      >
+        <View style={styles.failureLine}>
+          <MaterialIcons name="cloud-off" size={28} color={colors.white} />
+          <View style={{ width: 10 }} />
+          <Text style={[styles.noResultsText, styles.failureText]}>{SEARCH_FAILED}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          testID="search-retry"
+        >
+          <MaterialIcons name="refresh" size={22} color={colors.redAccent} />
+          <View style={{ width: 6 }} />
+          <Text style={styles.retryText}>{RETRY}</Text>
+        </Pressable>
       </LinearGradient>
     </Entrance>
   );
@@ -226,6 +263,27 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     boxShadow: '0px 4px 10px rgba(255, 82, 82, 0.4)',
   },
+  failure: {
+    marginHorizontal: 30,
+    marginVertical: 15,
+    padding: 20,
+    borderRadius: 20,
+    alignItems: 'center',
+    boxShadow: '0px 4px 10px rgba(255, 82, 82, 0.4)',
+  },
+  failureLine: { flexDirection: 'row', alignItems: 'center' },
+  failureText: { flexShrink: 1, fontSize: 16, writingDirection: 'rtl' },
+  retry: {
+    marginTop: 14,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  retryText: { color: colors.redAccent, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
   noResultsText: { color: colors.white, fontSize: 18, fontWeight: 'bold', ...SLIGHT_SHADOW },
   sectionTitle: {
     flexDirection: 'row',

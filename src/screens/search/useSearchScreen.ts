@@ -19,6 +19,8 @@ import { songPlayback, videoPlayback } from './searchPlay';
 export function useSearchScreen(query: string, options: SearchOptions = {}) {
   const [results, setResults] = useState<SearchResults>(EMPTY_RESULTS);
   const [isLoading, setIsLoading] = useState(false);
+  // The last search got no usable answer: the view says so and offers to ask again.
+  const [failed, setFailed] = useState(false);
   const current = useRef(results);
   const live = useRef(true);
   const started = useRef(false);
@@ -40,6 +42,7 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
     if (!live.current) return;
     current.current = applied.results;
     setResults(applied.results);
+    setFailed(applied.log !== null);
     setIsLoading(false);
   }, []);
 
@@ -72,5 +75,7 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
     }
   }, []);
 
-  return { results, isLoading, playSong, playVideo, searchSongsAndVideos };
+  const retry = useCallback(() => void searchSongsAndVideos(query), [query, searchSongsAndVideos]);
+
+  return { results, isLoading, failed, retry, playSong, playVideo, searchSongsAndVideos };
 }
