@@ -3,6 +3,7 @@ import type { AudioStatus } from 'expo-audio';
 import { setAudioModeAsync } from 'expo-audio';
 
 import { createAudioPlayer, PlaybackError, setPlaybackAudioMode } from './audio';
+import { isUnplayableSource } from './audioFailure';
 
 // A stand-in for the native player: it records calls and lets the test send status reports.
 class MockNativePlayer {
@@ -130,20 +131,24 @@ describe('audio player adapter', () => {
   it.each([
     [
       'the source fails to load',
+      true,
       (p: ReturnType<typeof setUp>) => p.native.send({ error: 'Playback error (code 4)' }),
     ],
-    ['it is paused first', (p: ReturnType<typeof setUp>) => void p.player.pause()],
+    ['it is paused first', false, (p: ReturnType<typeof setUp>) => void p.player.pause()],
     [
       'another source replaces it',
+      false,
       (p: ReturnType<typeof setUp>) => p.player.replace('http://server/b.mp3'),
     ],
-    ['the player is released', (p: ReturnType<typeof setUp>) => p.player.release()],
-  ])('rejects a pending play when %s', async (_, interrupt) => {
+    ['the player is released', false, (p: ReturnType<typeof setUp>) => p.player.release()],
+  ])('rejects a pending play when %s (the source unplayable: %s)', async (_, bad, interrupt) => {
     const parts = setUp();
     parts.player.replace('http://server/Storage/a.mp3');
     const started = parts.player.play();
     interrupt(parts);
-    await expect(started).rejects.toBeInstanceOf(PlaybackError);
+    const error: unknown = await started.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlaybackError);
+    expect(isUnplayableSource(error)).toBe(bad);
   });
 
   it('keeps the source (and so the position) when handed the same one, unless it failed', () => {

@@ -6,12 +6,21 @@ import {
 import { Platform } from 'react-native';
 
 import type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
+import { UNPLAYABLE_SOURCE } from './audioFailure';
 import { catchInterruptedPlays } from './audioInterruptedPlay';
 
 export class PlaybackError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PlaybackError';
+  }
+}
+
+/** The source itself cannot be played (missing, broken): see `isUnplayableSource`. */
+export class UnplayableSourceError extends PlaybackError {
+  constructor(message: string) {
+    super(message);
+    this.name = UNPLAYABLE_SOURCE;
   }
 }
 
@@ -81,7 +90,7 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
     if (released) return;
     if (status.error) {
       failed = true;
-      settlePlays(new PlaybackError(status.error));
+      settlePlays(new UnplayableSourceError(status.error));
     } else if (isAudible(status)) {
       settlePlays();
     }

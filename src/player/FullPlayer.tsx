@@ -27,6 +27,7 @@ import {
   TRANSPORT_ICONS,
 } from './icons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
+import { PlaybackFailure } from './PlaybackFailure';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
 import { SleepTimerBadge } from './SleepTimerViews';
 
@@ -143,7 +144,12 @@ export function FullPlayer({
         <MaterialIcons name="visibility" size={24} color={colors.grey} />
       </View>
       <View style={{ height: 20 }} />
-      {state.isPlaying ? (
+      {state.cannotPlay ? (
+        <PlaybackFailure
+          onRetry={() => void controls.retry()}
+          onNext={controls.hasNext() ? controls.skipNext : undefined}
+        />
+      ) : state.isPlaying ? (
         <Image
           source={{ uri: settings.PlayingAnimationUrl }}
           style={styles.animation}

@@ -23,6 +23,7 @@ const NAME_MAX = 11;
 const UNKNOWN = 'ناشناس';
 // Side by side, each button takes a finger's width of the row.
 const BUTTON = MIN_TOUCH;
+export const MINI_CANNOT_PLAY = 'پخش نمی‌شود';
 
 interface Props {
   track: NowPlaying;
@@ -35,6 +36,8 @@ interface Props {
   variant?: PlayerVariant;
   /** Its time left shows under the singer while it runs. */
   sleepTimer?: SleepTimerControls;
+  /** The song's file cannot be played: said in place of the singer. */
+  cannotPlay?: boolean;
 }
 
 /** The collapsed face of the panel: controls on the left, the song on the right. */
@@ -48,6 +51,7 @@ export function MiniPlayer({
   onClose,
   variant = 'online',
   sleepTimer,
+  cannotPlay = false,
 }: Props) {
   const downloaded = variant === 'downloaded';
   return (
@@ -88,9 +92,15 @@ export function MiniPlayer({
           >
             {truncateText(track.name ?? UNKNOWN, NAME_MAX)}
           </Text>
-          <Text numberOfLines={1} style={styles.singer}>
-            {truncateText(track.singer ?? UNKNOWN, NAME_MAX)}
-          </Text>
+          {cannotPlay ? (
+            <Text numberOfLines={1} style={[styles.singer, styles.failed]} testID="mini-failed">
+              {MINI_CANNOT_PLAY}
+            </Text>
+          ) : (
+            <Text numberOfLines={1} style={styles.singer}>
+              {truncateText(track.singer ?? UNKNOWN, NAME_MAX)}
+            </Text>
+          )}
           {sleepTimer ? (
             <SleepTimerBadge timer={sleepTimer} compact testID="sleep-timer-mini" />
           ) : null}
@@ -153,6 +163,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 11, fontWeight: 'bold', color: colors.black },
   nameDownloaded: { fontSize: 12 },
   singer: { fontSize: 11, color: colors.black },
+  failed: { color: colors.red, fontWeight: 'bold' },
   gap: { width: 10 },
   picture: { width: 45, height: 45, borderRadius: 9, backgroundColor: colors.grey200 },
   pictureTall: { width: 50, height: 70, borderRadius: 9 },

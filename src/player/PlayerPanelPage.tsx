@@ -178,6 +178,7 @@ export function PlayerPanelPage({
                 isPlaying={state.isPlaying}
                 variant={variant}
                 sleepTimer={controls.sleepTimer}
+                cannotPlay={state.cannotPlay}
                 onNext={controls.skipNext}
                 onPlayPause={() => void controls.playPause()}
                 onPrevious={controls.skipPrevious}

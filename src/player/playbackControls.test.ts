@@ -1,3 +1,4 @@
+import { UNPLAYABLE_SOURCE } from '@/platform/audioFailure';
 import { preferences } from '@/platform/preferences';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
@@ -186,8 +187,10 @@ describe('controls', () => {
 
   it.each([
     ['more than ten seconds left', 49.5, 60, [['seekTo', 59.5]]],
-    ['exactly ten seconds left', 50, 60, []],
-    ['fewer than ten seconds left', 55, 60, []],
+    // Near the end it goes to the end rather than doing nothing.
+    ['exactly ten seconds left', 50, 60, [['seekTo', 60]]],
+    ['fewer than ten seconds left', 55, 60, [['seekTo', 60]]],
+    ['the song at its end', 60, 60, []],
     ['the length not known yet', 0, 0, []],
   ])('ten seconds on, with %s', async (_, position, duration, calls) => {
     const { controls, player } = await open(0);
@@ -241,6 +244,74 @@ describe('failures and closing', () => {
     await settle();
     expect(controls.getState().isPlaying).toBe(false);
     expect(started).toEqual([1]);
+  });
+
+  const unplayable = () => {
+    const error = new Error('Playback error (code 4)');
+    error.name = UNPLAYABLE_SOURCE;
+    return error;
+  };
+
+  it.each<[string, () => Error, boolean]>([
+    ['a file that cannot be played', unplayable, true],
+    ['a start cut short by a pause', () => new Error('Paused before playback started'), false],
+  ])('after %s, says so: %s', async (_, failure, said) => {
+    const player = createFakeAudioPlayer();
+    player.playFailure = failure();
+    const controls = new PlaybackControls({
+      createPlayer: () => player,
+      store: preferences,
+      count: URLS.length,
+      initialIndex: 1,
+      sourceAt: (i) => URLS[i],
+      ...variants.online,
+    });
+    await controls.open();
+    expect(controls.getState()).toMatchObject({ cannotPlay: said, isPlaying: false });
+  });
+
+  it('tries the same song again, and clears the failure once it plays', async () => {
+    const { controls, player } = await open(1);
+    player.playFailure = unplayable();
+    await controls.playPause(); // pause
+    await controls.playPause(); // the file has gone bad meanwhile
+    expect(controls.getState().cannotPlay).toBe(true);
+    player.playFailure = null;
+    player.calls.length = 0;
+    await controls.retry();
+    expect(player.calls).toEqual([['stop'], ['replace', 'u1'], ['play'], ['setRate', 1]]);
+    expect(controls.getState()).toMatchObject({ cannotPlay: false, isPlaying: true, index: 1 });
+  });
+
+  it.each<[string, number, keyof typeof variants, boolean]>([
+    ['online, in the middle', 1, 'online', true],
+    ['online, at the start of the list', 0, 'online', false],
+    ['downloaded, in the middle', 1, 'downloaded', true],
+    ['downloaded, at the end of the list', 3, 'downloaded', false],
+  ])('offers next (%s): %s', async (_, index, variant, offered) => {
+    const { controls } = await open(index, variant);
+    expect(controls.hasNext()).toBe(offered);
+  });
+
+  it('goes on to the next song after a failure, which clears it', async () => {
+    const { controls, player } = await open(2);
+    player.playFailure = unplayable();
+    await controls.retry();
+    expect(controls.getState().cannotPlay).toBe(true);
+    player.playFailure = null;
+    controls.skipNext();
+    expect(controls.getState()).toMatchObject({ cannotPlay: false, index: 1 });
+    await settle();
+    expect(controls.getState().isPlaying).toBe(true);
+  });
+
+  it('says a saved file that is gone cannot be played', async () => {
+    const { controls } = await open(0, 'downloaded', {
+      sourceAt: async () => {
+        throw new Error('NotFoundError: no such file');
+      },
+    });
+    expect(controls.getState()).toMatchObject({ cannotPlay: true, isPlaying: false });
   });
 
   it('releases the player, ends the subscriptions and ignores anything later', async () => {

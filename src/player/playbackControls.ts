@@ -1,6 +1,8 @@
 import type { NowPlayingInfo, RemoteCommands } from '@/platform/audio.types';
+import { isUnplayableSource } from '@/platform/audioFailure';
 
 import { type BoolStore, loadModePreference, saveModePreference } from './modePreference';
+import { backwardSeekTarget, forwardSeekTarget } from './playbackControls.rules';
 import type { PlayerAudio } from './playerAudio';
 import { SleepTimerControls } from './sleepTimerControls';
 
@@ -18,12 +20,15 @@ export interface PlaybackState {
   playbackRate: number;
   /** True: the loop and auto-next row; false: the ten-second seek row. */
   showLoopControls: boolean;
+  /**
+   * The current song's file could not be played (missing, broken, not audio): the views say so
+   * and offer to try again or go on. Cleared by the next attempt.
+   */
+  cannotPlay: boolean;
 }
 
 /** Speeds the settings sheet offers. */
 export const PLAYBACK_RATES = [0.5, 1.0, 1.5, 2.0] as const;
-
-const SKIP_SECONDS = 10;
 
 /** Where the two players differ; everything else is shared. */
 export interface PlaybackOptions {
@@ -105,6 +110,7 @@ export class PlaybackControls {
       duration: 0,
       playbackRate: 1.0,
       showLoopControls: false,
+      cannotPlay: false,
     };
   }
 
@@ -194,18 +200,28 @@ export class PlaybackControls {
     });
   }
 
-  skipNext = (): void => {
+  /** Starts the current song again from the top: the way on after it could not be played. */
+  retry = (): Promise<void> => this.playCurrentTrack();
+
+  /** Where next leads from the current song: past the end, the wrap or nowhere (-1). */
+  private nextIndex(): number {
     const next = this.state.index + this.options.nextStep;
     const { wrapTo, count } = this.options;
-    this.changeTrack(wrapTo !== undefined && (next < 0 || next >= count) ? wrapTo : next);
-  };
+    if (next >= 0 && next < count) return next;
+    return wrapTo ?? -1;
+  }
+
+  /** Whether next leads anywhere from the current song. */
+  hasNext = (): boolean => this.nextIndex() >= 0;
+
+  skipNext = (): void => this.changeTrack(this.nextIndex());
 
   skipPrevious = (): void => this.changeTrack(this.state.index - this.options.nextStep);
 
   /** Moves to another song; an index outside the list changes nothing. */
   changeTrack(index: number): void {
     if (!this.shown || index < 0 || index >= this.options.count) return;
-    this.update({ index });
+    this.update({ index, cannotPlay: false });
     if (this.options.trackChange === 'restart') {
       void this.playCurrentTrack();
     } else {
@@ -213,18 +229,18 @@ export class PlaybackControls {
     }
   }
 
-  /** Ten seconds on, unless that reaches the end. The next position report moves the time. */
+  /** Ten seconds on, or to the end when less is left. The next position report moves the time. */
   skipForward(): Promise<void> {
     return this.guard(async (player) => {
-      const target = this.state.position + SKIP_SECONDS;
-      if (target < this.state.duration) await player.seekTo(target);
+      const target = forwardSeekTarget(this.state.position, this.state.duration);
+      if (target !== null) await player.seekTo(target);
     });
   }
 
   /** Ten seconds back, or to the start. */
   skipBackward(): Promise<void> {
     return this.guard(async (player) => {
-      await player.seekTo(Math.max(0, this.state.position - SKIP_SECONDS));
+      await player.seekTo(backwardSeekTarget(this.state.position));
     });
   }
 
@@ -289,13 +305,33 @@ export class PlaybackControls {
 
   private async startSong(player: PlayerAudio, index: number): Promise<void> {
     await this.options.beforePlay?.(index);
-    const source = await this.options.sourceAt(index);
+    let source: string;
+    try {
+      source = await this.options.sourceAt(index);
+    } catch (error) {
+      // A saved file that is gone cannot be played either.
+      this.markUnplayable(index);
+      throw error;
+    }
     // A page closed meanwhile has released its player.
     if (!this.shown) return;
+    if (this.state.cannotPlay) this.update({ cannotPlay: false });
     player.replace(source);
     void this.showNowPlaying(player, index);
-    await player.play();
+    try {
+      await player.play();
+    } catch (error) {
+      if (isUnplayableSource(error)) this.markUnplayable(index);
+      throw error;
+    }
     this.update({ isPlaying: true });
+  }
+
+  /** Nothing plays: the song's source has been handed over, and it failed. */
+  private markUnplayable(index: number): void {
+    if (this.shown && this.state.index === index) {
+      this.update({ cannotPlay: true, isPlaying: false });
+    }
   }
 
   /** The song on the lock screen or media controls, unless another has been handed over since. */

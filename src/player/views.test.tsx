@@ -5,9 +5,13 @@ import { preferences } from '@/platform/preferences';
 import { DownloadButton } from '@/screens/songPlayer/DownloadButton';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
+import { RETRY_TEXT } from '@/components/list/RetryButton';
+import { UNPLAYABLE_SOURCE } from '@/platform/audioFailure';
+
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
 import { PlaybackControls } from './playbackControls';
+import { NEXT_SONG, SONG_CANNOT_PLAY } from './PlaybackFailure';
 import { SettingsSheetContent } from './SettingsSheet';
 
 const track = { name: 'ستاره‌های کوچک', singer: 'گروه سرود تیلاوان', image: 'http://x/s.png' };
@@ -92,6 +96,31 @@ describe('full player and settings sheet', () => {
     expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : 1.5x');
     expect(screen.getByTestId('position-text')).toHaveTextContent('01:05');
     expect(screen.getByTestId('duration-text')).toHaveTextContent('02:03');
+  });
+
+  it('says a song whose file cannot be played cannot, and plays it once a retry succeeds', async () => {
+    const player = createFakeAudioPlayer();
+    const failure = new Error('Playback error (code 4)');
+    failure.name = UNPLAYABLE_SOURCE;
+    player.playFailure = failure;
+    const controls = new PlaybackControls({
+      createPlayer: () => player,
+      store: preferences,
+      count: 1,
+      initialIndex: 0,
+      sourceAt: () => 'u0',
+      nextStep: -1,
+      trackChange: 'restart',
+    });
+    render(<Views controls={controls} />);
+    await act(() => controls.open());
+    expect(screen.getByText(SONG_CANNOT_PLAY)).toBeTruthy();
+    // The only song of the list: nothing to go on to.
+    expect(screen.queryByText(NEXT_SONG)).toBeNull();
+    player.playFailure = null;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT })));
+    expect(screen.queryByText(SONG_CANNOT_PLAY)).toBeNull();
+    expect(screen.getByLabelText('توقف')).toBeTruthy();
   });
 
   it('tints the loop picture while looping and swaps play for pause', async () => {

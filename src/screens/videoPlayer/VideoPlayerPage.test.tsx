@@ -3,8 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { backToDashboard, replaceWith } from '@/app/navigation';
 import { TrackVideo } from '@/catalogue/records';
+import { RETRY_TEXT } from '@/components/list/RetryButton';
 import { lastFakeVideo, resetFakeVideos } from '@/test/fakes/fakeVideo';
 
+import { NEXT_VIDEO, VIDEO_CANNOT_PLAY } from './VideoFailure';
 import { VideoPlayerPage } from './VideoPlayerPage';
 import { truncateSubtitle } from './videoPlayerRules';
 
@@ -120,6 +122,28 @@ describe('VideoPlayerPage', () => {
         index: target,
         videos,
       });
+    }
+  });
+
+  it.each<[number, boolean]>([
+    [1, true],
+    [2, false], // the last video: nowhere to go on to
+  ])('at index %i, a video that cannot be played says so (next offered: %s)', (index, next) => {
+    const video = open(index);
+    expect(screen.queryByText(VIDEO_CANNOT_PLAY)).toBeNull();
+    act(() => video.fail());
+    expect(screen.getByText(VIDEO_CANNOT_PLAY)).toBeTruthy();
+    expect(screen.queryByText(NEXT_VIDEO) !== null).toBe(next);
+
+    // Trying again opens the same video afresh.
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(jest.mocked(replaceWith).mock.calls[0][0].props).toMatchObject({
+      videoUrl: videos[index].fileAddress,
+      index,
+    });
+    if (next) {
+      fireEvent.press(screen.getByRole('button', { name: NEXT_VIDEO }));
+      expect(jest.mocked(replaceWith).mock.calls[1][0].props).toMatchObject({ index: index + 1 });
     }
   });
 

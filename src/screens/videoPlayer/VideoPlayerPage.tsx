@@ -14,7 +14,13 @@ import { formatDuration } from '@/player/formatDuration';
 
 import { ProgressBar } from './ProgressBar';
 import { useVideoPlayerPage } from './useVideoPlayerPage';
-import { safeAspectRatio, truncateSubtitle, type VideoPageInputs } from './videoPlayerRules';
+import { VideoFailure } from './VideoFailure';
+import {
+  neighbourPage,
+  safeAspectRatio,
+  truncateSubtitle,
+  type VideoPageInputs,
+} from './videoPlayerRules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,6 +40,7 @@ export function VideoPlayerPage(props: VideoPageInputs) {
   const { width, height } = useWindowDimensions();
   const ratio = safeAspectRatio(controller.aspectRatio);
   const frameWidth = Math.min(width, height * ratio);
+  const failed = controller.status === 'error';
 
   return (
     <Pressable
@@ -58,11 +65,19 @@ export function VideoPlayerPage(props: VideoPageInputs) {
         >
           <VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
         </View>
-        {controller.initialised ? null : (
+        {controller.initialised || failed ? null : (
           <View style={styles.centre} pointerEvents="none">
             <DotsWave color={colors.teal} size={30} />
           </View>
         )}
+        {/* A file that cannot be played says so, instead of a loader that never ends. Trying
+            again opens the same video afresh, as next and previous open theirs. */}
+        {failed ? (
+          <VideoFailure
+            onRetry={() => openPage(props)}
+            onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
+          />
+        ) : null}
       </View>
 
       <View style={styles.topRow}>

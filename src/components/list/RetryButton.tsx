@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+
+export const RETRY_TEXT = 'تلاش مجدد';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  onPress: () => void;
+  /** The button's colour: its text and icon on white, or white on it when `filled`. */
+  color?: string;
+  filled?: boolean;
+  text?: string;
+  icon?: IconName;
+  testID?: string;
+}
+
+/**
+ * The button an error box offers to ask again (or to go on), with a text so it needs no label
+ * of its own, and a touch area of at least 48 × 48.
+ */
+export function RetryButton({
+  onPress,
+  color = colors.teal,
+  filled = false,
+  text = RETRY_TEXT,
+  icon = 'refresh',
+  testID,
+}: Props) {
+  const face = filled ? colors.white : color;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: filled ? color : colors.white, borderColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={face} />
+      <View style={styles.gap} />
+      <Text style={[styles.text, { color: face }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 18,
+    borderRadius: 15,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  gap: { width: 6 },
+  text: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { RetryButton } from '@/components/list/RetryButton';
+
+export const SONG_CANNOT_PLAY = 'این آهنگ پخش نمی‌شود؛ فایل آن پیدا نشد یا خراب است.';
+export const NEXT_SONG = 'آهنگ بعدی';
+
+interface Props {
+  onRetry: () => void;
+  /** Absent at the end of the list, where next leads nowhere. */
+  onNext?: () => void;
+}
+
+/** In the full player, in place of the playing picture, when the song's file cannot be played. */
+export function PlaybackFailure({ onRetry, onNext }: Props) {
+  return (
+    <View style={styles.box} testID="playback-failure">
+      <View style={styles.line}>
+        <MaterialIcons name="music-off" size={24} color={colors.red} />
+        <View style={{ width: 8 }} />
+        <Text style={styles.text}>{SONG_CANNOT_PLAY}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <RetryButton onPress={onRetry} color={colors.red} testID="playback-retry" />
+        {onNext ? (
+          <>
+            <View style={{ width: 12 }} />
+            <RetryButton
+              onPress={onNext}
+              color={colors.red}
+              text={NEXT_SONG}
+              icon="skip-next"
+              testID="playback-next"
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 15,
+    backgroundColor: '#FFEBEE',
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, color: colors.red, fontSize: 15, writingDirection: 'rtl' },
+  buttons: { flexDirection: 'row', marginTop: 10 },
+});

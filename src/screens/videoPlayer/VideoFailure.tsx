@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { RetryButton } from '@/components/list/RetryButton';
+
+export const VIDEO_CANNOT_PLAY = 'این ویدیو پخش نمی‌شود؛ فایل آن پیدا نشد یا خراب است.';
+export const NEXT_VIDEO = 'ویدیوی بعدی';
+
+interface Props {
+  onRetry: () => void;
+  /** Absent on the last video of the list. */
+  onNext?: () => void;
+}
+
+/** In place of the video and its loader, when the video's file cannot be played. */
+export function VideoFailure({ onRetry, onNext }: Props) {
+  return (
+    <View style={styles.box} testID="video-failure">
+      <MaterialIcons name="videocam-off" size={40} color={colors.white} />
+      <View style={{ height: 10 }} />
+      <Text style={styles.text}>{VIDEO_CANNOT_PLAY}</Text>
+      <View style={styles.buttons}>
+        <RetryButton onPress={onRetry} color={colors.tealAccent} filled testID="video-retry" />
+        {onNext ? (
+          <>
+            <View style={{ width: 12 }} />
+            <RetryButton
+              onPress={onNext}
+              color={colors.tealAccent}
+              filled
+              text={NEXT_VIDEO}
+              icon="skip-next"
+              testID="video-next"
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 30,
+    padding: 20,
+    borderRadius: 20,
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+});
