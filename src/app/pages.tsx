@@ -85,9 +85,15 @@ export function pageFor(route: Route): ReactElement {
     case 'gamePlay':
       return <GamePlayPage games={route.games} index={route.index} />;
     case 'songList':
-      return <SongCategoryScreen title={route.title} futureTracks={route.futureTracks} />;
+      return (
+        <SongCategoryScreen
+          title={route.title}
+          futureTracks={route.futureTracks}
+          refetch={route.refetch}
+        />
+      );
     case 'videoList':
-      return <VideoCategoryScreen futureTracks={route.futureTracks} />;
+      return <VideoCategoryScreen futureTracks={route.futureTracks} refetch={route.refetch} />;
     case 'bedtime':
       return <BedtimePage lists={route.lists} from={route.from} />;
   }

@@ -45,8 +45,18 @@ export type Route =
   | ({ name: 'videoPlayer' } & VideoPageInputs)
   | { name: 'games' }
   | { name: 'gamePlay'; games: TrackGames[]; index: number }
-  | { name: 'songList'; title: string; futureTracks: Promise<TrackSong[]> }
-  | { name: 'videoList'; futureTracks: Promise<TrackVideo[]> }
+  | {
+      name: 'songList';
+      title: string;
+      futureTracks: Promise<TrackSong[]>;
+      /** Asks for the list again when it failed. */
+      refetch?: () => Promise<TrackSong[]>;
+    }
+  | {
+      name: 'videoList';
+      futureTracks: Promise<TrackVideo[]>;
+      refetch?: () => Promise<TrackVideo[]>;
+    }
   /** The bedtime routine, from the lists of the tab it was started on. */
   | { name: 'bedtime'; lists: BedtimeLists; from: DashboardPage };
 

@@ -31,3 +31,14 @@ export function startFetches<const N extends readonly EndpointName[]>(
   }
   return lists as FutureLists<N[number]>;
 }
+
+/** Fetches one of the named lists again, found by its `futureTracks…` name: a retry of that list. */
+export function fetchAgain<
+  const N extends readonly EndpointName[],
+  K extends keyof FutureLists<N[number]>,
+>(names: N, key: K, options?: ServiceOptions): FutureLists<N[number]>[K] {
+  const name = names.find((n) => futureKey(n) === key);
+  if (name === undefined) throw new Error(`No list named ${String(key)}`);
+  const again: Record<string, unknown> = startFetches([name], options);
+  return again[key as string] as FutureLists<N[number]>[K];
+}

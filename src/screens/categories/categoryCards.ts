@@ -1,7 +1,13 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { type FutureLists, startFetches, type TrackSong, type TrackVideo } from '@/catalogue';
+import {
+  fetchAgain,
+  type FutureLists,
+  startFetches,
+  type TrackSong,
+  type TrackVideo,
+} from '@/catalogue';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -140,6 +146,11 @@ export const VIDEO_CARDS: readonly CategoryCard[] = [
 /** Starts the nine fetches, in this order, without waiting for any of them. */
 export function startCategoryFetches(): CategoryLists {
   return startFetches(CATEGORY_LISTS);
+}
+
+/** Asks the server again for one of the nine lists: the retry of a list that failed. */
+export function fetchCategoryList<K extends keyof CategoryLists>(key: K): CategoryLists[K] {
+  return fetchAgain(CATEGORY_LISTS, key);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type CardAction,
   cardTarget,
   type CategoryLists,
+  fetchCategoryList,
   startCategoryFetches,
 } from './categoryCards';
 
@@ -17,6 +18,8 @@ export interface CategoryScreenOptions {
   /** The configured content server unless a test says otherwise. */
   startFetches?: () => CategoryLists;
   fetchSong4?: () => Promise<TrackSong[]>;
+  /** Asks for one list again, for a list page's retry. */
+  fetchList?: typeof fetchCategoryList;
 }
 
 function fetchSong4Anew(): Promise<TrackSong[]> {
@@ -34,6 +37,7 @@ function start(startFetches: () => CategoryLists): CategoryLists {
 export function useCategoryScreen({
   startFetches = startCategoryFetches,
   fetchSong4 = fetchSong4Anew,
+  fetchList = fetchCategoryList,
 }: CategoryScreenOptions = {}) {
   const [lists] = useState(() => start(startFetches));
   // Once a screen is swapped in, its own back handling applies.
@@ -47,13 +51,25 @@ export function useCategoryScreen({
     (action: CardAction) => {
       const target = cardTarget(action, lists, () => track(fetchSong4()));
       if (!target) return;
-      changeScreen(
-        target.screen === 'songs'
-          ? { name: 'songList', title: target.title, futureTracks: target.futureTracks }
-          : { name: 'videoList', futureTracks: target.futureTracks },
-      );
+      // A list that failed is asked for again from its own service.
+      if (target.screen === 'songs' && action.kind === 'songs') {
+        const list = action.list;
+        changeScreen({
+          name: 'songList',
+          title: target.title,
+          futureTracks: target.futureTracks,
+          refetch: list === 'freshSong4' ? fetchSong4 : () => fetchList(list),
+        });
+      } else if (target.screen === 'videos' && action.kind === 'videos') {
+        const list = action.list;
+        changeScreen({
+          name: 'videoList',
+          futureTracks: target.futureTracks,
+          refetch: () => fetchList(list),
+        });
+      }
     },
-    [changeScreen, fetchSong4, lists],
+    [changeScreen, fetchList, fetchSong4, lists],
   );
 
   // The bedtime routine takes the lists this tab has fetched, as they stand at the tap.

@@ -10,7 +10,7 @@ type Props = GameScreenOptions;
 
 /** The games tab: a carousel of three pictures, then one strip of game cards per games category. */
 export function GameScreen(props: Props) {
-  const { lists, carouselImages, embeddedScreen, openGame } = useGameScreen(props);
+  const { lists, carouselImages, embeddedScreen, openGame, fetchList } = useGameScreen(props);
   if (embeddedScreen) return embeddedScreen;
   return (
     <View style={styles.page} testID="game-screen">
@@ -24,6 +24,7 @@ export function GameScreen(props: Props) {
               section={section}
               pending={lists[section.list]}
               onOpen={openGame}
+              refetch={() => fetchList(section.list)}
               testID={`games-section-${i + 1}`}
             />
           </View>

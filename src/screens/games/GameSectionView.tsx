@@ -6,6 +6,8 @@ import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
 import { GameCard, type GameCardLook } from '@/components/GameCard';
 import { Text } from '@/components/Text';
+import { RetryButton } from '@/components/list/RetryButton';
+import { useRetryable } from '@/components/list/useRetryable';
 import { usePending } from '@/components/usePending';
 import { Spinner } from '@/components/loaders/Spinner';
 
@@ -31,11 +33,14 @@ interface Props {
   pending: Promise<TrackGames[]>;
   onOpen: (games: TrackGames[], index: number) => void;
   testID: string;
+  /** Asks for the section's list again when it failed. */
+  refetch?: () => Promise<TrackGames[]>;
 }
 
 /** One games category: a header bar, a right-to-left row of game cards and a footer bar. */
-export function GameSectionView({ section, pending, onOpen, testID }: Props) {
-  const view = sectionView(usePending(pending));
+export function GameSectionView({ section, pending, onOpen, testID, refetch }: Props) {
+  const retryable = useRetryable(pending, refetch);
+  const view = sectionView(usePending(retryable.pending));
   const { colours } = section;
 
   const games = view.kind === 'strip' ? view.games : null;
@@ -66,6 +71,11 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
           testID={`${testID}-error`}
         >
           <Text style={styles.errorText}>{view.text}</Text>
+          {retryable.retry ? (
+            <View style={styles.retry}>
+              <RetryButton onPress={retryable.retry} testID={`${testID}-retry`} />
+            </View>
+          ) : null}
         </LinearGradient>
       );
     case 'noData':
@@ -108,6 +118,7 @@ export function GameSectionView({ section, pending, onOpen, testID }: Props) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  retry: { marginTop: 10, alignItems: 'center' },
   errorBox: { margin: 20, padding: 16, borderRadius: 20 },
   // The failure's own text is English: keep the Persian label first, on the right.
   errorText: { color: colors.black, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },

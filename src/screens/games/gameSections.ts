@@ -1,4 +1,10 @@
-import { failureText, type FutureLists, startFetches, type TrackGames } from '@/catalogue';
+import {
+  failureText,
+  fetchAgain,
+  type FutureLists,
+  startFetches,
+  type TrackGames,
+} from '@/catalogue';
 import { StorageBaseUrl } from '@/config/settings';
 import type { PendingState } from '@/components/usePending';
 
@@ -83,6 +89,11 @@ export const GAME_SECTIONS: readonly GameSection[] = [
 /** Starts the four fetches, in this order, without waiting for any of them. */
 export function startGameFetches(): GameLists {
   return startFetches(GAME_LISTS);
+}
+
+/** Asks the server again for one section's list: the retry of a section that failed. */
+export function fetchGameList(key: keyof GameLists): Promise<TrackGames[]> {
+  return fetchAgain(GAME_LISTS, key);
 }
 
 /** The index in the list of the record shown at a row position: the last record comes first. */

@@ -6,11 +6,18 @@ import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import type { TrackGames } from '@/catalogue';
 import { track } from '@/components/usePending';
 
-import { carouselImages as carouselOf, type GameLists, startGameFetches } from './gameSections';
+import {
+  carouselImages as carouselOf,
+  fetchGameList,
+  type GameLists,
+  startGameFetches,
+} from './gameSections';
 
 export interface GameScreenOptions {
   /** The configured content server unless a test says otherwise. */
   startFetches?: () => GameLists;
+  /** Asks for one section's list again, for its retry. */
+  fetchList?: (key: keyof GameLists) => Promise<TrackGames[]>;
 }
 
 function start(startFetches: () => GameLists): GameLists {
@@ -21,7 +28,10 @@ function start(startFetches: () => GameLists): GameLists {
 }
 
 /** The games screen's state: its four pending lists, the carousel pictures and the game page swapped in. */
-export function useGameScreen({ startFetches = startGameFetches }: GameScreenOptions = {}) {
+export function useGameScreen({
+  startFetches = startGameFetches,
+  fetchList = fetchGameList,
+}: GameScreenOptions = {}) {
   const [lists] = useState(() => start(startFetches));
   const [carouselImages] = useState(() => carouselOf());
   const { embedded: embeddedScreen, changeScreen } = useEmbeddedPage(() =>
@@ -32,5 +42,5 @@ export function useGameScreen({ startFetches = startGameFetches }: GameScreenOpt
     [changeScreen],
   );
 
-  return { lists, carouselImages, embeddedScreen, openGame };
+  return { lists, carouselImages, embeddedScreen, openGame, fetchList };
 }

@@ -10,6 +10,7 @@ import type { TrackBS, TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { Carousel } from '@/components/Carousel';
 import { DiscreteCircle } from '@/components/loaders/DiscreteCircle';
 import { Text } from '@/components/Text';
+import { RetryButton } from '@/components/list/RetryButton';
 import { usePending } from '@/components/usePending';
 
 import {
@@ -66,12 +67,27 @@ function RowLoading({ height, testID }: { height: number; testID: string }) {
   );
 }
 
-function RowError({ turned = false, testID }: { turned?: boolean; testID: string }) {
+interface RowErrorProps {
+  turned?: boolean;
+  testID: string;
+  onRetry?: () => void;
+}
+
+function RowError({ turned = false, testID, onRetry }: RowErrorProps) {
   const direction = turned ? TURNED : LEFT_TO_RIGHT;
   return (
     <LinearGradient colors={errorGradient} {...direction} style={styles.errorBox} testID={testID}>
       <Text>{OFFLINE_TEXT}</Text>
+      {onRetry ? <Retry onPress={onRetry} testID={`${testID}-retry`} /> : null}
     </LinearGradient>
+  );
+}
+
+function Retry({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.retry}>
+      <RetryButton onPress={onPress} testID={testID} />
+    </View>
   );
 }
 
@@ -79,6 +95,8 @@ interface RowProps<T> {
   pending: Promise<T[]>;
   rowKey: string;
   onOpen: (list: T[], index: number) => void;
+  /** Asks for the row's list again when it failed. */
+  onRetry?: () => void;
 }
 
 interface MediaRowProps<T> extends RowProps<T> {
@@ -88,7 +106,15 @@ interface MediaRowProps<T> extends RowProps<T> {
 }
 
 /** The audio and video rows differ only in their cards and sizes. */
-function MediaRow<T>({ pending, rowKey, onOpen, Card, height, itemLength }: MediaRowProps<T>) {
+function MediaRow<T>({
+  pending,
+  rowKey,
+  onOpen,
+  onRetry,
+  Card,
+  height,
+  itemLength,
+}: MediaRowProps<T>) {
   const pendingState = usePending(pending);
   const view = useMemo(() => rowView(pendingState, true), [pendingState]);
   useHomeRowMark(rowKey, view.kind === 'cards');
@@ -106,7 +132,8 @@ function MediaRow<T>({ pending, rowKey, onOpen, Card, height, itemLength }: Medi
   );
   if (view.kind === 'loading')
     return <RowLoading height={height} testID={`home-row-${rowKey}-loading`} />;
-  if (view.kind === 'error') return <RowError testID={`home-row-${rowKey}-error`} />;
+  if (view.kind === 'error')
+    return <RowError testID={`home-row-${rowKey}-error`} onRetry={onRetry} />;
   return (
     <CardRow
       cards={view.cards}
@@ -141,7 +168,7 @@ export function VideoRow(props: RowProps<TrackVideo>) {
   );
 }
 
-export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey'>) {
+export function GamesRow({ pending, onOpen, onRetry }: Omit<RowProps<TrackGames>, 'rowKey'>) {
   const pendingState = usePending(pending);
   const view = useMemo(() => rowView(pendingState, false), [pendingState]);
   useHomeRowMark('games', view.kind === 'cards');
@@ -176,6 +203,7 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
         testID="home-row-games-error"
       >
         <Text style={styles.gamesErrorText}>{OFFLINE_TEXT}</Text>
+        {onRetry ? <Retry onPress={onRetry} testID="home-row-games-error-retry" /> : null}
       </LinearGradient>
     );
   }
@@ -209,14 +237,21 @@ export function GamesRow({ pending, onOpen }: Omit<RowProps<TrackGames>, 'rowKey
   );
 }
 
-export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
+export function BannerSlider({
+  pending,
+  onRetry,
+}: {
+  pending: Promise<TrackBS[]>;
+  onRetry?: () => void;
+}) {
   const state = usePending(pending);
   // The banner spans the window.
   const { width } = useWindowDimensions();
   useHomeRowMark('banner', state.state === 'done');
   if (state.state === 'waiting')
     return <RowLoading height={BANNER_HEIGHT} testID="home-banner-loading" />;
-  if (state.state === 'failed') return <RowError turned testID="home-banner-error" />;
+  if (state.state === 'failed')
+    return <RowError turned testID="home-banner-error" onRetry={onRetry} />;
   if (state.value.length === 0)
     return <View style={{ height: BANNER_HEIGHT }} testID="home-banner-empty" />;
   return (
@@ -235,6 +270,7 @@ export function BannerSlider({ pending }: { pending: Promise<TrackBS[]> }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   errorBox: { margin: 9, padding: 9, borderRadius: 20 },
+  retry: { marginTop: 8, alignItems: 'center' },
   banner: { height: BANNER_HEIGHT, overflow: 'hidden' },
   gamesError: { margin: 20, padding: 16, borderRadius: 20 },
   gamesErrorText: { color: colors.black, fontSize: 16, textAlign: 'center' },

@@ -32,14 +32,21 @@ function showExitWarning(): void {
 interface Props {
   /** Where the lists come from; the configured content server unless a test says otherwise. */
   startFetches?: () => HomeLists;
+  fetchList?: <K extends keyof HomeLists>(key: K) => HomeLists[K];
   random?: Random;
   now?: () => number;
 }
 
 /** The home tab: the banner slider, then the catalogue rows and two pictures, in one scrolling page. */
-export function HomeScreen({ startFetches, random, now }: Props) {
-  const home = useHomeScreen({ startFetches, random, now, onExitWarning: showExitWarning });
-  const { lists, games, openSong, openVideo, openGame, openBedtime } = home;
+export function HomeScreen({ startFetches, fetchList, random, now }: Props) {
+  const home = useHomeScreen({
+    startFetches,
+    fetchList,
+    random,
+    now,
+    onExitWarning: showExitWarning,
+  });
+  const { lists, games, openSong, openVideo, openGame, openBedtime, retryList, retryGames } = home;
 
   const renderBlockContent = useCallback(
     (block: HomeBlock) => {
@@ -47,21 +54,34 @@ export function HomeScreen({ startFetches, random, now }: Props) {
         case 'banner':
           return (
             <View style={styles.bannerBlock}>
-              <BannerSlider pending={lists.futureTracksBS} />
+              <BannerSlider
+                pending={lists.futureTracksBS}
+                onRetry={() => retryList('futureTracksBS')}
+              />
             </View>
           );
         case 'audio':
           return (
             <View style={{ paddingTop: block.spaceAbove, paddingBottom: block.spaceBelow }}>
               <Title text={block.title} />
-              <AudioRow pending={lists[block.list]} rowKey={block.key} onOpen={openSong} />
+              <AudioRow
+                pending={lists[block.list]}
+                rowKey={block.key}
+                onOpen={openSong}
+                onRetry={() => retryList(block.list)}
+              />
             </View>
           );
         case 'video':
           return (
             <View style={{ paddingBottom: block.spaceBelow }}>
               <Title text={block.title} />
-              <VideoRow pending={lists[block.list]} rowKey={block.key} onOpen={openVideo} />
+              <VideoRow
+                pending={lists[block.list]}
+                rowKey={block.key}
+                onOpen={openVideo}
+                onRetry={() => retryList(block.list)}
+              />
             </View>
           );
         case 'picture':
@@ -75,12 +95,12 @@ export function HomeScreen({ startFetches, random, now }: Props) {
         case 'games':
           return (
             <View style={{ paddingBottom: block.spaceBelow }}>
-              <GamesRow pending={games} onOpen={openGame} />
+              <GamesRow pending={games} onOpen={openGame} onRetry={retryGames} />
             </View>
           );
       }
     },
-    [games, lists, openBedtime, openGame, openSong, openVideo],
+    [games, lists, openBedtime, openGame, openSong, openVideo, retryGames, retryList],
   );
   if (home.gamePage) return home.gamePage;
   return (

@@ -1,4 +1,4 @@
-import { type FutureLists, type ServiceOptions, startFetches } from '@/catalogue';
+import { fetchAgain, type FutureLists, type ServiceOptions, startFetches } from '@/catalogue';
 
 /** The home screen's lists, fetched in this order. */
 const HOME_LISTS = [
@@ -31,6 +31,22 @@ export type SongListKey =
   | 'futureTracksSong10';
 export type VideoListKey =
   'futureTracksVideo1' | 'futureTracksVideo2' | 'futureTracksVideo3' | 'futureTracksVideo8';
+
+/** Asks the server again for one list: the retry of a row that failed. */
+export function fetchHomeList<K extends keyof HomeLists>(
+  key: K,
+  options?: ServiceOptions,
+): HomeLists[K] {
+  return fetchAgain(HOME_LISTS, key, options);
+}
+
+/** The four lists the games row is made of. */
+export const GAME_LISTS = [
+  'futureTracksGamesCat1',
+  'futureTracksGamesCat2',
+  'futureTracksGamesCat3',
+  'futureTracksGamesCat4',
+] as const;
 
 /** Starts all fifteen fetches at once, in this order, without waiting for any. */
 export function startHomeFetches(options?: ServiceOptions): HomeLists {

@@ -12,11 +12,13 @@ import type { Random } from '@/platform/random';
 import { BackPressRule } from './backPress';
 import { fetchAndCombineTracks } from './combineGames';
 import { AUDIO_CAPTION } from './homeBlocks';
-import { type HomeLists, startHomeFetches } from './homeLists';
+import { fetchHomeList, GAME_LISTS, type HomeLists, startHomeFetches } from './homeLists';
 
 export interface HomeScreenOptions {
   /** Starts the fifteen fetches; the configured content server by default. */
   startFetches?: () => HomeLists;
+  /** Asks for one list again, for a row's retry. */
+  fetchList?: <K extends keyof HomeLists>(key: K) => HomeLists[K];
   random?: Random;
   /** Told on the first back press, so the screen can show its notice. */
   onExitWarning: () => void;
@@ -51,11 +53,37 @@ function start(startFetches: () => HomeLists, random: Random | undefined): Start
 /** The home screen's state: its pending lists, the game page swapped in, the exit rule. */
 export function useHomeScreen({
   startFetches = startHomeFetches,
+  fetchList = fetchHomeList,
   random,
   onExitWarning,
   now,
 }: HomeScreenOptions) {
-  const [{ lists, games }] = useState(() => start(startFetches, random));
+  const [{ lists, games }, setStarted] = useState(() => start(startFetches, random));
+
+  // A retry the user asks for: that row's list is fetched again. Kept here rather than in the
+  // row, since a row scrolled away is let go and built again from these.
+  const retryList = useCallback(
+    <K extends Exclude<keyof HomeLists, (typeof GAME_LISTS)[number]>>(key: K) => {
+      const fresh = fetchList(key);
+      track<unknown>(fresh);
+      setStarted((now) => ({ ...now, lists: { ...now.lists, [key]: fresh } }));
+    },
+    [fetchList],
+  );
+  const retryGames = useCallback(() => {
+    const fresh = GAME_LISTS.map((key) => track(fetchList(key)));
+    const combined = track(fetchAndCombineTracks(fresh, random));
+    setStarted((now) => ({
+      lists: {
+        ...now.lists,
+        futureTracksGamesCat1: fresh[0],
+        futureTracksGamesCat2: fresh[1],
+        futureTracksGamesCat3: fresh[2],
+        futureTracksGamesCat4: fresh[3],
+      },
+      games: combined,
+    }));
+  }, [fetchList, random]);
   const rule = useRef<BackPressRule | null>(null);
   rule.current ??= new BackPressRule(now);
   const mounted = useRef(true);
@@ -102,5 +130,16 @@ export function useHomeScreen({
     [changeScreen2],
   );
 
-  return { lists, games, gamePage, openSong, openVideo, openGame, openBedtime, _onWillPop };
+  return {
+    lists,
+    games,
+    gamePage,
+    openSong,
+    openVideo,
+    openGame,
+    openBedtime,
+    retryList,
+    retryGames,
+    _onWillPop,
+  };
 }

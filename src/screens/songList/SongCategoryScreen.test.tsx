@@ -7,13 +7,17 @@ import { TrackSong } from '@/catalogue';
 import { opened, registerStubPages } from '@/test/stubPages';
 
 import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '@/components/list/listState';
+import { RETRY_TEXT } from '@/components/list/RetryButton';
 import { SongCategoryScreen } from './SongCategoryScreen';
 
 const songs = ['لالایی ماه', 'خواب ناز', 'شب پرستاره'].map(
   (name) => new TrackSong(name, `${name}.webm`, `${name}.png`, 'مهسا رضایی'),
 );
 
-async function open(futureTracks: Promise<TrackSong[] | null>) {
+async function open(
+  futureTracks: Promise<TrackSong[] | null>,
+  refetch?: () => Promise<TrackSong[]>,
+) {
   const view = render(
     <PaperProvider>
       <NavigatorHost
@@ -21,6 +25,7 @@ async function open(futureTracks: Promise<TrackSong[] | null>) {
           <SongCategoryScreen
             title="لالایی‌های صوتی"
             futureTracks={futureTracks as Promise<TrackSong[]>}
+            refetch={refetch}
           />
         }
       />
@@ -47,6 +52,25 @@ describe('SongCategoryScreen', () => {
     const view = await open(futureTracks);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByTestId('song-card-0')).toBeNull();
+    view.unmount();
+  });
+
+  it('asks for the list again from the failure, and shows it once it comes', async () => {
+    const failed = Promise.reject(new Error('Failed to load tracks'));
+    failed.catch(() => {});
+    const refetch = jest.fn(() => Promise.resolve(songs));
+    const view = await open(failed, refetch);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT })));
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('song-card-2')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('offers no retry for an empty list', async () => {
+    const view = await open(Promise.resolve([]), () => Promise.resolve(songs));
+    expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
     view.unmount();
   });
 

@@ -17,11 +17,13 @@ interface Props {
   /** Not shown here: the player shows it as the collection's caption. */
   title: string;
   futureTracks: Promise<TrackSong[]>;
+  /** Asks the server for the list again: the failure's retry. */
+  refetch?: () => Promise<TrackSong[]>;
 }
 
 /** The songs of one audio category as a two-column grid of picture cards. */
-export function SongCategoryScreen({ title, futureTracks }: Props) {
-  const { view, openSong } = useSongCategoryScreen(title, futureTracks);
+export function SongCategoryScreen({ title, futureTracks, refetch }: Props) {
+  const { view, retry, openSong } = useSongCategoryScreen(title, futureTracks, refetch);
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const cellWidth = Math.max(0, (width - GAP) / 2);
@@ -33,7 +35,9 @@ export function SongCategoryScreen({ title, futureTracks }: Props) {
           <DotsWave color={colors.teal} size={60} />
         </View>
       ) : null}
-      {view.kind === 'failed' ? <ListMessage text={LOAD_FAILED_TEXT} error /> : null}
+      {view.kind === 'failed' ? (
+        <ListMessage text={LOAD_FAILED_TEXT} error onRetry={retry} />
+      ) : null}
       {view.kind === 'empty' ? <ListMessage text={NO_SONGS_TEXT} /> : null}
       {view.kind === 'items' && width > 0 ? (
         <FlatList

@@ -8,10 +8,16 @@ import { usePending } from '@/components/usePending';
 import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
 
 import { listView } from '@/components/list/listState';
+import { useRetryable } from '@/components/list/useRetryable';
 
-/** The song list's state: the face of its pending list and the way into the player. */
-export function useSongCategoryScreen(title: string, futureTracks: Promise<TrackSong[]>) {
-  const view = listView(usePending(futureTracks));
+/** The song list's state: the face of its pending list, its retry and the way into the player. */
+export function useSongCategoryScreen(
+  title: string,
+  futureTracks: Promise<TrackSong[]>,
+  refetch?: () => Promise<TrackSong[]>,
+) {
+  const { pending, retry } = useRetryable(futureTracks, refetch);
+  const view = listView(usePending(pending));
   useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   // The player takes the whole list, so next and previous walk this category.
@@ -20,5 +26,5 @@ export function useSongCategoryScreen(title: string, futureTracks: Promise<Track
     [title],
   );
 
-  return { view, openSong };
+  return { view, retry, openSong };
 }

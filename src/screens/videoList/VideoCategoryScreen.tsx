@@ -12,11 +12,13 @@ import { useVideoCategoryScreen } from './useVideoCategoryScreen';
 
 interface Props {
   futureTracks: Promise<TrackVideo[]>;
+  /** Asks the server for the list again: the failure's retry. */
+  refetch?: () => Promise<TrackVideo[]>;
 }
 
 /** The videos of one video category as a vertical list of picture cards. */
-export function VideoCategoryScreen({ futureTracks }: Props) {
-  const { view, openVideo, playVideo } = useVideoCategoryScreen(futureTracks);
+export function VideoCategoryScreen({ futureTracks, refetch }: Props) {
+  const { view, retry, openVideo, playVideo } = useVideoCategoryScreen(futureTracks, refetch);
   return (
     <View style={styles.page} testID="video-category-screen">
       {view.kind === 'waiting' ? (
@@ -24,7 +26,9 @@ export function VideoCategoryScreen({ futureTracks }: Props) {
           <ActivityIndicator />
         </View>
       ) : null}
-      {view.kind === 'failed' ? <ListMessage text={LOAD_FAILED_TEXT} error /> : null}
+      {view.kind === 'failed' ? (
+        <ListMessage text={LOAD_FAILED_TEXT} error onRetry={retry} />
+      ) : null}
       {view.kind === 'empty' ? <ListMessage text={NO_VIDEOS_TEXT} /> : null}
       {view.kind === 'items' ? (
         <FlatList

@@ -6,10 +6,15 @@ import { DashboardPage, videoRoute } from '@/app/routes';
 import type { TrackVideo } from '@/catalogue';
 import { usePending } from '@/components/usePending';
 import { listView } from '@/components/list/listState';
+import { useRetryable } from '@/components/list/useRetryable';
 
-/** The video list's state: the face of its pending list and the two ways into the player. */
-export function useVideoCategoryScreen(futureTracks: Promise<TrackVideo[]>) {
-  const view = listView(usePending(futureTracks));
+/** The video list's state: the face of its pending list, its retry and the two ways into the player. */
+export function useVideoCategoryScreen(
+  futureTracks: Promise<TrackVideo[]>,
+  refetch?: () => Promise<TrackVideo[]>,
+) {
+  const { pending, retry } = useRetryable(futureTracks, refetch);
+  const view = listView(usePending(pending));
   useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   // A tap on the card removes every page; the play button replaces only the dashboard.
@@ -22,5 +27,5 @@ export function useVideoCategoryScreen(futureTracks: Promise<TrackVideo[]>) {
     [],
   );
 
-  return { view, openVideo, playVideo };
+  return { view, retry, openVideo, playVideo };
 }

@@ -137,13 +137,17 @@ describe('VideoPlayerPage', () => {
 
     // Trying again opens the same video afresh.
     fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
-    expect(jest.mocked(replaceWith).mock.calls[0][0].props).toMatchObject({
+    expect(jest.mocked(replaceWith).mock.calls[0][0]).toMatchObject({
+      name: 'videoPlayer',
       videoUrl: videos[index].fileAddress,
       index,
     });
     if (next) {
       fireEvent.press(screen.getByRole('button', { name: NEXT_VIDEO }));
-      expect(jest.mocked(replaceWith).mock.calls[1][0].props).toMatchObject({ index: index + 1 });
+      expect(jest.mocked(replaceWith).mock.calls[1][0]).toMatchObject({
+        name: 'videoPlayer',
+        index: index + 1,
+      });
     }
   });
 
