@@ -286,6 +286,14 @@ export class PlaybackControls {
     saveModePreference(this.options.store, showLoopControls);
   }
 
+  /** Stops the song, shown as not playing (its file is about to be deleted). */
+  stop(): Promise<void> {
+    return this.guard(async (player) => {
+      await player.stop();
+      this.update({ isPlaying: false });
+    });
+  }
+
   /** The mini player's close: the sound stops (not awaited); the flags keep their values. */
   stopWithoutWaiting(): void {
     const player = this.player;

@@ -8,9 +8,10 @@ import { colors } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { touchArea } from '@/components/touchArea';
+import type { DocumentsDirectory } from '@/platform/documents.types';
 import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
 
-import { getTagFromFile } from './library';
+import { getTagFromFile, savedPictureUrl } from './library';
 
 const UNKNOWN_SINGER = 'نام هنرمند';
 const DARK_BLUE_GREY = '#263238';
@@ -19,6 +20,8 @@ const ROUND = 46;
 interface Props {
   file: string;
   store: TextStore;
+  /** Where the song's saved picture is read from. */
+  documents?: DocumentsDirectory;
   /** Changes when the listing is read again, so the card reads its tag again. */
   listingKey: unknown;
   onPlay: () => void;
@@ -26,8 +29,9 @@ interface Props {
 }
 
 /** One downloaded file: a plain row while its tag is read, then the gradient card. */
-export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) {
+export function MusicCard({ file, store, documents, listingKey, onPlay, onDelete }: Props) {
   const [read, setRead] = useState<{ file: string; key: unknown; tag: TrackTag } | null>(null);
+  const saved = useSavedPicture(documents, file);
 
   useEffect(() => {
     let current = true;
@@ -44,6 +48,8 @@ export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) 
 
   const tag = read && read.file === file ? read.tag : null;
   if (!tag) return <ReadingRow title={baseNameOf(file)} />;
+  // The picture saved with the song, so it shows offline too; the record's address otherwise.
+  const picture = saved ?? tag.image;
 
   return (
     <View style={styles.card} testID="music-card">
@@ -74,7 +80,7 @@ export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) 
             {tag.singer}
           </Text>
         </View>
-        {tag.image === '' ? (
+        {picture === '' ? (
           <MaterialIcons
             name="music-note"
             size={80}
@@ -84,7 +90,7 @@ export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) 
         ) : (
           <View style={styles.pictureShadow}>
             <NetworkPicture
-              uri={tag.image}
+              uri={picture}
               style={styles.picture}
               contentFit="cover"
               error={
@@ -97,6 +103,27 @@ export function MusicCard({ file, store, listingKey, onPlay, onDelete }: Props) 
       </LinearGradient>
     </View>
   );
+}
+
+/** A displayable address of the song's saved picture, once found; null while looking or when there is none. */
+function useSavedPicture(documents: DocumentsDirectory | undefined, file: string): string | null {
+  const [found, setFound] = useState<{ file: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (!documents) return;
+    let current = true;
+    savedPictureUrl(documents, file).then(
+      (url) => {
+        if (current) setFound({ file, url });
+      },
+      () => {
+        if (current) setFound({ file, url: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [documents, file]);
+  return found && found.file === file ? found.url : null;
 }
 
 function ReadingRow({ title }: { title: string }) {

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import path from 'path';
 
+import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { writeSavedTrack } from '@/player/savedTracks';
 
+import { UNDO_MS } from './pendingDeletes';
+import { UNDO_TEXT } from './UndoDelete';
 import { UserProfileScreen } from './UserProfileScreen';
 
 // The dashboard beneath the player brings every other screen; it is not what is tested here.
@@ -79,36 +83,59 @@ describe('downloaded songs library', () => {
     list.mockRestore();
   });
 
-  it("lists every file in the directory's order, with its record or the file name and 'نام هنرمند'", async () => {
-    for (const song of SONGS) await writeSavedTrack(preferences, song);
-    await place(SONGS[0].name, SONGS[1].name, `album_art_${SONGS[0].name}.jpg`);
-    const order = (await documents.list()).map((name) =>
-      name.startsWith('album_art_') ? name : SONGS.find((s) => s.name === name)!.name,
-    );
+  it("lists the songs in the directory's order, not their pictures, with the record or the file name and 'نام هنرمند'", async () => {
+    await writeSavedTrack(preferences, SONGS[1]);
+    await place(SONGS[0].name, SONGS[1].name, `album_art_${SONGS[1].name}.jpg`);
+    const order = (await documents.list()).filter((name) => !name.startsWith('album_art_'));
     await renderScreen();
-    expect(await cardNames(3)).toEqual(order);
+    expect(await cardNames(2)).toEqual(order);
 
-    const pictureCard =
-      screen.getAllByTestId('music-card')[order.indexOf(`album_art_${SONGS[0].name}.jpg`)];
-    expect(within(pictureCard).getByText('نام هنرمند')).toBeTruthy();
-    expect(within(pictureCard).getByTestId('music-card-no-picture')).toBeTruthy();
+    const plainCard = screen.getAllByTestId('music-card')[order.indexOf(SONGS[0].name)];
+    expect(within(plainCard).getByText('نام هنرمند')).toBeTruthy();
+    expect(within(plainCard).getByTestId('music-card-no-picture')).toBeTruthy();
+    // The saved picture, not the record's address: it shows offline too.
     const songCard = screen.getAllByTestId('music-card')[order.indexOf(SONGS[1].name)];
     expect(within(songCard).getByText(SONGS[1].singer)).toBeTruthy();
-    expect(within(songCard).getByTestId('music-card-picture')).toBeTruthy();
+    await waitFor(() =>
+      expect(within(songCard).UNSAFE_getByType(Image).props.source.uri).toMatch(
+        /^file:.*album_art_/,
+      ),
+    );
   });
 
-  it('deletes a file without asking: its card goes, its picture and record stay', async () => {
+  it('deletes without asking: the card goes at once, an undo keeps both files, and without one they go', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await writeSavedTrack(preferences, SONGS[0]);
-    await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`);
-    await renderScreen();
+    await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`, SONGS[1].name);
+    const both = [SONGS[0].name, `album_art_${SONGS[0].name}.jpg`, SONGS[1].name].sort();
+    render(
+      <>
+        <UserProfileScreen />
+        <MessengerHost />
+      </>,
+    );
+    const deleteFirst = async () => {
+      const card = screen
+        .getAllByTestId('music-card')
+        .find((c) => within(c).queryByText(SONGS[0].name))!;
+      fireEvent.press(within(card).getByLabelText('حذف'));
+      expect(await cardNames(1)).toEqual([SONGS[1].name]);
+    };
     await cardNames(2);
-    const card = screen
-      .getAllByTestId('music-card')
-      .find((c) => within(c).queryByText(SONGS[0].name))!;
-    fireEvent.press(within(card).getByLabelText('حذف'));
-    expect(await cardNames(1)).toEqual([`album_art_${SONGS[0].name}.jpg`]);
-    expect(await documents.list()).toEqual([`album_art_${SONGS[0].name}.jpg`]);
+
+    await deleteFirst();
+    fireEvent.press(screen.getByRole('button', { name: UNDO_TEXT }));
+    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    expect(await cardNames(2)).toContain(SONGS[0].name);
+    expect((await documents.list()).sort()).toEqual(both);
+
+    await deleteFirst();
+    expect((await documents.list()).sort()).toEqual(both);
+    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    await waitFor(async () => expect(await documents.list()).toEqual([SONGS[1].name]));
+    expect(await cardNames(1)).toEqual([SONGS[1].name]);
     expect(await preferences.getString(`track_${SONGS[0].name}_singer`)).toBe(SONGS[0].singer);
+    jest.useRealTimers();
   });
 
   it('opens the player for downloaded songs on the tapped card, with every listed file', async () => {

@@ -9,6 +9,7 @@ import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 
 import type { LibraryDeps } from './library';
 import { MusicCard } from './MusicCard';
+import { hideUndoDelete, showUndoDelete } from './UndoDelete';
 import { useUserProfileScreen } from './useUserProfileScreen';
 
 const TAB_TITLE = 'آهنگ های دانلود شده';
@@ -21,7 +22,7 @@ const deps: LibraryDeps = { documents, store: preferences };
 
 /** The personal tab: the downloaded songs, each played or deleted from its card. */
 export function UserProfileScreen() {
-  const s = useUserProfileScreen(deps);
+  const s = useUserProfileScreen(deps, showUndoDelete, hideUndoDelete);
 
   const _buildTabButton = () => (
     <Pressable
@@ -42,7 +43,7 @@ export function UserProfileScreen() {
         </View>
       );
     }
-    const files = s.listing.value;
+    const files = s.listing.value.filter((file) => !s.hidden.has(file));
     if (files.length === 0) {
       return (
         <View style={styles.centre} testID="library-empty">
@@ -63,9 +64,10 @@ export function UserProfileScreen() {
           <MusicCard
             file={item}
             store={deps.store}
+            documents={deps.documents}
             listingKey={s.listingKey}
             onPlay={() => s.play(files, index)}
-            onDelete={() => void s.deleteFile(item)}
+            onDelete={() => s.deleteFile(item)}
           />
         )}
       />

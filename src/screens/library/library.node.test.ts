@@ -12,6 +12,7 @@ import {
   deleteDownloadedFile,
   getDownloadedFiles,
   getTagFromFile,
+  savedPictureUrl,
 } from './library';
 
 const memoryStore = (seed: Record<string, string> = {}) => createMemoryPreferences(seed).store;
@@ -73,16 +74,24 @@ describe('the tag of a listed file', () => {
 });
 
 describe('the listing', () => {
-  it('holds every file directly inside, as full paths, leaving out folders and partial downloads', async () => {
+  it('holds every file directly inside, as full paths, leaving out the saved pictures, folders and partial downloads', async () => {
     await place('باران بهاری', 'album_art_باران بهاری.jpg', 'notes.txt', '.partial-download-x');
     await fs.mkdir(path.join(folder, 'sub'));
     await fs.writeFile(path.join(folder, 'sub', 'inner'), 'x');
     const files = await getDownloadedFiles(documents);
     expect([...files].sort()).toEqual(
-      ['album_art_باران بهاری.jpg', 'notes.txt', 'باران بهاری']
-        .map((n) => `${documents.path}/${n}`)
-        .sort(),
+      ['notes.txt', 'باران بهاری'].map((n) => `${documents.path}/${n}`).sort(),
     );
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['with its saved picture', ['باران بهاری', 'album_art_باران بهاری.jpg'], true],
+    ['without one', ['باران بهاری'], false],
+  ])("finds a song's picture %s", async (_, names, found) => {
+    await place(...names);
+    const url = await savedPictureUrl(documents, documents.pathOf('باران بهاری'));
+    if (found) expect(url).toMatch(/^file:.*album_art_/);
+    else expect(url).toBeNull();
   });
 
   it("keeps the directory's order, unsorted, and the songs follow it one per file", async () => {
@@ -102,19 +111,23 @@ describe('the listing', () => {
 });
 
 describe('deleting', () => {
-  it("removes only the song's file: its picture and its record stay", async () => {
-    await place(SONG.name, `album_art_${SONG.name}.jpg`);
+  it("removes the song's file and its picture; its record stays", async () => {
+    await place(SONG.name, `album_art_${SONG.name}.jpg`, 'another song');
     const store = memoryStore();
     await writeSavedTrack(store, SONG);
     expect(await deleteDownloadedFile(documents, documents.pathOf(SONG.name))).toBe(true);
-    expect(await getDownloadedFiles(documents)).toEqual([
-      documents.pathOf(`album_art_${SONG.name}.jpg`),
-    ]);
+    expect(await documents.list()).toEqual(['another song']);
     expect(await getTagFromFile(store, documents.pathOf(SONG.name))).toEqual({
       name: SONG.name,
       singer: SONG.singer,
       image: SONG.image,
     });
+  });
+
+  it('removes a song that has no picture', async () => {
+    await place(SONG.name);
+    expect(await deleteDownloadedFile(documents, documents.pathOf(SONG.name))).toBe(true);
+    expect(await documents.list()).toEqual([]);
   });
 
   it('of a file that is already gone answers false without throwing', async () => {

@@ -1,12 +1,15 @@
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import {
+  albumArtFileName,
   baseNameOf,
   LIBRARY_TAG_DEFAULTS,
   readTrackTag,
   type TextStore,
   type TrackTag,
 } from '@/player/savedTracks';
+
+import { filesOfSong, listedSongNames } from './libraryListing';
 
 /** What the library reads: the saved files and their records. */
 export interface LibraryDeps {
@@ -19,10 +22,23 @@ export function pathOfListed(documents: DocumentsDirectory, name: string): strin
   return `${documents.path}/${name}`;
 }
 
-/** The files directly inside the documents directory, as paths, in the directory's own order. */
+/**
+ * The saved songs, as paths, in the directory's own order: every file directly inside the
+ * documents directory but the songs' saved pictures.
+ */
 export async function getDownloadedFiles(documents: DocumentsDirectory): Promise<string[]> {
   const names = await documents.list();
-  return names.map((name) => pathOfListed(documents, name));
+  return listedSongNames(names).map((name) => pathOfListed(documents, name));
+}
+
+/** Something a picture view can show for a listed song's saved picture; null when there is none. */
+export async function savedPictureUrl(
+  documents: DocumentsDirectory,
+  file: string,
+): Promise<string | null> {
+  const picture = albumArtFileName(baseNameOf(file));
+  if (!(await documents.exists(picture))) return null;
+  return documents.playableUrl(picture);
 }
 
 /** Name, singer and picture of a listed file: its record, or the file name and "نام هنرمند". */
@@ -44,18 +60,26 @@ export async function buildTrackSongs(
 }
 
 /**
- * Removes a listed file, leaving its record and every other file in place. Answers false when
- * the file could not be removed (already gone, say), so the caller can leave the list as it is.
+ * Removes a listed song's file and its saved picture, leaving its record in place (a later
+ * download of the song shows it again as it was). Answers false when the song's file could not
+ * be removed (already gone, say), so the caller can leave the list as it is; a picture that is
+ * not there is no failure.
  */
 export async function deleteDownloadedFile(
   documents: DocumentsDirectory,
   file: string,
 ): Promise<boolean> {
+  const [song, picture] = filesOfSong(baseNameOf(file));
   try {
-    await documents.delete(baseNameOf(file));
-    return true;
+    await documents.delete(song);
   } catch (error) {
-    console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+    logProblem(error);
     return false;
   }
+  if (await documents.exists(picture)) await documents.delete(picture).catch(logProblem);
+  return true;
+}
+
+function logProblem(error: unknown): void {
+  console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
 }

@@ -6,12 +6,15 @@ import { track, usePending } from '@/components/usePending';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 
+import { stopIfPlaying } from '@/player/playingFile';
+
 import {
   buildTrackSongs,
   deleteDownloadedFile,
   getDownloadedFiles,
   type LibraryDeps,
 } from './library';
+import { PendingDeletes } from './pendingDeletes';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
 
@@ -21,8 +24,21 @@ interface BuiltTracks {
   songs: TrackSong[];
 }
 
-/** State of the personal tab: the listing of saved files, their songs, play and delete. */
-export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
+const nothing = () => undefined;
+
+function union(a: ReadonlySet<string>, b: ReadonlySet<string>): ReadonlySet<string> {
+  return b.size === 0 ? a : new Set([...a, ...b]);
+}
+
+/**
+ * State of the personal tab: the listing of saved songs, their songs, play, and delete with its
+ * undo. `onUndoOffered` shows the way to take a delete back (the snack bar), `onUndoGone` hides it.
+ */
+export function useUserProfileScreen(
+  deps: LibraryDeps = defaultDeps,
+  onUndoOffered: (undo: () => void) => void = nothing,
+  onUndoGone: () => void = nothing,
+) {
   const [_downloadedFilesFuture, setFilesFuture] = useState(() =>
     getDownloadedFiles(deps.documents),
   );
@@ -53,16 +69,74 @@ export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
     };
   }, [_downloadedFilesFuture, deps.store]);
 
+  // Files whose delete has started and that the shown listing still holds: kept out of sight
+  // until the listing is read again without them.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(() => new Set());
+  const withRemoving = useCallback(
+    (file: string, on: boolean) =>
+      setRemoving((now) => {
+        const next = new Set(now);
+        if (on) next.add(file);
+        else next.delete(file);
+        return next;
+      }),
+    [],
+  );
+
+  // The files actually go once the undo has run out.
   const _deleteFile = useCallback(
     async (file: string) => {
+      if (shown.current) withRemoving(file, true);
       const removed = await deleteDownloadedFile(deps.documents, file);
-      if (!removed) return;
+      if (!removed) {
+        // Nothing was deleted: the card comes back.
+        if (shown.current) withRemoving(file, false);
+        return;
+      }
       // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
       const refreshed = track(getDownloadedFiles(deps.documents));
       await refreshed.catch(() => undefined);
-      if (shown.current) setFilesFuture(refreshed);
+      if (!shown.current) return;
+      setFilesFuture(refreshed);
+      withRemoving(file, false);
     },
-    [deps.documents],
+    [deps.documents, withRemoving],
+  );
+
+  // Made with the screen's first effect, and let go with it: leaving the tab lets a waiting
+  // delete go at once, since its undo goes with the screen.
+  const latest = useRef({ commit: _deleteFile, onUndoGone });
+  useEffect(() => {
+    latest.current = { commit: _deleteFile, onUndoGone };
+  });
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(() => new Set());
+  const pending = useRef<PendingDeletes | null>(null);
+  useEffect(() => {
+    const deletes = new PendingDeletes(
+      (file) => void latest.current.commit(file),
+      (now) => {
+        if (shown.current) setDeleting(now);
+      },
+    );
+    pending.current = deletes;
+    return () => {
+      pending.current = null;
+      if (deletes.deleting.size > 0) latest.current.onUndoGone();
+      deletes.flush();
+    };
+  }, []);
+
+  /** Deletes without asking: the card goes at once, and the snack bar offers to take it back. */
+  const deleteFile = useCallback(
+    (file: string) => {
+      const deletes = pending.current;
+      if (!deletes) return;
+      // A song that is playing stops before its file goes.
+      stopIfPlaying(file);
+      deletes.start(file);
+      onUndoOffered(() => deletes.undo(file));
+    },
+    [onUndoOffered],
   );
 
   /** Opens the player for downloaded songs on the tapped file, with every listed file. */
@@ -78,12 +152,14 @@ export function useUserProfileScreen(deps: LibraryDeps = defaultDeps) {
 
   return {
     listing,
+    /** The songs being deleted (waiting for the undo to run out, or going): not shown. */
+    hidden: union(deleting, removing),
     /** Changes with every refresh of the listing, so the cards read their tags again. */
     listingKey: _downloadedFilesFuture,
     trackSongs: _trackSongs.listing === _downloadedFilesFuture ? _trackSongs.songs : [],
     selectedTab,
     selectTab: setSelectedTab,
-    deleteFile: _deleteFile,
+    deleteFile,
     play,
   };
 }

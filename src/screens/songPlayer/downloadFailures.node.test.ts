@@ -7,7 +7,6 @@ import { type ContentServer, type Fault, startContentServer } from '../../../ser
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { TextStore } from '@/player/savedTracks';
-import { getDownloadedFiles } from '@/screens/library/library';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import { DOWNLOAD_FAILED, downloadTrack, isTrackDownloaded } from './songDownload';
@@ -59,9 +58,9 @@ async function everyFile(): Promise<string[]> {
   return found.sort();
 }
 
-/** What the personal tab would list, by file name. */
+/** The saved files, by name, as the documents directory lists them (partial downloads left out). */
 async function listed(): Promise<string[]> {
-  return (await getDownloadedFiles(documents)).map((file) => path.basename(file)).sort();
+  return (await documents.list()).sort();
 }
 
 const stored = async (name: string) => digest(await fs.readFile(path.join(documents.path, name)));

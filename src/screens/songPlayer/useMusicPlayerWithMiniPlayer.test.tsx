@@ -6,6 +6,7 @@ import { pathToFileURL } from 'url';
 
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
+import { stopIfPlaying } from '@/player/playingFile';
 import { albumArtFileName, writeSavedTrack } from '@/player/savedTracks';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
@@ -128,7 +129,7 @@ describe('player for downloaded songs', () => {
     expect(player.calls).toEqual([]);
   });
 
-  it('shows the tag of a file deleted meanwhile but keeps the play state when it cannot be played', async () => {
+  it('shows the tag of a file deleted meanwhile, keeps the play state and says it cannot be played', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { hook, player } = await openOn(0);
     await act(() => hook.result.current.controls.playPause());
@@ -138,6 +139,7 @@ describe('player for downloaded songs', () => {
     await waitFor(() => expect(hook.result.current.trackInfo.name).toBe(NAMES[1]));
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(hook.result.current.state.isPlaying).toBe(false);
+    expect(hook.result.current.state.cannotPlay).toBe(true);
     expect(player.source).toBe(urlOf(0));
     log.mockRestore();
   });
@@ -170,5 +172,17 @@ describe('player for downloaded songs', () => {
       ...(saved ? { artworkUrl: pathToFileURL(picture).href } : {}),
       ...expected,
     });
+  });
+
+  it('is stopped by the library when the file it is on is deleted, and by no other', async () => {
+    const { hook, player } = await openOn(1);
+    expect(stopIfPlaying(files[0])).toBe(false);
+    expect(player.playing).toBe(true);
+    player.calls.length = 0;
+    expect(stopIfPlaying(files[1])).toBe(true);
+    await waitFor(() => expect(hook.result.current.state.isPlaying).toBe(false));
+    expect(player.calls).toEqual([['stop']]);
+    hook.unmount();
+    expect(stopIfPlaying(files[1])).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { preferences, type PreferencesStore } from '@/platform/preferences';
 import type { NowPlayingInfo } from '@/platform/audio.types';
 import type { NowPlaying } from '@/player/nowPlaying';
 import type { PlayerAudio } from '@/player/playerAudio';
+import { announcePlayingFile } from '@/player/playingFile';
 import {
   albumArtFileName,
   baseNameOf,
@@ -97,6 +98,12 @@ export function useMusicPlayerWithMiniPlayer(
       shown.current = false;
     };
   }, []);
+
+  // The library stops the song before it deletes the file this player is on.
+  useEffect(
+    () => announcePlayingFile(files[state.index], () => void controls.stop()),
+    [controls, files, state.index],
+  );
 
   return { controls, state, trackInfo };
 }
