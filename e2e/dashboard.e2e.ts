@@ -98,7 +98,7 @@ describe('dashboard', () => {
     await context.close();
   });
 
-  it('shows the submitted search over the page, keeps it for a second search, and closes it with the arrow', async () => {
+  it('shows the submitted search over the page, replaces it for a second search, and closes it with the arrow', async () => {
     const { page, context, pageErrors } = await signedIn();
     const field = page.getByPlaceholder('جستجو...');
     await field.press('Enter');
@@ -109,14 +109,13 @@ describe('dashboard', () => {
     await field.press('Enter');
     await page.getByTestId('search-screen').waitFor();
     await page.getByText('نتایج جستجو').waitFor({ timeout: 10000 });
-    const shown = await page.getByTestId('search-screen').innerText();
-    // A second search while results are shown leaves them in place.
+    await page.getByTestId('search-song-0').waitFor({ timeout: 10000 });
+    await screenshot(page, 'dashboard-search');
+    // A second search while results are shown replaces them with its own.
     await field.fill('زرافه');
     await field.press('Enter');
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('search-screen').innerText()).toBe(shown);
-    expect(await page.getByText('هیچ نتیجه‌ای یافت نشد!').count()).toBe(0);
-    await screenshot(page, 'dashboard-search');
+    await page.getByText('هیچ نتیجه‌ای یافت نشد!').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('search-song-0').count()).toBe(0);
 
     await page.getByLabel('بازگشت').click();
     await page.getByTestId('search-screen').waitFor({ state: 'detached' });

@@ -8,7 +8,8 @@ import { ROOT } from './support/paths';
 
 const DEMO_PHONE = '09121234567';
 const EMPTY = 'آهنگی دانلود نشده !';
-const AUDIO = path.join(ROOT, 'server', 'seed', 'media', 'audio');
+const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
+const AUDIO = path.join(MEDIA, 'audio');
 
 interface Saved {
   name: string;
@@ -17,7 +18,7 @@ interface Saved {
   audio: string;
 }
 
-// Two songs saved as a download leaves them, and one song's picture file, which has no record.
+// Two songs saved as a download leaves them; the first has its picture file beside it.
 const SONGS: Saved[] = [
   {
     name: 'باران بهاری',
@@ -165,14 +166,19 @@ describe('downloaded songs library', () => {
         name: s.name,
         base64: fs.readFileSync(path.join(AUDIO, s.audio)).toString('base64'),
       })),
-      { name: PICTURE_FILE, base64: Buffer.from('not a picture').toString('base64') },
+      {
+        name: PICTURE_FILE,
+        base64: fs.readFileSync(path.join(MEDIA, SONGS[0].image)).toString('base64'),
+      },
     ]);
     await page.reload();
     await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
     await openPersonalTab(page);
 
-    // One card per file, in the directory's order: a record's name and singer, or the file name.
-    const order = await storedNames(page);
+    // One card per song, in the directory's order, with its record's name and singer; the
+    // saved picture is no song of its own.
+    const order = (await storedNames(page)).filter((name) => name !== PICTURE_FILE);
+    expect(order).toHaveLength(SONGS.length);
     const cards = page.getByTestId('music-card');
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="music-card"]').length === n,
@@ -216,7 +222,7 @@ describe('downloaded songs library', () => {
     await settle(page);
 
     // Delete the other song from the personal tab beneath the player: its card goes, at once and
-    // without a question; its picture file and its record stay.
+    // without a question; once the undo has run out its file and its picture go, its record stays.
     const doomed = order.indexOf(SONGS[0].name);
     await cards.nth(doomed).getByLabel('حذف').click();
     await page.waitForFunction(
@@ -226,17 +232,29 @@ describe('downloaded songs library', () => {
     expect(await page.getByTestId('music-card-name').allTextContents()).toEqual(
       order.filter((name) => name !== SONGS[0].name),
     );
-    expect(await storedNames(page)).not.toContain(SONGS[0].name);
+    await page.waitForFunction(
+      async (gone) => {
+        const top = await navigator.storage.getDirectory();
+        const folder = await top.getDirectoryHandle('documents', { create: true });
+        const names: string[] = [];
+        for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(key);
+        return gone.every((name) => !names.includes(name));
+      },
+      [SONGS[0].name, PICTURE_FILE],
+      { timeout: 10000, polling: 250 },
+    );
+    expect(await storedNames(page)).toEqual([SONGS[1].name]);
     expect(
       await page.evaluate((n) => localStorage.getItem(`track_${n}_singer`), SONGS[0].name),
     ).toBe(SONGS[0].singer);
     await hearsPlaying(page);
     await screenshot(page, 'library-after-delete');
 
-    // Next goes on toward the end of the list it was opened with; a file without a record is
-    // "Unknown", a deleted song keeps its record's name.
+    // Next goes on toward the end of the list it was opened with; a deleted song keeps its
+    // record's name.
     const next = Math.min(chosen + 1, order.length - 1);
-    const nextName = SONGS.some((s) => s.name === order[next]) ? order[next] : 'Unknown';
+    const nextName = order[next];
     await page.getByTestId('mini-player').getByLabel('بعدی').click();
     await page.getByTestId('mini-player-name').filter({ hasText: nextName }).waitFor();
 

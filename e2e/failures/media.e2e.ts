@@ -7,15 +7,7 @@ import { seed } from '../../server/seed/catalogue';
 import { browserSuite, openApp, screenshot, SIGNED_IN } from '../support/harness';
 import { homeSongCard } from '../support/homeCards';
 import { ROOT } from '../support/paths';
-import {
-  BROKEN,
-  type Fault,
-  homeBlock,
-  openDrawer,
-  REFUSED_MEDIA,
-  shotName,
-  storedFiles,
-} from './support';
+import { BROKEN, type Fault, homeBlock, openDrawer, shotName, storedFiles } from './support';
 
 // The first song of the home tab's first audio row, its files and its picture file's name.
 const SONG = seed.songs.zavo_songs_4[2];
@@ -94,7 +86,7 @@ describe('a song file that fails', () => {
       expect(files.map((f) => f.name).sort()).toEqual([PICTURE_FILE, SONG.name].sort());
       expect(files.find((f) => f.name === SONG.name)?.size).toBe(AUDIO_BYTES);
       expect(await savedRecord(page)).toBe(SONG.name);
-      expect(pageErrors.filter((e) => !REFUSED_MEDIA.test(e))).toEqual([]);
+      expect(pageErrors).toEqual([]);
       await context.close();
     },
   );

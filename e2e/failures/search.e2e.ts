@@ -6,6 +6,7 @@ import { BROKEN, consoleLine, search, shotName } from './support';
 const SEARCH_PATH = '/search/songs-videos-Json';
 const WORD = 'باران';
 const NO_RESULTS = 'هیچ نتیجه‌ای یافت نشد!';
+const SEARCH_FAILED = 'جستجو انجام نشد؛ مشکلی در ارتباط با سرور پیش آمد.';
 const SERVER_FAILED = '❌ خطا در ارتباط با سرور: ';
 const STATUS_FAILED = '❌ خطا در دریافت اطلاعات: ';
 
@@ -44,14 +45,15 @@ async function searchesAgain(page: Page): Promise<void> {
 
 describe('a search that fails', () => {
   it.each(FAILING)(
-    'is only logged for a server %s, shows no results, and the next search works',
+    'is logged for a server %s and says it failed, not that nothing was found, and the next search works',
     async (name, fault, line) => {
       suite.stack.content.setFault(SEARCH_PATH, fault);
       const { page, context, pageErrors, consoleLines } = await signedIn();
       await search(page, WORD);
       const logged = await consoleLine(consoleLines, isSearchLine, 'the search failure');
       expect(logged).toMatch(line);
-      await page.getByText(NO_RESULTS).waitFor();
+      await page.getByText(SEARCH_FAILED).waitFor();
+      expect(await page.getByText(NO_RESULTS).count()).toBe(0);
       expect(await page.getByTestId('search-song-0').count()).toBe(0);
       await page.waitForTimeout(700);
       await screenshot(page, shotName('failures-search', name));

@@ -26,13 +26,6 @@ export const BROKEN: readonly (readonly [string, Fault])[] = [
   ['dropping the connection halfway', { body: 'dropped' }],
 ];
 
-/**
- * The one uncaught error the app lets through: the web audio player starts its media element
- * inside expo-audio, which leaves the element's refusal of a source that will not load
- * unhandled. The player itself stops at that step, as it should, and shows nothing.
- */
-export const REFUSED_MEDIA = /^NotSupportedError: /;
-
 /** Polls a condition on the test's side (console lines, the outbox) until it holds. */
 export async function until(
   condition: () => boolean,
