@@ -32,7 +32,8 @@ export function PlaybackFailure({ onRetry, onNext }: Props) {
               onPress={onNext}
               color={colors.red}
               text={NEXT_SONG}
-              icon="skip-next"
+              icon="arrow-back"
+              iconAtEnd
               testID="playback-next"
             />
           </>
@@ -43,7 +44,10 @@ export function PlaybackFailure({ onRetry, onNext }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Our own message, read right to left: the retry first, on the right; next after it, its
+  // arrow pointing on, to the left.
   box: {
+    direction: 'rtl',
     alignSelf: 'stretch',
     alignItems: 'center',
     padding: 12,

@@ -16,6 +16,8 @@ interface Props {
   filled?: boolean;
   text?: string;
   icon?: IconName;
+  /** The icon after the text rather than before it (a "go on" arrow). */
+  iconAtEnd?: boolean;
   testID?: string;
 }
 
@@ -29,9 +31,11 @@ export function RetryButton({
   filled = false,
   text = RETRY_TEXT,
   icon = 'refresh',
+  iconAtEnd = false,
   testID,
 }: Props) {
   const face = filled ? colors.white : color;
+  const iconView = <MaterialIcons name={icon} size={22} color={face} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,9 +47,11 @@ export function RetryButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={face} />
-      <View style={styles.gap} />
+      {iconAtEnd ? null : iconView}
+      {iconAtEnd ? null : <View style={styles.gap} />}
       <Text style={[styles.text, { color: face }]}>{text}</Text>
+      {iconAtEnd ? <View style={styles.gap} /> : null}
+      {iconAtEnd ? iconView : null}
     </Pressable>
   );
 }

@@ -22,16 +22,17 @@ export function VideoFailure({ onRetry, onNext }: Props) {
       <View style={{ height: 10 }} />
       <Text style={styles.text}>{VIDEO_CANNOT_PLAY}</Text>
       <View style={styles.buttons}>
-        <RetryButton onPress={onRetry} color={colors.tealAccent} filled testID="video-retry" />
+        <RetryButton onPress={onRetry} color={colors.teal} filled testID="video-retry" />
         {onNext ? (
           <>
             <View style={{ width: 12 }} />
             <RetryButton
               onPress={onNext}
-              color={colors.tealAccent}
+              color={colors.teal}
               filled
               text={NEXT_VIDEO}
-              icon="skip-next"
+              icon="arrow-back"
+              iconAtEnd
               testID="video-next"
             />
           </>
@@ -42,7 +43,10 @@ export function VideoFailure({ onRetry, onNext }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Our own message, read right to left: the retry first, on the right; next after it, its
+  // arrow pointing on, to the left.
   box: {
+    direction: 'rtl',
     marginHorizontal: 30,
     padding: 20,
     borderRadius: 20,

@@ -73,10 +73,12 @@ export function VideoPlayerPage(props: VideoPageInputs) {
         {/* A file that cannot be played says so, instead of a loader that never ends. Trying
             again opens the same video afresh, as next and previous open theirs. */}
         {failed ? (
-          <VideoFailure
-            onRetry={() => openPage(props)}
-            onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
-          />
+          <View style={styles.centre} pointerEvents="box-none">
+            <VideoFailure
+              onRetry={() => openPage(props)}
+              onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
+            />
+          </View>
         ) : null}
       </View>
 
