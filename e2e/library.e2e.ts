@@ -232,18 +232,10 @@ describe('downloaded songs library', () => {
     expect(await page.getByTestId('music-card-name').allTextContents()).toEqual(
       order.filter((name) => name !== SONGS[0].name),
     );
-    await page.waitForFunction(
-      async (gone) => {
-        const top = await navigator.storage.getDirectory();
-        const folder = await top.getDirectoryHandle('documents', { create: true });
-        const names: string[] = [];
-        for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-          names.push(key);
-        return gone.every((name) => !names.includes(name));
-      },
-      [SONGS[0].name, PICTURE_FILE],
-      { timeout: 10000, polling: 250 },
-    );
+    for (let wait = 0; (await storedNames(page)).length > 1; wait++) {
+      if (wait > 40) throw new Error('the deleted song and its picture are still stored');
+      await page.waitForTimeout(250);
+    }
     expect(await storedNames(page)).toEqual([SONGS[1].name]);
     expect(
       await page.evaluate((n) => localStorage.getItem(`track_${n}_singer`), SONGS[0].name),

@@ -3,6 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
+import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { MINI_PLAYER_HEIGHT } from '@/player/MiniPlayer';
 
 import { UNDO_MS } from './pendingDeletes';
 
@@ -25,6 +27,9 @@ export function showUndoDelete(undo: () => void): void {
     background: BAR,
     radius: 12,
     durationMs: UNDO_MS,
+    // Above the tab bar and a mini player that may lie over it, so neither is covered while
+    // the undo can be used.
+    style: { marginBottom: BOTTOM_BAR_CLEARANCE + MINI_PLAYER_HEIGHT + 12 },
   });
 }
 
