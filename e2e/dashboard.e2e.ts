@@ -115,7 +115,9 @@ describe('dashboard', () => {
     await field.fill('زرافه');
     await field.press('Enter');
     await page.getByText('هیچ نتیجه‌ای یافت نشد!').waitFor({ timeout: 10000 });
-    expect(await page.getByTestId('search-song-0').count()).toBe(0);
+    // The old results fade out and go.
+    await page.getByTestId('search-song-0').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('search-screen').count()).toBe(1);
 
     await page.getByLabel('بازگشت').click();
     await page.getByTestId('search-screen').waitFor({ state: 'detached' });
