@@ -148,6 +148,32 @@ describe('mini player', () => {
     );
     expect(screen.getByTestId('mini-player-name')).toHaveTextContent('...abcdefghijk');
   });
+
+  it.each<[string, string, boolean]>([
+    ['the song side', 'mini-player-body', true],
+    ['its name', 'mini-player-name', true],
+    ['the expand button', 'باز کردن پخش کننده', true],
+    ['the play button', 'پخش', false],
+    ['the next button', 'بعدی', false],
+  ])('opens the full player from %s (%s): %s', (_, target, opens) => {
+    const onExpand = jest.fn();
+    render(
+      <MiniPlayer
+        track={{ name: 'باران', singer: 'خاله ستاره', image: null }}
+        isPlaying={false}
+        onNext={jest.fn()}
+        onPlayPause={jest.fn()}
+        onPrevious={jest.fn()}
+        onExpand={onExpand}
+        onClose={jest.fn()}
+      />,
+    );
+    const control = target.startsWith('mini-')
+      ? screen.getByTestId(target)
+      : screen.getByLabelText(target);
+    fireEvent.press(control);
+    expect(onExpand).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
 });
 
 describe('download button', () => {
