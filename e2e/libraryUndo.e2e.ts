@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { storedFiles } from './failures/support';
 import {
   type AppPage,
   browserSuite,
@@ -121,8 +120,17 @@ function card(page: Page, name: string) {
     .filter({ has: page.getByTestId('music-card-name').getByText(name, { exact: true }) });
 }
 
+/** The names in the web documents directory, sorted; no file is opened, so one going meanwhile is no error. */
 async function storedNames(page: Page): Promise<string[]> {
-  return (await storedFiles(page)).map((f) => f.name).sort();
+  const names = await page.evaluate(async () => {
+    const top = await navigator.storage.getDirectory();
+    const folder = await top.getDirectoryHandle('documents', { create: true });
+    const found: string[] = [];
+    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      found.push(key);
+    return found;
+  });
+  return names.sort();
 }
 
 /** Waits until none of these files is in the documents directory. */
