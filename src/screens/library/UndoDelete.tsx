@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { Text } from '@/components/Text';
 import { MINI_PLAYER_HEIGHT } from '@/player/MiniPlayer';
 
 import { UNDO_MS } from './pendingDeletes';

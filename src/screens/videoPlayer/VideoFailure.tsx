@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { RetryButton } from '@/components/list/RetryButton';
+import { Text } from '@/components/Text';
 
 export const VIDEO_CANNOT_PLAY = 'این ویدیو پخش نمی‌شود؛ فایل آن پیدا نشد یا خراب است.';
 export const NEXT_VIDEO = 'ویدیوی بعدی';
