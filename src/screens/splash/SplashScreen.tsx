@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { FloatingMessage, showSnackbar } from '@/app/messenger';
+import { FloatingMessage, hideSnackbar, showSnackbar } from '@/app/messenger';
 import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/app/theme';
@@ -10,7 +10,7 @@ import { ROUTE_TRANSITION_MS } from '@/app/transitions';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { Text } from '@/components/Text';
 
-import { showsLoader } from './splashFlow';
+import { offersDownloads, showsLoader } from './splashFlow';
 import { useSplashScreen } from './useSplashScreen';
 
 const LOGO_MS = 2000;
@@ -36,10 +36,47 @@ function route(isLoggedIn: boolean) {
   openExclusive(isLoggedIn ? { name: 'dashboard', page: DashboardPage.home } : { name: 'signIn' });
 }
 
+const BACK_ONLINE_MS = 15000;
+
+/** The server answers again: a bar that offers to leave the songs on the device for the app. */
+function showBackOnline(goOnline: () => void) {
+  showSnackbar({
+    background: 'rgba(255,255,255,0.95)',
+    radius: 15,
+    durationMs: BACK_ONLINE_MS,
+    content: (
+      <View style={styles.backOnline} testID="back-online">
+        <MaterialIcons name="wifi" size={24} color={colors.teal} />
+        <Text style={styles.backOnlineText}>اتصال دوباره برقرار شد!</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            hideSnackbar();
+            goOnline();
+          }}
+          style={({ pressed }) => [styles.goOnline, pressed && styles.pressed]}
+        >
+          <Text style={styles.goOnlineLabel}>آنلاین شو</Text>
+        </Pressable>
+      </View>
+    ),
+  });
+}
+
+/** The songs on the device play without the server and without signing in. */
+function openDownloads(files: readonly string[]) {
+  openExclusive({ name: 'downloadedPlayer', files: [...files], initialIndex: 0 });
+}
+
 /** First screen of every run: the logo, a probe of the server, then the next page or a retry. */
 export function SplashScreen() {
   const { logoScale, textOpacity, nameShown } = useSplashAnimations();
-  const { state, retry } = useSplashScreen({ showOffline: _showSnackbar, route, nameShown });
+  const { state, retry } = useSplashScreen({
+    showOffline: _showSnackbar,
+    route,
+    showBackOnline,
+    nameShown,
+  });
 
   return (
     <View style={styles.page} testID="splash">
@@ -70,6 +107,23 @@ export function SplashScreen() {
               <MaterialIcons name="refresh" size={26} color={colors.white} />
               <Text style={styles.retryLabel}>تلاش مجدد</Text>
             </Pressable>
+            {offersDownloads(state) ? (
+              <>
+                <View style={{ height: 16 }} />
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => openDownloads(state.downloadedSongs)}
+                  style={({ pressed }) => [styles.downloads, pressed && styles.pressed]}
+                  testID="offline-downloads"
+                >
+                  <MaterialIcons name="library-music" size={34} color={colors.white} />
+                  <View style={styles.downloadsTexts}>
+                    <Text style={styles.downloadsLabel}>آهنگ‌های دانلود شده</Text>
+                    <Text style={styles.downloadsHint}>پخش بدون اینترنت</Text>
+                  </View>
+                </Pressable>
+              </>
+            ) : null}
           </>
         )}
       </View>
@@ -155,4 +209,39 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   retryLabel: { color: colors.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+  downloads: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minWidth: 260,
+    minHeight: 72,
+    backgroundColor: colors.orange,
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    elevation: 6,
+    shadowColor: colors.orange,
+    shadowOpacity: 0.45,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  downloadsTexts: { flex: 1 },
+  downloadsLabel: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'right' },
+  downloadsHint: { color: 'rgba(255,255,255,0.9)', fontSize: 14, textAlign: 'right' },
+  backOnline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  backOnlineText: {
+    flex: 1,
+    color: colors.teal700,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'right',
+  },
+  goOnline: {
+    minHeight: 48,
+    justifyContent: 'center',
+    backgroundColor: colors.teal,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+  },
+  goOnlineLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

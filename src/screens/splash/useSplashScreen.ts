@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
+import { appActivity } from '@/platform/appActivity';
+import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
+import { getDownloadedFiles } from '@/screens/library/library';
 
 import { hasInternet } from './probe';
+import { offlineWatch, repeatEvery } from './serverWatch';
 import {
   checkInternetAndNavigate,
   initialSplashState,
@@ -14,15 +18,25 @@ import {
 interface Options {
   showOffline: () => void;
   route: (isLoggedIn: boolean) => void;
+  /** The server answers again while the app runs offline: offer the way back, which `goOnline` takes. */
+  showBackOnline: (goOnline: () => void) => void;
   /** Settles once the product name has been seen (the animation's end and a moment more). */
   nameShown: Promise<void>;
 }
 
+const getLoginStatus = async () => (await preferences.getBool('isLoggedIn')) === true;
+
+const downloadedSongs = () =>
+  getDownloadedFiles(documents).catch((error: unknown) => {
+    console.log(`has problem: ${String(error)}`);
+    return [];
+  });
+
 /** The splash screen's state; the callbacks are taken once, when the screen starts. */
-export function useSplashScreen({ showOffline, route, nameShown }: Options) {
+export function useSplashScreen({ showOffline, route, showBackOnline, nameShown }: Options) {
   const [state, setState] = useState<SplashState>(initialSplashState);
   const deps = useRef<SplashDeps | null>(null);
-  const [callbacks] = useState(() => ({ showOffline, route, nameShown }));
+  const [callbacks] = useState(() => ({ showOffline, route, showBackOnline, nameShown }));
 
   const check = useCallback(() => {
     if (deps.current) void checkInternetAndNavigate(deps.current);
@@ -30,15 +44,29 @@ export function useSplashScreen({ showOffline, route, nameShown }: Options) {
 
   useEffect(() => {
     let mounted = true;
+    // Routing as the splash would, from wherever the app is by then.
+    const goOnline = () => {
+      offlineWatch.stop();
+      void getLoginStatus().then(callbacks.route);
+    };
     deps.current = {
       hasInternet: () => hasInternet(settings.ContentBaseUrl),
-      getLoginStatus: async () => (await preferences.getBool('isLoggedIn')) === true,
+      getLoginStatus,
+      downloadedSongs,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       nameShown: () => callbacks.nameShown,
       update: (patch) => {
         if (mounted) setState((s) => ({ ...s, ...patch }));
       },
       showOffline: callbacks.showOffline,
+      watchForServer: () =>
+        offlineWatch.start({
+          probe: () => hasInternet(settings.ContentBaseUrl),
+          activity: appActivity,
+          every: repeatEvery,
+          onBack: () => callbacks.showBackOnline(goOnline),
+        }),
+      stopWatching: offlineWatch.stop,
       route: callbacks.route,
       isMounted: () => mounted,
     };
