@@ -72,10 +72,17 @@ export function pageFor(route: Route): ReactElement {
           initialIndex={route.initialIndex}
           collectionTitle={route.collectionTitle}
           controls={route.controls}
+          startAt={route.startAt}
         />
       );
     case 'downloadedPlayer':
-      return <MusicPlayerWithMiniPlayer files={route.files} initialIndex={route.initialIndex} />;
+      return (
+        <MusicPlayerWithMiniPlayer
+          files={route.files}
+          initialIndex={route.initialIndex}
+          startAt={route.startAt}
+        />
+      );
     case 'videoPlayer': {
       const { name: _name, ...inputs } = route;
       return <VideoPlayerPage {...inputs} />;

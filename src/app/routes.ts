@@ -40,8 +40,16 @@ export type Route =
       collectionTitle: string;
       /** Controls the opening tap has already set playing. */
       controls?: PlaybackControls;
+      /** Opens paused at this second of the song instead of playing it. */
+      startAt?: number;
     }
-  | { name: 'downloadedPlayer'; files: string[]; initialIndex: number }
+  | {
+      name: 'downloadedPlayer';
+      files: string[];
+      initialIndex: number;
+      /** Opens paused at this second of the song instead of playing it. */
+      startAt?: number;
+    }
   | ({ name: 'videoPlayer' } & VideoPageInputs)
   | { name: 'games' }
   | { name: 'gamePlay'; games: TrackGames[]; index: number }

@@ -68,6 +68,11 @@ export interface PlaybackOptions {
    * each time a song is handed to the player, after `beforePlay`.
    */
   nowPlayingAt?: (index: number) => NowPlayingInfo | Promise<NowPlayingInfo>;
+  /**
+   * Opens paused at this second of the first song instead of playing it (resuming where the last
+   * run left off); play then goes on from there.
+   */
+  startAt?: number;
 }
 
 type Listener = () => void;
@@ -146,7 +151,8 @@ export class PlaybackControls {
       this.sleepTimer.attach(player),
     ];
     const mode = this.loadModePreference();
-    const play = this.playCurrentTrack();
+    const { startAt } = this.options;
+    const play = startAt === undefined ? this.playCurrentTrack() : this.cueCurrentTrack(startAt);
     return Promise.all([mode, play]).then(() => undefined);
   }
 
@@ -174,6 +180,22 @@ export class PlaybackControls {
       await this.startSong(player, index);
       call(() => player.setRate(this.state.playbackRate));
       this.options.onStarted?.(index);
+    });
+  }
+
+  /** Hands the player the current song at `seconds`, without starting it. */
+  private cueCurrentTrack(seconds: number): Promise<void> {
+    return this.guard(async (player) => {
+      if (this.options.count === 0) return;
+      const index = this.state.index;
+      await this.options.beforePlay?.(index);
+      const source = await this.options.sourceAt(index);
+      if (!this.shown) return;
+      player.replace(source);
+      void this.showNowPlaying(player, index);
+      await player.seekTo(seconds);
+      this.update({ position: seconds });
+      call(() => player.setRate(this.state.playbackRate));
     });
   }
 

@@ -16,11 +16,22 @@ interface Props {
   collectionTitle: string;
   /** Controls the opening tap has already set playing (see `openMusicPlayer`). */
   controls?: PlaybackControls;
+  /** Opens paused at this second of the song (resuming the last run's song). */
+  startAt?: number;
 }
 
 /** The online player: a home dashboard beneath, the sliding player above, opened on the tapped song. */
-export function MusicPlayerPage({ tracks, initialIndex, collectionTitle, controls }: Props) {
-  const page = useMusicPlayerPage(tracks, initialIndex, defaultMusicPlayerDeps, controls);
+export function MusicPlayerPage({
+  tracks,
+  initialIndex,
+  collectionTitle,
+  controls,
+  startAt,
+}: Props) {
+  const page = useMusicPlayerPage(tracks, initialIndex, defaultMusicPlayerDeps, controls, {
+    collectionTitle,
+    startAt,
+  });
   useClaimStartedControls(controls);
   return (
     <PlayerPanelPage

@@ -10,14 +10,16 @@ interface Props {
   /** Paths of the downloaded song files, in the library's order. */
   files: string[];
   initialIndex: number;
+  /** Opens paused at this second of the song (resuming the last run's song). */
+  startAt?: number;
 }
 
 /**
  * The player for downloaded songs: the personal tab beneath, the sliding player above, starting
  * on the mini player (the user opens the full player).
  */
-export function MusicPlayerWithMiniPlayer({ files, initialIndex }: Props) {
-  const page = useMusicPlayerWithMiniPlayer(files, initialIndex);
+export function MusicPlayerWithMiniPlayer({ files, initialIndex, startAt }: Props) {
+  const page = useMusicPlayerWithMiniPlayer(files, initialIndex, undefined, startAt);
   return (
     <PlayerPanelPage
       controls={page.controls}

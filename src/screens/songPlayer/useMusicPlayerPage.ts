@@ -9,6 +9,7 @@ import { preferences, type PreferencesStore } from '@/platform/preferences';
 import type { PlaybackControls, PlaybackOptions } from '@/player/playbackControls';
 import type { PlayerAudio } from '@/player/playerAudio';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
+import { useResumeRecorder } from '@/player/useResumeRecorder';
 
 import { showPlayingSnackbar } from './playingSnackbar';
 import { downloadTrack, isTrackDownloaded } from './songDownload';
@@ -57,6 +58,7 @@ export function useMusicPlayerPage(
   initialIndex: number,
   deps: MusicPlayerDeps = defaultMusicPlayerDeps,
   started?: PlaybackControls,
+  resume: { collectionTitle: string; startAt?: number } = { collectionTitle: '' },
 ) {
   const [isDownloaded, setDownloaded] = useState(false);
   // Counted, so a second tap during a download keeps the dots until both have reported.
@@ -79,9 +81,19 @@ export function useMusicPlayerPage(
   }, []);
 
   const { controls, state } = usePlaybackControls(
-    () => onlinePlaybackOptions(tracks, initialIndex, deps),
+    () => ({ ...onlinePlaybackOptions(tracks, initialIndex, deps), startAt: resume.startAt }),
     started,
   );
+  useResumeRecorder(controls, {
+    kind: 'online',
+    tracks: tracks.map(({ name, fileAddress, image, singer }) => ({
+      name,
+      fileAddress,
+      image,
+      singer,
+    })),
+    collectionTitle: resume.collectionTitle,
+  });
 
   const _handleDownload = async () => {
     setDownloads((n) => n + 1);

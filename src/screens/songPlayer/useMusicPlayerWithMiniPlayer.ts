@@ -16,6 +16,7 @@ import {
   type TrackTag,
 } from '@/player/savedTracks';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
+import { useResumeRecorder } from '@/player/useResumeRecorder';
 
 export interface DownloadedPlayerDeps {
   createPlayer: () => PlayerAudio;
@@ -56,6 +57,7 @@ export function useMusicPlayerWithMiniPlayer(
   files: readonly string[],
   initialIndex: number,
   deps: DownloadedPlayerDeps = defaultDeps,
+  startAt?: number,
 ) {
   const [trackInfo, setTrackInfo] = useState<NowPlaying>(NO_TRACK);
   const shown = useRef(true);
@@ -89,8 +91,10 @@ export function useMusicPlayerWithMiniPlayer(
         const tag = tags.current.get(file) ?? (await readTag(file));
         return downloadedNowPlaying(deps.documents, file, tag);
       },
+      startAt,
     };
   });
+  useResumeRecorder(controls, { kind: 'downloaded', files: files.map(baseNameOf) });
 
   useEffect(() => {
     shown.current = true;

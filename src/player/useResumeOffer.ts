@@ -1,0 +1,37 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { openExclusive } from '@/app/navigation';
+
+import type { ResumeOffer, ResumeSession } from './resumeOffer';
+import { resumeSession } from './resumeSession';
+
+/**
+ * The last run's song, while this run has not played another: read when the screen that shows
+ * it mounts, gone once a song plays. `open` shows its player, paused at its place.
+ */
+export function useResumeOffer(session: ResumeSession = resumeSession) {
+  const [offer, setOffer] = useState<ResumeOffer | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    session.offer().then(
+      (found) => {
+        if (current) setOffer(found);
+      },
+      (error: unknown) => console.log(`has problem: ${String(error)}`),
+    );
+    const stop = session.onWithdrawn(() => setOffer(null));
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [session]);
+
+  const open = useCallback(() => {
+    if (!offer) return;
+    session.withdraw();
+    openExclusive(offer.route);
+  }, [offer, session]);
+
+  return { offer, open };
+}
