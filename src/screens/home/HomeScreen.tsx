@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
 import { BedtimeCard } from '@/components/BedtimeCard';
+import { ResumeCard } from '@/components/ResumeCard';
 import { Text } from '@/components/Text';
 import type { Random } from '@/platform/random';
 
@@ -105,6 +106,7 @@ export function HomeScreen({ startFetches, fetchList, random, now }: Props) {
   if (home.gamePage) return home.gamePage;
   return (
     <View style={styles.page} testID="home-screen">
+      <ResumeCard />
       <HomeColumn
         style={styles.column}
         items={HOME_BLOCKS}

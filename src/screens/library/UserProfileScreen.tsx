@@ -6,6 +6,7 @@ import { Text } from '@/components/Text';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
+import { ResumeCard } from '@/components/ResumeCard';
 
 import type { LibraryDeps } from './library';
 import { MusicCard } from './MusicCard';
@@ -86,6 +87,7 @@ export function UserProfileScreen() {
       >
         <View style={styles.tabStrip}>{_buildTabButton()}</View>
       </ScrollView>
+      <ResumeCard />
       <View style={styles.content}>
         <CrossFadeSwitcher identity={String(s.selectedTab)}>
           {_buildPageContent()}
