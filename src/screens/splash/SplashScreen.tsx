@@ -209,7 +209,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   retryLabel: { color: colors.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1.5 },
+  // Read from the right: the icon first, then the texts.
   downloads: {
+    direction: 'rtl',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
@@ -226,15 +228,28 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   downloadsTexts: { flex: 1 },
-  downloadsLabel: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'right' },
-  downloadsHint: { color: 'rgba(255,255,255,0.9)', fontSize: 14, textAlign: 'right' },
-  backOnline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  downloadsLabel: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  downloadsHint: {
+    color: 'rgba(255,255,255,0.9)',
+    fontSize: 14,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  // Read from the right: the icon, the text, then the action at the end.
+  backOnline: { direction: 'rtl', flexDirection: 'row', alignItems: 'center', gap: 10 },
   backOnlineText: {
     flex: 1,
     color: colors.teal700,
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'right',
+    writingDirection: 'rtl',
   },
   goOnline: {
     minHeight: 48,
