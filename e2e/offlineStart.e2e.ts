@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+import { browserSuite, openApp, screenshot, SIGNED_IN, startStack } from './support/harness';
+import {
+  hearsPlaying,
+  noteMedia,
+  PHONE,
+  type SavedSong,
+  saveSongs,
+  storedNames,
+} from './support/savedSongs';
+
+const OFFLINE = 'اتصال به اینترنت برقرار نیست!';
+const RETRY = 'تلاش مجدد';
+const DOWNLOADS = 'آهنگ‌های دانلود شده';
+const BACK = 'اتصال دوباره برقرار شد!';
+const GO_ONLINE = 'آنلاین شو';
+
+const SONGS: SavedSong[] = [
+  {
+    name: 'باران بهاری',
+    singer: 'گروه سرود تیلاوان',
+    image: 'images/songs/s4-01.png',
+    audio: 'nomahang-1.webm',
+  },
+  {
+    name: 'جوجه طلایی',
+    singer: 'خاله ستاره',
+    image: 'images/songs/s5-01.png',
+    audio: 'kodakane-1.webm',
+  },
+];
+
+const suite = browserSuite();
+
+// Every scenario here stops the content server; the next one gets a fresh stack.
+afterEach(async () => {
+  await suite.stack.close().catch(() => undefined);
+  suite.stack = await startStack();
+});
+
+/** The content server comes back on its port, as after a network cut. */
+async function serverBack(): Promise<void> {
+  await suite.stack.close().catch(() => undefined);
+  suite.stack = await startStack();
+}
+
+/** A device with songs saved while the server was up; then the server goes and the app restarts. */
+async function offlineWithSongs(preferences?: Record<string, string>) {
+  const app = await openApp(suite.browser, { preferences });
+  await app.page.setViewportSize(PHONE);
+  await noteMedia(app.context);
+  await saveSongs(app.page, SONGS, `${suite.stack.content.url}/Storage/`);
+  await suite.stack.content.close();
+  await app.page.reload();
+  await app.page.getByText(OFFLINE).waitFor({ timeout: 15000 });
+  return app;
+}
+
+const settle = (page: Page) => page.waitForTimeout(700);
+
+describe('offline start', () => {
+  it('with no downloads, keeps the splash as it was: only the retry, and no offer when the server returns', async () => {
+    const { page, context, pageErrors } = await openApp(suite.browser);
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('sign-in').waitFor({ timeout: 15000 });
+    await suite.stack.content.close();
+    await page.reload();
+    await page.getByText(OFFLINE).waitFor({ timeout: 15000 });
+    await page.getByText(RETRY).waitFor();
+    expect(await page.getByText(DOWNLOADS).count()).toBe(0);
+
+    await serverBack();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.waitForTimeout(1500);
+    expect(await page.getByText(BACK).count()).toBe(0);
+    await page.getByText(RETRY).click();
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the downloaded songs without sign-in, plays one, and offers to go online once the browser is back online', async () => {
+    const { page, context, pageErrors } = await offlineWithSongs();
+    await page.getByText(RETRY).waitFor();
+    const offer = page.getByTestId('offline-downloads');
+    await offer.waitFor();
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+    await screenshot(page, 'offline-splash-downloads');
+
+    // The player for downloaded songs, on the first song listed, over the personal tab.
+    const first = (await storedNames(page)).find((name) => SONGS.some((s) => s.name === name));
+    await offer.click();
+    await page.getByTestId('player-page').waitFor();
+    await page.getByTestId('dashboard-3').waitFor();
+    await page.getByTestId('mini-player-name').filter({ hasText: first }).waitFor();
+    await hearsPlaying(page);
+    await page.getByTestId('mini-player').getByLabel('توقف').waitFor();
+    await settle(page);
+    await screenshot(page, 'offline-downloads-playing');
+
+    await serverBack();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.getByText(BACK).waitFor({ timeout: 8000 });
+    // The song goes on until the offer is taken.
+    await hearsPlaying(page);
+    await settle(page);
+    await screenshot(page, 'offline-back-online');
+    await page.getByRole('button', { name: GO_ONLINE }).click();
+    await page.getByTestId('sign-in').waitFor({ timeout: 10000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps asking the server every few seconds, and goes online to the home tab for a signed-in user', async () => {
+    const { page, context, pageErrors } = await offlineWithSongs(SIGNED_IN);
+    await page.getByTestId('offline-downloads').waitFor();
+    await serverBack();
+    // No event: the next timed probe finds the server.
+    await page.getByText(BACK).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: GO_ONLINE }).click();
+    await page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
+    await page.getByTestId('home-row-song4').waitFor({ timeout: 15000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { ROOT } from './paths';
+
+const AUDIO = path.join(ROOT, 'server', 'seed', 'media', 'audio');
+
+/** A downloaded song as a download leaves it: its file and its saved record. */
+export interface SavedSong {
+  name: string;
+  singer: string;
+  /** Under the content server's storage area. */
+  image: string;
+  /** A file of the seeded audio folder. */
+  audio: string;
+}
+
+/** Writes the songs' files into the web documents directory and their records into the store. */
+export async function saveSongs(
+  page: Page,
+  songs: SavedSong[],
+  storageBase: string,
+): Promise<void> {
+  const files = songs.map((s) => ({
+    name: s.name,
+    base64: fs.readFileSync(path.join(AUDIO, s.audio)).toString('base64'),
+  }));
+  await page.evaluate(
+    async ({ list, records, base }) => {
+      for (const s of records) {
+        const p = `track_${s.name}`;
+        localStorage.setItem(`${p}_name`, s.name);
+        localStorage.setItem(`${p}_singer`, s.singer);
+        localStorage.setItem(`${p}_image`, base + s.image);
+        localStorage.setItem(`${p}_file`, `${base}audio/${s.audio}`);
+      }
+      const top = await navigator.storage.getDirectory();
+      const folder = await top.getDirectoryHandle('documents', { create: true });
+      for (const file of list) {
+        const handle = await folder.getFileHandle(file.name, { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
+        await writable.close();
+      }
+    },
+    { list: files, records: songs, base: storageBase },
+  );
+}
+
+/** The names in the web documents directory, in its own order. */
+export function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const top = await navigator.storage.getDirectory();
+    const folder = await top.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(key);
+    return names;
+  });
+}
+
+/** The web audio player keeps its media elements out of the document: note each that plays. */
+export async function noteMedia(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+      (w.__media ??= new Set()).add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Waits until some media element plays past `after` seconds; gives its position. */
+export async function hearsPlaying(page: Page, after = 0.5): Promise<number> {
+  const handle = await page.waitForFunction(
+    (t) => {
+      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+      const playing = Array.from(w.__media ?? []).find((a) => !a.paused && a.currentTime > t);
+      return playing ? playing.currentTime : false;
+    },
+    after,
+    { timeout: 15000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** True while no media element is playing. */
+export function nothingPlays(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+    return Array.from(w.__media ?? []).every((a) => a.paused);
+  });
+}
+
+/** A position shown as the players show it: two-digit minutes and seconds. */
+export function clock(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(whole / 60) % 60).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The phone size the screenshots are taken at. */
+export const PHONE = { width: 412, height: 915 };
