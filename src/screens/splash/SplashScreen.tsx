@@ -233,13 +233,11 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'right',
-    writingDirection: 'rtl',
   },
   downloadsHint: {
     color: 'rgba(255,255,255,0.9)',
     fontSize: 14,
     textAlign: 'right',
-    writingDirection: 'rtl',
   },
   // Read from the right: the icon, the text, then the action at the end.
   backOnline: { direction: 'rtl', flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -249,7 +247,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'right',
-    writingDirection: 'rtl',
   },
   goOnline: {
     minHeight: 48,
