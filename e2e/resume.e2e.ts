@@ -139,10 +139,10 @@ describe('resume where you left off', () => {
     const { page, context, pageErrors } = await signedIn();
     await saveSongs(page, SAVED, `${suite.stack.content.url}/Storage/`);
     await page.getByRole('tab', { name: 'شخصی' }).click();
-    const song = page.getByTestId('music-card').filter({
-      has: page.getByTestId('music-card-name').getByText(SAVED[1].name, { exact: true }),
-    });
-    await song.getByLabel('پخش', { exact: true }).click();
+    await page
+      .getByTestId('user-profile-screen')
+      .getByRole('button', { name: `پخش ${SAVED[1].name}`, exact: true })
+      .click();
     await page.getByTestId('mini-player-name').filter({ hasText: SAVED[1].name }).waitFor();
     await hearsPlaying(page);
     await page.getByLabel('باز کردن پخش کننده').click();
