@@ -81,7 +81,7 @@ async function closeMiniPlayer(page: Page): Promise<void> {
   const mini = page.getByTestId('mini-player');
   await mini.getByLabel('بستن', { exact: true }).click();
   await mini.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-  await page.getByTestId('player-page').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.getByTestId('full-player').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
 const SCENARIOS: Scenario[] = [
