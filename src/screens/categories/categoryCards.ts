@@ -1,6 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import type { MaterialIcons } from '@/components/icons';
 import { type FutureLists, startFetches, type TrackSong, type TrackVideo } from '@/catalogue';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
