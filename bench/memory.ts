@@ -5,10 +5,11 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { type BenchRow, type Figure, ratioRow } from './figures';
 import {
-  countInHeap,
   type DomCounters,
   domCounters,
   heapAfterCollection,
+  heapContents,
+  type HeapContents,
   type HeapKind,
 } from './support/heap';
 import { startWebStack, type WebStack } from './support/webStack';
@@ -144,7 +145,7 @@ const SCENARIOS: Scenario[] = [
       await page.getByTestId('music-card').first().waitFor({ timeout: TIMEOUT_MS });
     },
     async cycle(page) {
-      await page.getByTestId('music-card').first().getByLabel('پخش', { exact: true }).click();
+      await page.getByTestId('music-card').first().getByLabel(`پخش ${SAVED_SONG.name}`).click();
       await page.getByTestId('mini-player').waitFor({ timeout: TIMEOUT_MS });
       await playing(page, 'audio');
       await closeMiniPlayer(page);
@@ -155,17 +156,18 @@ const SCENARIOS: Scenario[] = [
 interface Reading {
   heap: number;
   dom: DomCounters;
+  contents: HeapContents;
 }
 
 async function reading(page: Page, cdp: CDPSession): Promise<Reading> {
   await page.waitForTimeout(SETTLE_MS);
-  return { heap: await heapAfterCollection(cdp), dom: await domCounters(cdp) };
+  const heap = await heapAfterCollection(cdp);
+  return { heap, dom: await domCounters(cdp), contents: await heapContents(cdp, KINDS) };
 }
 
 interface Measured {
   first: Reading;
   last: Reading;
-  kept: Map<string, number>;
 }
 
 async function measure(stack: WebStack, scenario: Scenario): Promise<Measured> {
@@ -181,8 +183,7 @@ async function measure(stack: WebStack, scenario: Scenario): Promise<Measured> {
     const first = await reading(page, cdp);
     for (let i = 0; i < CYCLES; i++) await scenario.cycle(page);
     const last = await reading(page, cdp);
-    const kept = await countInHeap(cdp, KINDS);
-    return { first, last, kept };
+    return { first, last };
   } finally {
     await context.close();
   }
@@ -199,7 +200,8 @@ export const memoryFigure: Figure = {
       const kept: string[] = [];
       let keptTotal = 0;
       for (const scenario of SCENARIOS) {
-        const { first, last, kept: counts } = await measure(stack, scenario);
+        const { first, last } = await measure(stack, scenario);
+        const counts = last.contents.counts;
         const row = ratioRow(
           `memory, ${scenario.label} opened and closed ${CYCLES} more times: JS heap after a forced collection (MB)`,
           mb(last.heap),
@@ -211,6 +213,17 @@ export const memoryFigure: Figure = {
           `${last.dom.nodes}, event listeners ${first.dom.jsEventListeners} → ` +
           `${last.dom.jsEventListeners}`;
         rows.push(row);
+        const objects = ratioRow(
+          `memory, ${scenario.label} opened and closed ${CYCLES} more times: objects in a heap snapshot, compiled code left out (MB)`,
+          mb(last.contents.objectBytes),
+          mb(first.contents.objectBytes),
+          MAX_GROWTH,
+        );
+        objects.note =
+          `compiled code ${mb(first.contents.codeBytes).toFixed(2)} → ` +
+          `${mb(last.contents.codeBytes).toFixed(2)} MB: the engine compiles and optimises ` +
+          'more of the code as it keeps running, which is not memory a closed page keeps';
+        rows.push(objects);
         const found = [...counts].filter(([, n]) => n > 0);
         keptTotal += found.reduce((sum, [, n]) => sum + n, 0);
         kept.push(

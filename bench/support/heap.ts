@@ -56,17 +56,29 @@ async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   return JSON.parse(chunks.join('')) as Snapshot;
 }
 
-/** How many objects of each kind a heap snapshot (which holds only live objects) finds. */
-export async function countInHeap(
+export interface HeapContents {
+  /** Live objects of each kind. */
+  counts: Map<string, number>;
+  /** Bytes of compiled code (which grows as the engine compiles and optimises more functions). */
+  codeBytes: number;
+  /** Bytes of everything else: the objects the app holds. */
+  objectBytes: number;
+}
+
+/** What a heap snapshot (which holds only live objects) finds. */
+export async function heapContents(
   cdp: CDPSession,
   kinds: readonly HeapKind[],
-): Promise<Map<string, number>> {
+): Promise<HeapContents> {
   const { snapshot, nodes, edges, strings } = await takeSnapshot(cdp);
   const { node_fields, node_types, edge_fields, edge_types } = snapshot.meta;
   const [nodeSize, edgeSize] = [node_fields.length, edge_fields.length];
-  const [typeAt, nameAt, edgeCountAt] = ['type', 'name', 'edge_count'].map((f) =>
-    node_fields.indexOf(f),
+  const [typeAt, nameAt, edgeCountAt, sizeAt] = ['type', 'name', 'edge_count', 'self_size'].map(
+    (f) => node_fields.indexOf(f),
   );
+  const codeType = node_types[0].indexOf('code');
+  let codeBytes = 0;
+  let objectBytes = 0;
   const [edgeTypeAt, edgeNameAt] = ['type', 'name_or_index'].map((f) => edge_fields.indexOf(f));
   const objectType = node_types[0].indexOf('object');
   const nativeType = node_types[0].indexOf('native');
@@ -79,6 +91,8 @@ export async function countInHeap(
   for (let node = 0; node < nodes.length; node += nodeSize) {
     const edgeCount = nodes[node + edgeCountAt];
     const type = nodes[node + typeAt];
+    if (type === codeType) codeBytes += nodes[node + sizeAt];
+    else objectBytes += nodes[node + sizeAt];
     if (type === nativeType || type === objectType) {
       const name = strings[nodes[node + nameAt]];
       for (const kind of byClass) {
@@ -100,5 +114,5 @@ export async function countInHeap(
     }
     edge += edgeCount * edgeSize;
   }
-  return counts;
+  return { counts, codeBytes, objectBytes };
 }
