@@ -2,11 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type BenchRow, type Figure, ratioRow } from './figures';
+import { glyphsToKeep } from '../scripts/fonts/build';
+import { iconNamesUsed } from '../scripts/fonts/iconNames';
+import { type BenchRow, type Figure, ratioRow, recordRow } from './figures';
 import { expoExport } from './support/expoExport';
 import { attribute, packageOf, type SourceMap } from './support/sourceMap';
 
-const MAX_RATIO = 1.5;
+// Fonts cut to what the screens draw (scripts/fonts/) leave our bundle well under the bare
+// app's, which ships the whole fonts.
+const MAX_RATIO = 0.6;
 const root = path.resolve(__dirname, '..');
 const bareApp = path.join(__dirname, 'baselines', 'bareApp');
 const out = path.join(__dirname, 'out', 'size');
@@ -74,7 +78,10 @@ function packageShares(build: Build): Map<string, number> {
   return new Map([...apart].map(([name, size]) => [name, size * scale]));
 }
 
-const ICON_FONT = /vector-icons\/.*\/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf$/;
+// A whole icon font as the package ships it, or one cut to the glyphs the code names.
+const ICON_FONT =
+  /(?:vector-icons\/.*\/Fonts|assets\/fonts\/icons)\/([A-Za-z0-9_]+)\.[0-9a-f]+\.(?:ttf|woff2)$/;
+const WHOLE_ICON_FONT = /vector-icons\/.*\/Fonts\//;
 
 function familiesShipped(build: Build): string[] {
   return build.fonts
@@ -83,22 +90,12 @@ function familiesShipped(build: Build): string[] {
     .sort();
 }
 
-/** Icon families the app's screens draw: named in imports, plus Paper's own icon font. */
+/** Icon families the app draws: those its code names glyphs of, and those libraries draw. */
 function familiesUsed(): string[] {
-  const used = new Set<string>();
-  for (const file of filesUnder(path.join(root, 'src'))) {
-    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(
-      /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@expo\/vector-icons'/g,
-    )) {
-      if (m[1]) continue;
-      for (const name of m[2].split(',')) if (name.trim()) used.add(name.trim().split(/\s/)[0]);
-    }
-    for (const m of text.matchAll(/from\s+'@expo\/vector-icons\/([A-Za-z0-9]+)'/g)) used.add(m[1]);
-    if (text.includes("from 'react-native-paper'")) used.add('MaterialCommunityIcons');
-  }
-  return [...used].sort();
+  return Object.entries(glyphsToKeep(iconNamesUsed()))
+    .filter(([, glyphs]) => Object.keys(glyphs).length > 0)
+    .map(([family]) => family)
+    .sort();
 }
 
 export const bundleSizeFigure: Figure = {
@@ -153,10 +150,33 @@ export const bundleSizeFigure: Figure = {
         `used by the screens: ${used.join(', ')}; shipped: ${shipped.join(', ')}` +
         (unused.length > 0
           ? `\nunused families weigh ${kib(sum(unused))} gzipped as fonts (fetched only when drawn), ` +
-            'and their glyph maps ride in the scripts: importing the package index pulls in ' +
-            "every family; importing '@expo/vector-icons/<Family>' ships only that one"
+            'and their glyph maps ride in the scripts: draw icons through @/components/icons'
           : ''),
     };
-    return [size, icons];
+    const fonts = recordRow(
+      'web bundle, fonts alone, gzipped (KiB)',
+      sum(ours.fonts) / 1024,
+      sum(bare.fonts) / 1024,
+      ours.fonts
+        .map((f) => `${path.basename(f.file).replace(/\.[0-9a-f]{32}\./, '.')} ${kib(f.gzipped)}`)
+        .join(', '),
+    );
+    const wholeOf = (build: Build) =>
+      build.fonts.filter((f) => WHOLE_ICON_FONT.test(f.file.split(path.sep).join('/')));
+    const whole = wholeOf(ours);
+    const bareWhole = wholeOf(bare).length;
+    const wholeIcons: BenchRow = {
+      figure: 'web bundle, whole icon fonts shipped (count)',
+      value: whole.length,
+      baseline: bareWhole,
+      ratio: bareWhole > 0 ? whole.length / bareWhole : whole.length,
+      goal: '= 0',
+      met: whole.length === 0,
+      note:
+        whole.length === 0
+          ? 'every icon font shipped is cut to the glyphs the code names'
+          : `shipped whole: ${whole.map((f) => path.basename(f.file)).join(', ')}`,
+    };
+    return [size, icons, fonts, wholeIcons];
   },
 };

@@ -6,7 +6,7 @@ import { startContentServer } from '../server/content/server';
 import { collectGarbage, median, ratioRow, type BenchRow, type Figure } from './figures';
 
 const SIZES = [10_000, 100_000];
-const MAX_RATIO = 1.3;
+const MAX_RATIO = 1.1;
 
 // A fatal decoder takes Node's fast validating path, quicker than a replacing one, so the
 // baseline is the fastest plain client and not a slow one that flatters ours.

@@ -8,7 +8,7 @@ import { startWebStack, type WebStack } from './support/webStack';
 
 // Browser timings on a shared machine vary by tens of milliseconds: the median of nine.
 const SAMPLES = 9;
-const MAX_RATIO = 2.0;
+const MAX_RATIO = 1.5;
 // Ready once nothing has changed for this long: rows further down are built in batches.
 const SETTLE_MS = 1000;
 const TIMEOUT_MS = 30_000;

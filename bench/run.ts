@@ -6,9 +6,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { bundleSizeFigure } from './bundleSize';
+import { coldStartFigure } from './coldStart';
 import { decodeFigure } from './decode';
 import { type BenchRow, type Figure, formatNotes, formatTable } from './figures';
 import { homeReadyFigure } from './homeReady';
+import { memoryFigure } from './memory';
 import { tapToSoundFigure } from './tapToSound';
 import { throughputFigure } from './throughput';
 
@@ -18,6 +20,8 @@ const figures: Figure[] = [
   bundleSizeFigure,
   homeReadyFigure,
   tapToSoundFigure,
+  coldStartFigure,
+  memoryFigure,
 ];
 
 const RESULTS = path.join(__dirname, 'results.json');

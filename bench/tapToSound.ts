@@ -4,7 +4,7 @@ import { type Figure, median, ratioRow } from './figures';
 import { startWebStack, type WebStack } from './support/webStack';
 
 const SAMPLES = 5;
-const MAX_RATIO = 1.5;
+const MAX_RATIO = 1.3;
 const TIMEOUT_MS = 20_000;
 // The first card of the home tab's first audio row.
 const CARD = 'home-card-song4-0';

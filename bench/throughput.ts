@@ -14,6 +14,8 @@ const ROUNDS = 6;
 const SECONDS = 3;
 const WARM_UP_SECONDS = 2;
 const MIN_RATIO = 0.7;
+// The small list is where the server's own handling shows most: it must stay close to bare.
+const MIN_RATIO_SMALL_LIST = 0.9;
 // Seeded songs run to about 141 bytes each: this many make a list body of just over 1 MiB.
 const PADDED_SONGS = 7500;
 
@@ -129,13 +131,14 @@ export const throughputFigure: Figure = {
         const value = median(ours);
         const base = median(baseline);
         const ratio = value / base;
+        const min = target.ours === '/zavo_songs_4' ? MIN_RATIO_SMALL_LIST : MIN_RATIO;
         rows.push({
           figure: `content server, ${target.label} at ${CONNECTIONS} connections (req/s)`,
           value,
           baseline: base,
           ratio,
-          goal: `>= ${MIN_RATIO}, no errors`,
-          met: ratio >= MIN_RATIO && errors === 0,
+          goal: `>= ${min}, no errors`,
+          met: ratio >= min && errors === 0,
         });
       }
       rows.push({

@@ -8,6 +8,7 @@ import { freePort } from '../../e2e/support/ports';
 import { startStandIns, type StandIns } from '../../scripts/servers';
 import { serveWebBuild, type WebServer } from '../../scripts/webServer';
 import { expoExport } from './expoExport';
+import { hostBuild } from './hostedBuild';
 
 const root = path.resolve(__dirname, '..', '..');
 const out = path.join(__dirname, '..', 'out', 'web');
@@ -69,14 +70,21 @@ export interface WebStack {
 
 const SIGNED_IN = { isLoggedIn: 'true', phone_number: '09121234567' };
 
+interface StackOptions {
+  /** Served gzipped, as a web host would (the plain build server sends files as they are). */
+  compressed?: boolean;
+}
+
 /** The build served, the stand-ins started on its ports, and a browser. */
-export async function startWebStack(): Promise<WebStack> {
+export async function startWebStack(options: StackOptions = {}): Promise<WebStack> {
   const { settingsFile, contentUrl } = await webBuild();
   const standIns = await startStandIns(settingsFile, { quiet: true });
   let web: WebServer | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveWebBuild(dist, await freePort());
+    web = options.compressed
+      ? await hostBuild(dist, await freePort())
+      : await serveWebBuild(dist, await freePort());
     browser = await launchBrowser();
   } catch (error) {
     await web?.close();

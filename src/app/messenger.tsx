@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@/components/Text';
 
 /** How long a snack bar stays when its screen names no time. */

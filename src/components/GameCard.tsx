@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
 import { Gradient } from '@/components/Gradient';

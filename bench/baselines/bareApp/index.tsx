@@ -95,7 +95,11 @@ function BareApp() {
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
           <View style={styles.screen}>
-            {loaded ? <Text variant="titleLarge">تیلاوان</Text> : null}
+            {loaded ? (
+              <Text variant="titleLarge" testID="bare-first-screen">
+                تیلاوان
+              </Text>
+            ) : null}
             <MaterialIcons name="home" size={24} />
             <MaterialCommunityIcons name="share-variant-outline" size={24} />
           </View>

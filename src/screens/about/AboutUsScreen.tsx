@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useBackButton } from '@/app/backButton';
 import { showSnackbar } from '@/app/messenger';
 import { backToDashboard, FADE } from '@/app/navigation';

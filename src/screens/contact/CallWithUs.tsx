@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';

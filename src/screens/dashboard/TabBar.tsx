@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import { Text } from '@/components/Text';
 

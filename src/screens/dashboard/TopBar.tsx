@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors, FONT_FAMILY } from '@/app/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { MIN_TOUCH } from '@/components/touchArea';

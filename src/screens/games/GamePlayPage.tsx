@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import type { TrackGames } from '@/catalogue';
 import { Text } from '@/components/Text';

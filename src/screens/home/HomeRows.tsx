@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import { useHomeRowMark } from '@/app/perfMarks';
 import { Spinner } from '@/components/loaders/Spinner';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import { Gradient } from '@/components/Gradient';
 import { NetworkPicture } from '@/components/NetworkPicture';

@@ -1,6 +1,6 @@
 // Made for speed: serves the benchmark figure "home ready in Chromium".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors, FONT_FAMILY } from '@/app/theme';
 import { CssSpinner } from '@/components/CssSpinner';
 import { CSS_CURVES } from '@/components/motion/curves';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';

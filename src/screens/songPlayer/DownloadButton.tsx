@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { LABELS, PlayerIconButton } from '@/player/icons';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { FloatingMessage, hideSnackbar, showSnackbar } from '@/app/messenger';
 import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useBackButton } from '@/app/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
 import { colors } from '@/app/theme';

@@ -1,0 +1,7 @@
+import type { FontSource } from 'expo-font';
+
+/** The cut icon font files, by family. */
+export interface IconFontFiles {
+  MaterialIcons: FontSource;
+  MaterialCommunityIcons: FontSource;
+}

@@ -1,0 +1,5 @@
+// Libraries that import '@expo/vector-icons/MaterialIcons' get the cut family instead
+// (metro.config.js), so the whole font never enters the build.
+import { MaterialIcons } from '../icons';
+
+export default MaterialIcons;
