@@ -232,6 +232,9 @@ describe('downloaded songs library', () => {
     expect(await page.getByTestId('music-card-name').allTextContents()).toEqual(
       order.filter((name) => name !== SONGS[0].name),
     );
+    // Deleting another song leaves the one that plays playing. Checked now: the seeded songs are
+    // short, and the one playing may well have ended by the time the undo has run out.
+    await hearsPlaying(page);
     for (let wait = 0; (await storedNames(page)).length > 1; wait++) {
       if (wait > 40) throw new Error('the deleted song and its picture are still stored');
       await page.waitForTimeout(250);
@@ -240,7 +243,6 @@ describe('downloaded songs library', () => {
     expect(
       await page.evaluate((n) => localStorage.getItem(`track_${n}_singer`), SONGS[0].name),
     ).toBe(SONGS[0].singer);
-    await hearsPlaying(page);
     await screenshot(page, 'library-after-delete');
 
     // Next goes on toward the end of the list it was opened with; a deleted song keeps its
