@@ -56,6 +56,9 @@ export function PlayerPanelPage({
   const [face, setFace] = useState(COLLAPSED);
   const [hidden, setHidden] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // Sliding down after a back press: the next press already belongs to the page beneath, even
+  // before the panel has reported where it came to rest.
+  const [closing, setClosing] = useState(false);
   // The dashboard is made once for the page's life, like any page. It is put in place once the
   // song plays (or after a moment, if it does not), so that building it never delays the sound.
   const [dashboard] = useState(underneath);
@@ -86,6 +89,7 @@ export function PlayerPanelPage({
   };
   const onChange = (index: number) => {
     setFace(index);
+    if (index === COLLAPSED) setClosing(false);
     if (pendingOpen.current && index === COLLAPSED) {
       pendingOpen.current = false;
       frame.current = requestAnimationFrame(() => moveTo(OPEN));
@@ -107,8 +111,9 @@ export function PlayerPanelPage({
 
   // Open, the full player takes back before the page beneath and slides down to the mini player.
   useBackButton(
-    face === OPEN && !hidden
+    face === OPEN && !hidden && !closing
       ? () => {
+          setClosing(true);
           moveTo(COLLAPSED);
           return true;
         }
