@@ -8,7 +8,7 @@ import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 import { ResumeCard } from '@/components/ResumeCard';
 
-import type { LibraryDeps } from './library';
+import type { LibraryDeps } from '@/downloads/library';
 import { MusicCard } from './MusicCard';
 import { hideUndoDelete, showUndoDelete } from './UndoDelete';
 import { useUserProfileScreen } from './useUserProfileScreen';

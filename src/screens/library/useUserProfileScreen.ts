@@ -13,7 +13,8 @@ import {
   deleteDownloadedFile,
   getDownloadedFiles,
   type LibraryDeps,
-} from './library';
+} from '@/downloads/library';
+
 import { PendingDeletes } from './pendingDeletes';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };

@@ -12,7 +12,7 @@ import { usePlaybackControls } from '@/player/usePlaybackControls';
 import { useResumeRecorder } from '@/player/useResumeRecorder';
 
 import { showPlayingSnackbar } from './playingSnackbar';
-import { downloadTrack, isTrackDownloaded } from './songDownload';
+import { downloadTrack, isTrackDownloaded } from '@/downloads/songDownload';
 
 export interface MusicPlayerDeps {
   createPlayer: () => PlayerAudio;

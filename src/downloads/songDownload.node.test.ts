@@ -2,7 +2,7 @@ import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { type ContentServer, startContentServer } from '../../../server/content/server';
+import { type ContentServer, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { readTrackTag, type TextStore } from '@/player/savedTracks';
@@ -15,7 +15,7 @@ import {
   isTrackDownloaded,
 } from './songDownload';
 
-const media = path.join(__dirname, '..', '..', '..', 'server', 'seed', 'media');
+const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 const served = (relative: string) => readFileSync(path.join(media, relative));
 
 class MemoryStore implements TextStore {

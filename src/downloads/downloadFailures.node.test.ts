@@ -3,7 +3,7 @@ import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { type ContentServer, type Fault, startContentServer } from '../../../server/content/server';
+import { type ContentServer, type Fault, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { TextStore } from '@/player/savedTracks';
@@ -11,7 +11,7 @@ import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import { DOWNLOAD_FAILED, downloadTrack, isTrackDownloaded } from './songDownload';
 
-const media = path.join(__dirname, '..', '..', '..', 'server', 'seed', 'media');
+const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 // Compared by digest: a deep comparison of the bytes themselves is slow.
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 const served = (relative: string) => digest(readFileSync(path.join(media, relative)));
