@@ -1,19 +1,51 @@
-import type { DownloadProgress } from './documents.types';
+import type { DownloadOptions, DownloadProgress, StagedFile } from './documents.types';
 
 // Partial downloads carry this prefix, so a listing can leave them out and no saved file can
 // be mistaken for one.
 const TEMPORARY_PREFIX = '.partial-download-';
 
-let temporaryCounter = 0;
-
 export function isTemporaryName(name: string): boolean {
   return name.startsWith(TEMPORARY_PREFIX);
 }
 
-/** A fresh temporary name for one download attempt. */
-export function temporaryNameFor(): string {
-  temporaryCounter += 1;
-  return `${TEMPORARY_PREFIX}${Date.now().toString(36)}-${temporaryCounter}`;
+/** The temporary names one run of the app gives its downloads. */
+export interface TemporaryNames {
+  /** Random, so that two runs (two tabs, say) starting in the same millisecond still differ. */
+  readonly runId: string;
+  /** A name no other download of any run uses. */
+  next(): string;
+}
+
+export function createTemporaryNames(fillRandom: (bytes: Uint8Array) => void): TemporaryNames {
+  const bytes = new Uint8Array(12);
+  fillRandom(bytes);
+  const runId = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  let count = 0;
+  return {
+    runId,
+    next: () => {
+      count += 1;
+      return `${TEMPORARY_PREFIX}${runId}-${count}`;
+    },
+  };
+}
+
+/** The run a temporary name belongs to; null for a name of no run (an older form, say). */
+export function runOfTemporary(name: string): string | null {
+  const match = /^\.partial-download-([0-9a-f]{24})-/.exec(name);
+  return match ? match[1] : null;
+}
+
+/** The temporary names among `names` that no live run owns: what a crash or a reload left. */
+export function staleTemporaries(
+  names: readonly string[],
+  liveRuns: ReadonlySet<string>,
+): string[] {
+  return names.filter((name) => {
+    if (!isTemporaryName(name)) return false;
+    const run = runOfTemporary(name);
+    return run === null || !liveRuns.has(run);
+  });
 }
 
 /**
@@ -94,6 +126,29 @@ export function createDownloadSerializer(): (
     };
     entry.done.then(forget, forget);
     return entry.done;
+  };
+}
+
+export type Stage = (url: string, options?: DownloadOptions) => Promise<StagedFile>;
+
+/** `download` of a documents directory: its `stage`, then `commit`, one download per name at a time. */
+export function downloadByStaging(
+  stage: Stage,
+): (url: string, name: string, options?: DownloadOptions) => Promise<void> {
+  const serialise = createDownloadSerializer();
+  return async (url, name, options = {}) => {
+    assertPlainFileName(name);
+    return serialise(name, url, options.onProgress, async (report) => {
+      const staged = await stage(url, { ...options, onProgress: report });
+      try {
+        await staged.commit(name);
+      } catch (error) {
+        await staged.discard().catch(() => undefined);
+        throw error instanceof DownloadError
+          ? error
+          : new DownloadError(`Saving ${url} failed: ${describeError(error)}`);
+      }
+    });
   };
 }
 

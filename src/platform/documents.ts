@@ -1,21 +1,27 @@
+import { getRandomValues } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   assertPlainFileName,
   checkLength,
-  createDownloadSerializer,
+  createTemporaryNames,
   describeError,
   DownloadError,
+  downloadByStaging,
   isPlainFileName,
   isTemporaryName,
-  temporaryNameFor,
+  staleTemporaries,
 } from './documents.rules';
-import type { DocumentsDirectory } from './documents.types';
+import type { DocumentsDirectory, DownloadOptions, StagedFile } from './documents.types';
 
 export { DownloadError, InvalidFileNameError, isPlainFileName } from './documents.rules';
 export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './documents.types';
 
-const serialise = createDownloadSerializer();
+// One app process at a time on a phone: a temporary file of any other run was left by a run
+// that ended in the middle of a download.
+const temporaryNames = createTemporaryNames((bytes) => {
+  getRandomValues(bytes);
+});
 
 // Looked up on first use, so merely importing this module needs no native module.
 // On iOS this folder goes into the iCloud backup, though every song can be downloaded again.
@@ -35,6 +41,42 @@ function basePath(): string {
 
 function fileOf(name: string): File {
   return new File(directory(), name);
+}
+
+async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
+  const temporary = fileOf(temporaryNames.next());
+  let totalBytes: number | null = null;
+  try {
+    // Non-2xx answers and network errors reject here; Android may leave part of the body.
+    await File.downloadFileAsync(url, temporary, {
+      idempotent: true,
+      onProgress: ({ bytesWritten, totalBytes: total }) => {
+        totalBytes = total >= 0 ? total : null;
+        options.onProgress?.({ bytesWritten, totalBytes });
+      },
+    });
+    checkLength(url, temporary.size ?? 0, totalBytes);
+  } catch (error) {
+    if (temporary.exists) temporary.delete();
+    throw error instanceof DownloadError
+      ? error
+      : new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
+  }
+  let settled = false;
+  return {
+    size: temporary.size ?? 0,
+    async commit(name) {
+      assertPlainFileName(name);
+      if (settled) throw new Error('This download was already put in place or discarded');
+      await temporary.move(fileOf(name), { overwrite: true });
+      settled = true;
+    },
+    async discard() {
+      if (settled) return;
+      settled = true;
+      if (temporary.exists) temporary.delete();
+    },
+  };
 }
 
 export const documents = {
@@ -59,29 +101,14 @@ export const documents = {
     assertPlainFileName(name);
     fileOf(name).delete();
   },
-  async download(url, name, options = {}) {
-    assertPlainFileName(name);
-    return serialise(name, url, options.onProgress, async (report) => {
-      const temporary = fileOf(temporaryNameFor());
-      let totalBytes: number | null = null;
-      try {
-        // Non-2xx answers and network errors reject here; Android may leave part of the body.
-        await File.downloadFileAsync(url, temporary, {
-          idempotent: true,
-          onProgress: ({ bytesWritten, totalBytes: total }) => {
-            totalBytes = total >= 0 ? total : null;
-            report({ bytesWritten, totalBytes });
-          },
-        });
-        checkLength(url, temporary.size ?? 0, totalBytes);
-        await temporary.move(fileOf(name), { overwrite: true });
-      } catch (error) {
-        if (temporary.exists) temporary.delete();
-        throw error instanceof DownloadError
-          ? error
-          : new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
-      }
-    });
+  stage,
+  download: downloadByStaging(stage),
+  async removeStaleTemporaries() {
+    const entries = directory().list();
+    const names = entries.map((entry) => entry.name);
+    const stale = new Set(staleTemporaries(names, new Set([temporaryNames.runId])));
+    for (const entry of entries) if (stale.has(entry.name)) entry.delete();
+    return [...stale];
   },
   async playableUrl(name) {
     assertPlainFileName(name);

@@ -8,6 +8,16 @@ export interface DownloadOptions {
   onProgress?: (progress: DownloadProgress) => void;
 }
 
+/** A whole download under a temporary name, hidden from the listing until it is put in place. */
+export interface StagedFile {
+  /** Bytes written. */
+  readonly size: number;
+  /** Moves the file into place as `name`, replacing any file of that name. */
+  commit(name: string): Promise<void>;
+  /** Removes the temporary file; does nothing once committed or discarded. */
+  discard(): Promise<void>;
+}
+
 /**
  * The app's private documents directory: a flat folder of files, addressed by plain file names.
  * Every operation taking a name rejects a name that is not a plain file name (see
@@ -24,16 +34,26 @@ export interface DocumentsDirectory {
   /** Rejects when there is no such file. */
   delete(name: string): Promise<void>;
   /**
-   * Downloads `url` into the file `name`. The body goes to a temporary file that is moved into
-   * place only once complete, replacing any earlier file of that name; on any failure (status
-   * other than 200, network error, body shorter than its Content-Length) the temporary file is
-   * removed and the promise rejects with a `DownloadError`, leaving `name` as it was.
+   * Downloads `url` into a fresh temporary file (a name no other download, tab or run uses).
+   * Rejects with a `DownloadError`, leaving nothing behind, on a status other than 200, a network
+   * error or a body shorter than its Content-Length.
+   */
+  stage(url: string, options?: DownloadOptions): Promise<StagedFile>;
+  /**
+   * Downloads `url` into the file `name`: `stage`, then `commit`, so a failure leaves `name` as
+   * it was.
    *
    * Downloads to the same name never write at once: a request for the URL that is already being
    * fetched into that name joins it and settles with it; a request for another URL waits for the
    * earlier one to end and then downloads (so the later request wins).
    */
   download(url: string, name: string, options?: DownloadOptions): Promise<void>;
+  /**
+   * Removes the temporary files that earlier runs of the app left (a run ended in the middle of a
+   * download), never those of a download still running in this run or another open tab. Answers
+   * the names removed.
+   */
+  removeStaleTemporaries(): Promise<string[]>;
   /** Something the audio player can play: the file URI on native, a blob URL on the web. */
   playableUrl(name: string): Promise<string>;
 }

@@ -1,12 +1,13 @@
 import {
   assertPlainFileName,
-  createDownloadSerializer,
+  createTemporaryNames,
+  downloadByStaging,
   fetchInto,
   isPlainFileName,
   isTemporaryName,
-  temporaryNameFor,
+  staleTemporaries,
 } from './documents.rules';
-import type { DocumentsDirectory } from './documents.types';
+import type { DocumentsDirectory, DownloadOptions, StagedFile } from './documents.types';
 
 export { DownloadError, InvalidFileNameError, isPlainFileName } from './documents.rules';
 export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './documents.types';
@@ -24,7 +25,42 @@ interface ListableDirectoryHandle extends FileSystemDirectoryHandle {
   values(): AsyncIterable<FileSystemHandle>;
 }
 
-const serialise = createDownloadSerializer();
+const temporaryNames = createTemporaryNames((bytes) => {
+  crypto.getRandomValues(bytes);
+});
+
+// Every open tab of the app shares the folder. A tab holds a lock named after its run for as
+// long as it lives, so a tab that starts can tell the temporary files of tabs still open (and
+// maybe downloading) from those a closed or reloaded tab left behind.
+const RUN_LOCK_PREFIX = 'tilavan-documents-run-';
+const runHeld: Promise<void> = holdRunLock();
+
+function holdRunLock(): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise((granted) => {
+    locks
+      .request(RUN_LOCK_PREFIX + temporaryNames.runId, () => {
+        granted();
+        // Held until the tab goes away.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => granted());
+  });
+}
+
+/** Runs of the app open in this browser now: this tab's and those holding their lock. */
+async function liveRuns(): Promise<Set<string>> {
+  const live = new Set([temporaryNames.runId]);
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return live;
+  const { held = [] } = await locks.query();
+  for (const lock of held) {
+    if (lock.name?.startsWith(RUN_LOCK_PREFIX)) live.add(lock.name.slice(RUN_LOCK_PREFIX.length));
+  }
+  return live;
+}
+
 let folder: Promise<FileSystemDirectoryHandle> | undefined;
 
 function root(): Promise<FileSystemDirectoryHandle> {
@@ -64,6 +100,47 @@ function forgetBlobUrl(name: string): void {
     URL.revokeObjectURL(cached.url);
     blobUrls.delete(name);
   }
+}
+
+async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
+  const dir = await root();
+  // Only once this tab's lock is held can no other tab mistake its temporary file for a stale one.
+  await runHeld;
+  const temporaryName = temporaryNames.next();
+  const temporary = await dir.getFileHandle(temporaryName, { create: true });
+  const writable = await temporary.createWritable();
+  let size = 0;
+  try {
+    await fetchInto(
+      url,
+      async (chunk) => {
+        await writable.write(chunk as Uint8Array<ArrayBuffer>);
+        size += chunk.byteLength;
+      },
+      options.onProgress ?? (() => undefined),
+    );
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    await dir.removeEntry(temporaryName).catch(() => undefined);
+    throw error;
+  }
+  let settled = false;
+  return {
+    size,
+    async commit(name) {
+      assertPlainFileName(name);
+      if (settled) throw new Error('This download was already put in place or discarded');
+      await moveIntoPlace(dir, temporaryName, name);
+      settled = true;
+      forgetBlobUrl(name);
+    },
+    async discard() {
+      if (settled) return;
+      settled = true;
+      await dir.removeEntry(temporaryName).catch(() => undefined);
+    },
+  };
 }
 
 async function moveIntoPlace(
@@ -107,24 +184,16 @@ export const documents = {
     await dir.removeEntry(name);
     forgetBlobUrl(name);
   },
-  async download(url, name, options = {}) {
-    assertPlainFileName(name);
-    const dir = await root();
-    return serialise(name, url, options.onProgress, async (report) => {
-      const temporaryName = temporaryNameFor();
-      const temporary = await dir.getFileHandle(temporaryName, { create: true });
-      const writable = await temporary.createWritable();
-      try {
-        await fetchInto(url, (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>), report);
-        await writable.close();
-        await moveIntoPlace(dir, temporaryName, name);
-        forgetBlobUrl(name);
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        await dir.removeEntry(temporaryName).catch(() => undefined);
-        throw error;
-      }
-    });
+  stage,
+  download: downloadByStaging(stage),
+  async removeStaleTemporaries() {
+    const dir = (await root()) as ListableDirectoryHandle;
+    const names: string[] = [];
+    for await (const entry of dir.values()) names.push(entry.name);
+    const stale = staleTemporaries(names, await liveRuns());
+    for (const name of stale)
+      await dir.removeEntry(name, { recursive: true }).catch(() => undefined);
+    return stale;
   },
   async playableUrl(name) {
     assertPlainFileName(name);

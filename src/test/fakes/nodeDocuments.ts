@@ -1,3 +1,4 @@
+import { randomFillSync } from 'crypto';
 import { promises as fs } from 'fs';
 import * as http from 'http';
 import * as https from 'https';
@@ -7,15 +8,16 @@ import { pathToFileURL } from 'url';
 import {
   assertPlainFileName,
   checkLength,
-  createDownloadSerializer,
+  createTemporaryNames,
   describeError,
   DownloadError,
+  downloadByStaging,
   isPlainFileName,
   isTemporaryName,
   parseContentLength,
-  temporaryNameFor,
+  staleTemporaries,
 } from '@/platform/documents.rules';
-import type { DocumentsDirectory, DownloadProgress } from '@/platform/documents.types';
+import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
 
 // Through node's own HTTP client, not fetch: the native jest preset replaces the global fetch
 // with a mock, and this stand-in must download for real in both jest projects.
@@ -63,10 +65,12 @@ async function downloadInto(
 /**
  * A documents directory over node's file system in `folder` (created when missing), with the
  * same naming and download rules as the app's, so download code can run for real under jest.
+ * Each directory made is one run of the app: like a phone's, it counts only its own downloads as
+ * running.
  */
 export function createNodeDocuments(folder: string): DocumentsDirectory {
   const base = nodePath.resolve(folder);
-  const serialise = createDownloadSerializer();
+  const temporaryNames = createTemporaryNames((bytes) => randomFillSync(bytes));
   // Made on first use, so a directory that is never used never touches the disk.
   let made: Promise<unknown> | undefined;
   const ready = () => {
@@ -77,6 +81,47 @@ export function createNodeDocuments(folder: string): DocumentsDirectory {
     return made;
   };
   const fileOf = (name: string) => nodePath.join(base, name);
+
+  const stage = async (
+    url: string,
+    options: { onProgress?: (p: DownloadProgress) => void } = {},
+  ) => {
+    await ready();
+    const temporary = fileOf(temporaryNames.next());
+    const handle = await fs.open(temporary, 'w');
+    let size = 0;
+    try {
+      await downloadInto(
+        url,
+        async (chunk) => {
+          await handle.write(chunk);
+          size += chunk.length;
+        },
+        options.onProgress ?? (() => undefined),
+      );
+      await handle.close();
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      await fs.rm(temporary, { force: true });
+      throw error;
+    }
+    let settled = false;
+    const staged: StagedFile = {
+      size,
+      async commit(name) {
+        assertPlainFileName(name);
+        if (settled) throw new Error('This download was already put in place or discarded');
+        await fs.rename(temporary, fileOf(name));
+        settled = true;
+      },
+      async discard() {
+        if (settled) return;
+        settled = true;
+        await fs.rm(temporary, { force: true });
+      },
+    };
+    return staged;
+  };
 
   return {
     path: base,
@@ -102,28 +147,13 @@ export function createNodeDocuments(folder: string): DocumentsDirectory {
       assertPlainFileName(name);
       await fs.unlink(fileOf(name));
     },
-    async download(url, name, options = {}) {
-      assertPlainFileName(name);
+    stage,
+    download: downloadByStaging(stage),
+    async removeStaleTemporaries() {
       await ready();
-      return serialise(name, url, options.onProgress, async (report) => {
-        const temporary = fileOf(temporaryNameFor());
-        const handle = await fs.open(temporary, 'w');
-        try {
-          await downloadInto(
-            url,
-            async (chunk) => {
-              await handle.write(chunk);
-            },
-            report,
-          );
-          await handle.close();
-          await fs.rename(temporary, fileOf(name));
-        } catch (error) {
-          await handle.close().catch(() => undefined);
-          await fs.rm(temporary, { force: true });
-          throw error;
-        }
-      });
+      const stale = staleTemporaries(await fs.readdir(base), new Set([temporaryNames.runId]));
+      for (const name of stale) await fs.rm(fileOf(name), { force: true, recursive: true });
+      return stale;
     },
     async playableUrl(name) {
       assertPlainFileName(name);
