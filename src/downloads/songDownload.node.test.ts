@@ -5,7 +5,7 @@ import path from 'path';
 import { type ContentServer, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import { readTrackTag, type TextStore } from '@/player/savedTracks';
+import { readTrackTag } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {
@@ -13,12 +13,13 @@ import {
   downloadAndSaveFile,
   downloadTrack,
   isTrackDownloaded,
+  type RecordStore,
 } from './songDownload';
 
 const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 const served = (relative: string) => readFileSync(path.join(media, relative));
 
-class MemoryStore implements TextStore {
+class MemoryStore implements RecordStore {
   readonly entries = new Map<string, string>();
   failOn: string | null = null;
   async getString(key: string) {
@@ -28,6 +29,9 @@ class MemoryStore implements TextStore {
     await new Promise((resolve) => setTimeout(resolve, 1));
     if (key === this.failOn) throw new Error('storage full');
     this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
   }
 }
 
@@ -97,21 +101,19 @@ describe('downloading a song', () => {
     );
   });
 
-  it('keeps the song but writes no record when its picture fails, leaving no partial file', async () => {
-    server.setFault('/Storage/images/*', { status: 404 });
+  it.each([
+    ['answers 404', { status: 404 }],
+    ['is cut off halfway', { body: 'dropped' as const }],
+  ])('leaves no song file, no listed song and no record when the picture %s', async (_, fault) => {
+    server.setFault('/Storage/images/*', fault);
     const track = song('دوستی');
 
     await expect(downloadTrack({ documents, store }, track)).rejects.toThrow(DOWNLOAD_FAILED);
 
-    expect(await allFiles()).toEqual(['documents/دوستی']);
+    expect(await allFiles()).toEqual([]);
+    expect(await documents.list()).toEqual([]);
     expect(store.entries.size).toBe(0);
     expect(await isTrackDownloaded(documents, track)).toBe(false);
-    // Listed under its file name by the library, with the library's stand-ins.
-    expect(await readTrackTag(store, documents.pathOf('دوستی'))).toEqual({
-      name: 'دوستی',
-      singer: 'نام هنرمند',
-      image: '',
-    });
   });
 
   it.each([
@@ -136,15 +138,66 @@ describe('downloading a song', () => {
     },
   );
 
-  it('reports a failed record write, keeping both files', async () => {
-    store.failOn = 'track_بادبادک_image';
-    await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow(
-      'storage full',
-    );
+  it.each(['track_بادبادک_name', 'track_بادبادک_image', 'track_بادبادک_file'])(
+    'writes neither file nor part of the record when the store refuses %s',
+    async (key) => {
+      store.failOn = key;
+      await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow(
+        'storage full',
+      );
+      expect(await allFiles()).toEqual([]);
+      expect(store.entries.size).toBe(0);
+    },
+  );
+
+  it('keeps an earlier download and its whole record when a new record cannot be written', async () => {
+    const first = song('بادبادک', 'audio/kodakane-1.webm', 'images/songs/s5-01.png');
+    await downloadTrack({ documents, store }, first);
+    const record = new Map(store.entries);
+    store.failOn = 'track_بادبادک_singer';
+
+    await expect(
+      downloadTrack(
+        { documents, store },
+        song('بادبادک', 'audio/kodakane-2.webm', 'images/songs/s5-02.png'),
+      ),
+    ).rejects.toThrow('storage full');
+
+    expect(store.entries).toEqual(record);
+    expect(await readFile('بادبادک')).toEqual(served('audio/kodakane-1.webm'));
+    expect(await readFile('album_art_بادبادک.jpg')).toEqual(served('images/songs/s5-01.png'));
     expect(await allFiles()).toEqual(
       ['documents/album_art_بادبادک.jpg', 'documents/بادبادک'].sort(),
     );
   });
+
+  it.each([
+    ['after', ['باران', 'album_art_باران.jpg']],
+    ['before', ['album_art_باران.jpg', 'باران']],
+  ])(
+    "refuses a song named as another song's picture file, downloaded %s it, leaving that picture as it is",
+    async (_, order) => {
+      const tracks = {
+        باران: song('باران', 'audio/nomahang-1.webm', 'images/songs/s4-01.png'),
+        'album_art_باران.jpg': song('album_art_باران.jpg', 'audio/kodakane-1.webm'),
+      };
+      const outcomes = [];
+      for (const name of order) {
+        outcomes.push(
+          await downloadTrack({ documents, store }, tracks[name as keyof typeof tracks]).then(
+            () => 'downloaded',
+            (error: Error) => error.message,
+          ),
+        );
+      }
+
+      expect(outcomes[order.indexOf('باران')]).toBe('downloaded');
+      expect(outcomes[order.indexOf('album_art_باران.jpg')]).toMatch(/Not a plain song name/);
+      expect(await readFile('album_art_باران.jpg')).toEqual(served('images/songs/s4-01.png'));
+      expect(await readFile('باران')).toEqual(served('audio/nomahang-1.webm'));
+      expect([...store.entries.keys()].filter((k) => k.startsWith('track_album_art'))).toEqual([]);
+    },
+  );
 
   it('lets two taps at once end with one whole file, never two writers', async () => {
     server.setFault('/Storage/audio/*', { delayMs: 150 });

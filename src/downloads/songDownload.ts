@@ -1,13 +1,38 @@
 import type { TrackSong } from '@/catalogue/records';
 import { isPlainFileName } from '@/platform/documents.rules';
-import type { DocumentsDirectory } from '@/platform/documents.types';
-import { albumArtFileName, type TextStore, writeSavedTrack } from '@/player/savedTracks';
+import type { DocumentsDirectory, StagedFile } from '@/platform/documents.types';
+import { albumArtFileName, savedTrackKeys, type TextStore } from '@/player/savedTracks';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 
+/** The preferences a download writes, and takes back when it cannot finish. */
+export interface RecordStore extends TextStore {
+  remove(key: string): Promise<void>;
+}
+
 export interface DownloadPlaces {
   documents: DocumentsDirectory;
-  store: TextStore;
+  store: RecordStore;
+}
+
+const PICTURE_PREFIX = 'album_art_';
+const PICTURE_SUFFIX = '.jpg';
+
+/** True for a name of the form the picture of some song is saved under. */
+export function isAlbumArtFileName(name: string): boolean {
+  return (
+    name.length >= PICTURE_PREFIX.length + PICTURE_SUFFIX.length &&
+    name.startsWith(PICTURE_PREFIX) &&
+    name.endsWith(PICTURE_SUFFIX)
+  );
+}
+
+/**
+ * A song name that can be saved as a file of its own: a plain file name, and not the name of
+ * another song's picture file (a song so named would overwrite, or be overwritten by, that picture).
+ */
+export function isDownloadableSongName(name: string): boolean {
+  return isPlainFileName(name) && !isAlbumArtFileName(name);
 }
 
 /** A song counts as downloaded when both its file and its picture file are there. */
@@ -38,23 +63,106 @@ export async function downloadAndSaveFile(
   }
 }
 
-/** Writes the song's saved-track record; settles once all four entries are written. */
-export function saveTrackInfo(store: TextStore, song: TrackSong): Promise<void> {
-  return writeSavedTrack(store, song);
+/**
+ * Writes the song's saved-track record, the four writes started in order without waiting for
+ * each other. Settles once every write has ended, rejecting with the first failure, so that no
+ * write is still under way when a caller takes the record back.
+ */
+export async function saveTrackInfo(store: TextStore, song: TrackSong): Promise<void> {
+  const keys = savedTrackKeys(song.name);
+  const outcomes = await Promise.allSettled([
+    store.setString(keys.name, song.name),
+    store.setString(keys.singer, song.singer),
+    store.setString(keys.image, song.image),
+    store.setString(keys.file, song.fileAddress),
+  ]);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+async function stageFile(documents: DocumentsDirectory, url: string): Promise<StagedFile> {
+  try {
+    return await documents.stage(url);
+  } catch {
+    throw new Error(DOWNLOAD_FAILED);
+  }
 }
 
 /**
- * The song, then its picture, then its record, each after the one before. A name that cannot be
- * a plain file name is refused before anything is fetched or written.
+ * Writes the song's record; when any entry cannot be written, puts every entry back as it was
+ * (an earlier download's record stays whole) and rejects. Answers how to take the record back.
+ */
+async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => Promise<void>> {
+  const keys = Object.values(savedTrackKeys(song.name));
+  const before = await Promise.all(keys.map((key) => store.getString(key)));
+  const restore = async () => {
+    await Promise.allSettled(
+      keys.map((key, i) => {
+        const old = before[i];
+        return old === null ? store.remove(key) : store.setString(key, old);
+      }),
+    );
+  };
+  try {
+    await saveTrackInfo(store, song);
+  } catch (error) {
+    await restore();
+    throw error;
+  }
+  return restore;
+}
+
+// Downloads of one song name take turns, so two of them never mix their files or records.
+const turns = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const before = turns.get(name) ?? Promise.resolve();
+  const run = before.then(task, task);
+  const settled = run.catch(() => undefined);
+  turns.set(name, settled);
+  settled.then(() => {
+    if (turns.get(name) === settled) turns.delete(name);
+  });
+  return run;
+}
+
+/**
+ * Downloads a song, its picture and its record as one: both files are fetched under temporary
+ * names, then the record is written, then the picture and the song are put in place. Whatever
+ * fails on the way takes back what was done, so either the two files and the whole record are
+ * there, or what was there before stays as it was. A name that cannot be a song's file name is
+ * refused before anything is fetched or written.
  */
 export async function downloadTrack(
   { documents, store }: DownloadPlaces,
   song: TrackSong,
 ): Promise<void> {
-  if (!isPlainFileName(song.name)) {
-    throw new Error(`Not a plain file name: ${JSON.stringify(song.name)}`);
+  if (!isDownloadableSongName(song.name)) {
+    throw new Error(`Not a plain song name: ${JSON.stringify(song.name)}`);
   }
-  await downloadAndSaveFile(documents, song.fileAddress, song.name);
-  await downloadAndSaveFile(documents, song.image, albumArtFileName(song.name));
-  await saveTrackInfo(store, song);
+  await inTurn(song.name, async () => {
+    const staged: StagedFile[] = [];
+    try {
+      const audio = await stageFile(documents, song.fileAddress);
+      staged.push(audio);
+      const picture = await stageFile(documents, song.image);
+      staged.push(picture);
+      const restoreRecord = await writeRecord(store, song);
+      try {
+        // The picture first: a run that ends between the two moves leaves a picture without its
+        // song, which is not listed as a song, rather than a song without its picture.
+        await picture.commit(albumArtFileName(song.name));
+        await audio.commit(song.name);
+      } catch (error) {
+        await restoreRecord();
+        // A picture put in place for a song that never came is taken away again.
+        if (!(await documents.exists(song.name))) {
+          await documents.delete(albumArtFileName(song.name)).catch(() => undefined);
+        }
+        throw error;
+      }
+    } finally {
+      await Promise.allSettled(staged.map((file) => file.discard()));
+    }
+  });
 }

@@ -138,6 +138,27 @@ describe('downloaded songs library', () => {
     jest.useRealTimers();
   });
 
+  it('says so when a file cannot be deleted once its undo has run out, and brings its card back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await writeSavedTrack(preferences, SONGS[0]);
+    await place(SONGS[0].name);
+    render(
+      <>
+        <UserProfileScreen />
+        <MessengerHost />
+      </>,
+    );
+    await cardNames(1);
+    const remove = jest.spyOn(documents, 'delete').mockRejectedValue(new Error('read-only'));
+    fireEvent.press(screen.getByLabelText('حذف'));
+    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    expect(await screen.findByText('حذف آهنگ انجام نشد. دوباره امتحان کنید.')).toBeTruthy();
+    expect(await cardNames(1)).toEqual([SONGS[0].name]);
+    remove.mockRestore();
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
   it('opens the player for downloaded songs on the tapped card, with every listed file', async () => {
     const open = jest.spyOn(navigation, 'replaceWith').mockImplementation(() => undefined);
     await place('a', 'b', 'c');

@@ -15,6 +15,7 @@ import {
   type LibraryDeps,
 } from '@/downloads/library';
 
+import { showDeleteFailedSnackbar } from './deleteFailedSnackbar';
 import { PendingDeletes } from './pendingDeletes';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
@@ -90,8 +91,10 @@ export function useUserProfileScreen(
       if (shown.current) withRemoving(file, true);
       const removed = await deleteDownloadedFile(deps.documents, file);
       if (!removed) {
-        // Nothing was deleted: the card comes back.
+        // Nothing was deleted: the card comes back, and the user hears so (the delete may run
+        // after the tab has closed, when its undo ran out).
         if (shown.current) withRemoving(file, false);
+        showDeleteFailedSnackbar();
         return;
       }
       // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
