@@ -9,10 +9,12 @@ import { readTrackTag } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {
+  DownloadCancelledError,
   DOWNLOAD_FAILED,
   downloadAndSaveFile,
   downloadTrack,
   isTrackDownloaded,
+  NotEnoughSpaceError,
   type RecordStore,
 } from './songDownload';
 
@@ -198,6 +200,51 @@ describe('downloading a song', () => {
       expect([...store.entries.keys()].filter((k) => k.startsWith('track_album_art'))).toEqual([]);
     },
   );
+
+  it.each([
+    ['as the song starts', (bytes: number) => bytes >= 0],
+    [
+      'once the song is in, while the picture is on its way',
+      (bytes: number, total: number | null) => bytes === total,
+    ],
+  ])('keeps nothing and no record when cancelled %s', async (_, when) => {
+    server.setFault('/Storage/images/*', { delayMs: 200 });
+    const stop = new AbortController();
+    const seen: number[] = [];
+    const track = song('ماهی قرمز');
+    await expect(
+      downloadTrack({ documents, store }, track, {
+        signal: stop.signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          seen.push(bytesWritten);
+          if (when(bytesWritten, totalBytes)) stop.abort();
+        },
+      }),
+    ).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it("reports the song file's bytes against its announced length, up to the whole", async () => {
+    const seen: [number, number | null][] = [];
+    await downloadTrack({ documents, store }, song('توپ قلقلی'), {
+      onProgress: ({ bytesWritten, totalBytes }) => seen.push([bytesWritten, totalBytes]),
+    });
+    const size = served('audio/nomahang-1.webm').length;
+    expect(seen[0]).toEqual([0, size]);
+    expect(seen.at(-1)).toEqual([size, size]);
+    expect(seen.every(([bytes], i) => i === 0 || bytes >= seen[i - 1][0])).toBe(true);
+  });
+
+  it('writes nothing for a song announced as larger than the space left', async () => {
+    const small = createNodeDocuments(folder, { availableSpace: () => 50_000 });
+    await expect(downloadTrack({ documents: small, store }, song('سپاس'))).rejects.toBeInstanceOf(
+      NotEnoughSpaceError,
+    );
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
 
   it('lets two taps at once end with one whole file, never two writers', async () => {
     server.setFault('/Storage/audio/*', { delayMs: 150 });

@@ -1,6 +1,6 @@
 import type { TrackSong } from '@/catalogue/records';
-import { isPlainFileName } from '@/platform/documents.rules';
-import type { DocumentsDirectory, StagedFile } from '@/platform/documents.types';
+import { DownloadError, isPlainFileName } from '@/platform/documents.rules';
+import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
 import { albumArtFileName, savedTrackKeys, type TextStore } from '@/player/savedTracks';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
@@ -8,6 +8,29 @@ export const DOWNLOAD_FAILED = 'Failed to download file';
 /** The preferences a download writes, and takes back when it cannot finish. */
 export interface RecordStore extends TextStore {
   remove(key: string): Promise<void>;
+}
+
+/** The download was cancelled: nothing of it was kept. */
+export class DownloadCancelledError extends Error {
+  constructor() {
+    super('Download cancelled');
+    this.name = 'DownloadCancelledError';
+  }
+}
+
+/** The song is announced as larger than the space left: nothing was written. */
+export class NotEnoughSpaceError extends Error {
+  constructor() {
+    super('Not enough space for the download');
+    this.name = 'NotEnoughSpaceError';
+  }
+}
+
+export interface TrackDownloadOptions {
+  /** Bytes of the song's file so far, against its announced length. */
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Aborting it cancels the download while nothing has been put in place yet. */
+  signal?: AbortSignal;
 }
 
 export interface DownloadPlaces {
@@ -80,12 +103,24 @@ export async function saveTrackInfo(store: TextStore, song: TrackSong): Promise<
   if (failed) throw failed.reason;
 }
 
-async function stageFile(documents: DocumentsDirectory, url: string): Promise<StagedFile> {
+async function stageFile(
+  documents: DocumentsDirectory,
+  url: string,
+  options: TrackDownloadOptions,
+): Promise<StagedFile> {
   try {
-    return await documents.stage(url);
-  } catch {
+    return await documents.stage(url, options);
+  } catch (error) {
+    if (error instanceof DownloadError && error.kind === 'cancelled') {
+      throw new DownloadCancelledError();
+    }
+    if (error instanceof DownloadError && error.kind === 'noSpace') throw new NotEnoughSpaceError();
     throw new Error(DOWNLOAD_FAILED);
   }
+}
+
+function stopIfCancelled(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new DownloadCancelledError();
 }
 
 /**
@@ -131,22 +166,28 @@ function inTurn<T>(name: string, task: () => Promise<T>): Promise<T> {
  * names, then the record is written, then the picture and the song are put in place. Whatever
  * fails on the way takes back what was done, so either the two files and the whole record are
  * there, or what was there before stays as it was. A name that cannot be a song's file name is
- * refused before anything is fetched or written.
+ * refused before anything is fetched or written. A cancel before the files are put in place
+ * rejects with `DownloadCancelledError`; a song too large for the space left with
+ * `NotEnoughSpaceError`.
  */
 export async function downloadTrack(
   { documents, store }: DownloadPlaces,
   song: TrackSong,
+  options: TrackDownloadOptions = {},
 ): Promise<void> {
   if (!isDownloadableSongName(song.name)) {
     throw new Error(`Not a plain song name: ${JSON.stringify(song.name)}`);
   }
+  const { signal } = options;
   await inTurn(song.name, async () => {
     const staged: StagedFile[] = [];
     try {
-      const audio = await stageFile(documents, song.fileAddress);
+      stopIfCancelled(signal);
+      const audio = await stageFile(documents, song.fileAddress, options);
       staged.push(audio);
-      const picture = await stageFile(documents, song.image);
+      const picture = await stageFile(documents, song.image, { signal });
       staged.push(picture);
+      stopIfCancelled(signal);
       const restoreRecord = await writeRecord(store, song);
       try {
         // The picture first: a run that ends between the two moves leaves a picture without its

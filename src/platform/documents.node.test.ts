@@ -61,6 +61,10 @@ function route(req: IncomingMessage, res: ServerResponse): void {
       res.write(Buffer.alloc(300, 1));
       setTimeout(() => res.destroy(), 20);
       return;
+    case '/chunked':
+      res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
+      res.end(SONG);
+      return;
     case '/drop-chunked':
       res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
       res.write(Buffer.alloc(300, 1));
@@ -284,6 +288,35 @@ describe('node documents directory', () => {
 
     expect(await rawEntries()).toEqual(['song']);
     expect(await fs.readFile(nodePath.join(folder, 'song'))).toEqual(SONG);
+  });
+
+  it('stops a download when its signal is aborted midway: rejects as cancelled, leaves the earlier file', async () => {
+    await docs.download(`${base}/song`, 'song');
+    const stop = new AbortController();
+    const download = docs.download(`${base}/held`, 'song', {
+      signal: stop.signal,
+      onProgress: (p) => p.bytesWritten > 0 && stop.abort(),
+    });
+
+    await expect(download).rejects.toMatchObject({ name: 'DownloadError', kind: 'cancelled' });
+    expect(await rawEntries()).toEqual(['song']);
+    expect(await fs.readFile(nodePath.join(folder, 'song'))).toEqual(SONG);
+    releaseHeld();
+  });
+
+  it('refuses, before writing a byte, a download announced as larger than the space left', async () => {
+    let free: number | null = SONG.length - 1;
+    const small = createNodeDocuments(folder, { availableSpace: () => free });
+    await expect(small.stage(`${base}/song`)).rejects.toMatchObject({ kind: 'noSpace' });
+    expect(await rawEntries()).toEqual([]);
+
+    // Without a length to compare, or with space enough, it goes ahead.
+    await (await small.stage(`${base}/chunked`)).commit('chunked');
+    free = SONG.length;
+    await (await small.stage(`${base}/song`)).commit('song');
+    expect((await small.list()).sort()).toEqual(['chunked', 'song']);
+    expect(await small.size('song')).toBe(SONG.length);
+    expect(await small.availableSpace()).toBe(SONG.length);
   });
 
   it('lists files only, not sub-folders', async () => {

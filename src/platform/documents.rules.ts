@@ -76,13 +76,34 @@ export function assertPlainFileName(name: string): void {
   }
 }
 
+/** Why a download failed: the network or server, a cancel, or too little space left for it. */
+export type DownloadFailure = 'failed' | 'cancelled' | 'noSpace';
+
 export class DownloadError extends Error {
   readonly status: number | undefined;
+  readonly kind: DownloadFailure;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, details: { status?: number; kind?: DownloadFailure } = {}) {
     super(message);
     this.name = 'DownloadError';
-    this.status = status;
+    this.status = details.status;
+    this.kind = details.kind ?? 'failed';
+  }
+}
+
+/** The error a download ends with when its signal was aborted: a cancel, whatever broke. */
+export function cancelledOr(url: string, error: unknown, signal: AbortSignal | undefined): unknown {
+  if (signal?.aborted)
+    return new DownloadError(`Download of ${url} cancelled`, { kind: 'cancelled' });
+  return error;
+}
+
+/** Fails an announced length larger than the space left; says nothing when either is unknown. */
+export function checkSpace(url: string, totalBytes: number | null, available: number | null): void {
+  if (totalBytes !== null && available !== null && available < totalBytes) {
+    throw new DownloadError(`Download of ${url} needs ${totalBytes} bytes, ${available} are left`, {
+      kind: 'noSpace',
+    });
   }
 }
 
@@ -171,26 +192,45 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Where a download's body goes, opened once its length is known. */
+export type OpenSink = (totalBytes: number | null) => Promise<(chunk: Uint8Array) => Promise<void>>;
+
 /**
- * Fetches `url` and hands each body chunk to `write`, in order. Rejects with a DownloadError on a
- * status other than 200, a network failure, or a body shorter than its Content-Length.
+ * Fetches `url`; once the answer's head has come, `open` is asked for a sink (it can refuse, for
+ * want of space), and each body chunk goes to it in order. Rejects with a DownloadError on a
+ * status other than 200, a network failure, a body shorter than its Content-Length, or an abort
+ * of `signal` (kind "cancelled").
  */
 export async function fetchInto(
   url: string,
-  write: (chunk: Uint8Array) => Promise<void>,
+  open: OpenSink,
   report: ProgressListener,
+  signal?: AbortSignal,
 ): Promise<void> {
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await fetch(url, { signal });
   } catch (error) {
-    throw new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
+    throw cancelledOr(
+      url,
+      new DownloadError(`Download of ${url} failed: ${describeError(error)}`),
+      signal,
+    );
   }
   if (response.status !== 200) {
     await response.body?.cancel().catch(() => undefined);
-    throw new DownloadError(`Download of ${url} answered ${response.status}`, response.status);
+    throw new DownloadError(`Download of ${url} answered ${response.status}`, {
+      status: response.status,
+    });
   }
   const totalBytes = parseContentLength(response.headers.get('content-length'));
+  let write: (chunk: Uint8Array) => Promise<void>;
+  try {
+    write = await open(totalBytes);
+  } catch (error) {
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  }
   let bytesWritten = 0;
   report({ bytesWritten, totalBytes });
   try {
@@ -210,7 +250,11 @@ export async function fetchInto(
       report({ bytesWritten, totalBytes });
     }
   } catch (error) {
-    throw new DownloadError(`Download of ${url} broke off: ${describeError(error)}`);
+    throw cancelledOr(
+      url,
+      new DownloadError(`Download of ${url} broke off: ${describeError(error)}`),
+      signal,
+    );
   }
   checkLength(url, bytesWritten, totalBytes);
 }

@@ -3,7 +3,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   assertPlainFileName,
+  cancelledOr,
   checkLength,
+  checkSpace,
   createTemporaryNames,
   describeError,
   DownloadError,
@@ -43,24 +45,56 @@ function fileOf(name: string): File {
   return new File(directory(), name);
 }
 
+function availableSpace(): number | null {
+  try {
+    const bytes = Paths.availableDiskSpace;
+    return Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
 async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
   const temporary = fileOf(temporaryNames.next());
+  // Our own signal, so the download can also be stopped when its length turns out too large.
+  const stop = new AbortController();
+  const forward = () => stop.abort();
+  options.signal?.addEventListener('abort', forward);
+  if (options.signal?.aborted) stop.abort();
   let totalBytes: number | null = null;
+  let spaceChecked = false;
+  let refusal: unknown = null;
   try {
     // Non-2xx answers and network errors reject here; Android may leave part of the body.
     await File.downloadFileAsync(url, temporary, {
       idempotent: true,
+      signal: stop.signal,
       onProgress: ({ bytesWritten, totalBytes: total }) => {
         totalBytes = total >= 0 ? total : null;
+        // The length is first known here, a few bytes in: too large for the space left stops it.
+        if (!spaceChecked && totalBytes !== null) {
+          spaceChecked = true;
+          try {
+            checkSpace(url, totalBytes, availableSpace());
+          } catch (error) {
+            refusal = error;
+            stop.abort();
+            return;
+          }
+        }
         options.onProgress?.({ bytesWritten, totalBytes });
       },
     });
     checkLength(url, temporary.size ?? 0, totalBytes);
   } catch (error) {
     if (temporary.exists) temporary.delete();
-    throw error instanceof DownloadError
-      ? error
-      : new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
+    if (refusal) throw refusal;
+    const cause = cancelledOr(url, error, options.signal);
+    throw cause instanceof DownloadError
+      ? cause
+      : new DownloadError(`Download of ${url} failed: ${describeError(cause)}`);
+  } finally {
+    options.signal?.removeEventListener('abort', forward);
   }
   let settled = false;
   return {
@@ -97,6 +131,12 @@ export const documents = {
   async exists(name) {
     return isPlainFileName(name) && fileOf(name).exists;
   },
+  async size(name) {
+    assertPlainFileName(name);
+    const file = fileOf(name);
+    if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
+    return file.size ?? 0;
+  },
   async delete(name) {
     assertPlainFileName(name);
     fileOf(name).delete();
@@ -109,6 +149,13 @@ export const documents = {
     const stale = new Set(staleTemporaries(names, new Set([temporaryNames.runId])));
     for (const entry of entries) if (stale.has(entry.name)) entry.delete();
     return [...stale];
+  },
+  async availableSpace() {
+    return availableSpace();
+  },
+  // Files in the app's documents directory stay until the app removes them.
+  async keepStored() {
+    return true;
   },
   async playableUrl(name) {
     assertPlainFileName(name);

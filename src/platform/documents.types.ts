@@ -6,6 +6,11 @@ export interface DownloadProgress {
 
 export interface DownloadOptions {
   onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * Aborting it stops the download: what it wrote is removed and the promise rejects with a
+   * `DownloadError` of kind "cancelled".
+   */
+  signal?: AbortSignal;
 }
 
 /** A whole download under a temporary name, hidden from the listing until it is put in place. */
@@ -31,12 +36,15 @@ export interface DocumentsDirectory {
   /** Names of the files directly inside, in the directory's own order; partial downloads are left out. */
   list(): Promise<string[]>;
   exists(name: string): Promise<boolean>;
+  /** Bytes in the file; rejects when there is no such file. */
+  size(name: string): Promise<number>;
   /** Rejects when there is no such file. */
   delete(name: string): Promise<void>;
   /**
    * Downloads `url` into a fresh temporary file (a name no other download, tab or run uses).
    * Rejects with a `DownloadError`, leaving nothing behind, on a status other than 200, a network
-   * error or a body shorter than its Content-Length.
+   * error, a body shorter than its Content-Length, a cancel (kind "cancelled"), or an announced
+   * length larger than the space left (kind "noSpace", found before the body is written).
    */
   stage(url: string, options?: DownloadOptions): Promise<StagedFile>;
   /**
@@ -54,6 +62,13 @@ export interface DocumentsDirectory {
    * the names removed.
    */
   removeStaleTemporaries(): Promise<string[]>;
+  /** Bytes the device still has for the app's files; null when it cannot say. */
+  availableSpace(): Promise<number | null>;
+  /**
+   * Asks that the saved files be kept when the device runs short of space (a browser may evict an
+   * origin's files otherwise); answers whether they will be.
+   */
+  keepStored(): Promise<boolean>;
   /** Something the audio player can play: the file URI on native, a blob URL on the web. */
   playableUrl(name: string): Promise<string>;
 }

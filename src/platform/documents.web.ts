@@ -1,5 +1,6 @@
 import {
   assertPlainFileName,
+  checkSpace,
   createTemporaryNames,
   downloadByStaging,
   fetchInto,
@@ -102,26 +103,43 @@ function forgetBlobUrl(name: string): void {
   }
 }
 
+/** What the browser still grants this origin: its quota less what the origin uses. */
+async function availableSpace(): Promise<number | null> {
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+  } catch {
+    return null;
+  }
+}
+
 async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
   const dir = await root();
   // Only once this tab's lock is held can no other tab mistake its temporary file for a stale one.
   await runHeld;
   const temporaryName = temporaryNames.next();
-  const temporary = await dir.getFileHandle(temporaryName, { create: true });
-  const writable = await temporary.createWritable();
+  const sink: { writable?: FileSystemWritableFileStream } = {};
   let size = 0;
   try {
+    // The temporary file is made only once the answer's length has been checked against the space.
     await fetchInto(
       url,
-      async (chunk) => {
-        await writable.write(chunk as Uint8Array<ArrayBuffer>);
-        size += chunk.byteLength;
+      async (totalBytes) => {
+        checkSpace(url, totalBytes, await availableSpace());
+        const temporary = await dir.getFileHandle(temporaryName, { create: true });
+        const opened = await temporary.createWritable();
+        sink.writable = opened;
+        return async (chunk) => {
+          await opened.write(chunk as Uint8Array<ArrayBuffer>);
+          size += chunk.byteLength;
+        };
       },
       options.onProgress ?? (() => undefined),
+      options.signal,
     );
-    await writable.close();
+    await sink.writable?.close();
   } catch (error) {
-    await writable.abort().catch(() => undefined);
+    await sink.writable?.abort().catch(() => undefined);
     await dir.removeEntry(temporaryName).catch(() => undefined);
     throw error;
   }
@@ -177,6 +195,12 @@ export const documents = {
   async exists(name) {
     return isPlainFileName(name) && (await fileHandle(name)) !== null;
   },
+  async size(name) {
+    assertPlainFileName(name);
+    const handle = await fileHandle(name);
+    if (handle === null) throw new Error(`No file named ${JSON.stringify(name)}`);
+    return (await handle.getFile()).size;
+  },
   async delete(name) {
     assertPlainFileName(name);
     const dir = await root();
@@ -194,6 +218,14 @@ export const documents = {
     for (const name of stale)
       await dir.removeEntry(name, { recursive: true }).catch(() => undefined);
     return stale;
+  },
+  availableSpace,
+  async keepStored() {
+    try {
+      return (await navigator.storage.persisted()) || (await navigator.storage.persist());
+    } catch {
+      return false;
+    }
   },
   async playableUrl(name) {
     assertPlainFileName(name);
