@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { homeSongCard } from './homeCards';
+
 /** The lock each open tab of the app holds for its run (see the web documents directory). */
 export const RUN_LOCK_PREFIX = 'tilavan-documents-run-';
 
@@ -57,4 +59,73 @@ export async function untilFolder(
     if (Date.now() > end) throw new Error(`${what}: folder held ${JSON.stringify(names)}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** The home tab's first audio row holds this song; the player is opened on it from its card. */
+export async function openPlayerOn(page: Page, name: string): Promise<void> {
+  const card = await homeSongCard(page, name);
+  await card.click();
+  await page.getByTestId('player-page').waitFor();
+  await page.getByTestId('full-player-name').filter({ hasText: name }).waitFor();
+  // Until the panel has slid open, a click would first scroll the page to reach the button.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="download-button"]')?.getBoundingClientRect();
+    return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+  await page.waitForTimeout(700);
+}
+
+/**
+ * Slows the page's network to `bytesPerSecond` (as a phone's slow connection would), so that a
+ * download can be watched and cut; the stand-ins themselves answer at once.
+ */
+export async function slowNetwork(
+  page: Page,
+  bytesPerSecond: number,
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+  return async () => {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.detach();
+  };
+}
+
+/** Notes every percentage the download button shows, in order, from now on. */
+export async function watchPercentages(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __percentages: number[] }).__percentages = seen;
+    const note = () => {
+      const bar = document.querySelector('[data-testid="download-progress"]');
+      const value = bar?.getAttribute('aria-valuenow');
+      if (value !== null && value !== undefined && Number(value) !== seen[seen.length - 1]) {
+        seen.push(Number(value));
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __percentages: number[] }).__percentages);
+}
+
+/** The saved-track record's name entry of a song, or null. */
+export function savedRecordName(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((n) => localStorage.getItem(`track_${n}_name`), name);
 }

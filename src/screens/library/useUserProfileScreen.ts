@@ -14,6 +14,7 @@ import {
   getDownloadedFiles,
   type LibraryDeps,
 } from '@/downloads/library';
+import { onLibraryChanged } from '@/downloads/libraryChanges';
 
 import { showDeleteFailedSnackbar } from './deleteFailedSnackbar';
 import { PendingDeletes } from './pendingDeletes';
@@ -70,6 +71,17 @@ export function useUserProfileScreen(
       current = false;
     };
   }, [_downloadedFilesFuture, deps.store]);
+
+  const refresh = useCallback(async () => {
+    // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
+    const refreshed = track(getDownloadedFiles(deps.documents));
+    await refreshed.catch(() => undefined);
+    if (shown.current) setFilesFuture(refreshed);
+  }, [deps.documents]);
+
+  // Songs that a download (the list queue's, say) or a delete of all brings or takes away while
+  // the tab is shown.
+  useEffect(() => onLibraryChanged(() => void refresh()), [refresh]);
 
   // Files whose delete has started and that the shown listing still holds: kept out of sight
   // until the listing is read again without them.
