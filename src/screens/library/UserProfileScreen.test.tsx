@@ -3,10 +3,12 @@ import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import path from 'path';
 
+import { AlertHost } from '@/app/alerts';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
+import { formatBytes } from '@/downloads/format';
 import { writeSavedTrack } from '@/player/savedTracks';
 
 import { UNDO_MS } from './pendingDeletes';
@@ -157,6 +159,35 @@ describe('downloaded songs library', () => {
     remove.mockRestore();
     screen.unmount();
     jest.useRealTimers();
+  });
+
+  it('shows the room the songs take, and deletes every song only once the parent says yes', async () => {
+    await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`);
+    render(
+      <>
+        <UserProfileScreen />
+        <AlertHost />
+      </>,
+    );
+    await cardNames(2);
+    const line = () => String(screen.getByTestId('storage-line').props.children);
+    const bytes =
+      Buffer.byteLength(SONGS[0].name) + Buffer.byteLength(`album_art_${SONGS[0].name}.jpg`);
+    await waitFor(() => expect(line()).toMatch(`حجم آهنگ‌ها: ${formatBytes(bytes)}، فضای خالی: `));
+
+    fireEvent.press(screen.getByLabelText('حذف همه'));
+    expect(await screen.findByText('حذف همه‌ی آهنگ‌ها')).toBeTruthy();
+    fireEvent.press(screen.getByText('انصراف'));
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect((await documents.list()).length).toBe(2);
+
+    fireEvent.press(screen.getByLabelText('حذف همه'));
+    fireEvent.press(within(await screen.findByTestId('alert')).getByText('حذف همه'));
+    await screen.findByTestId('library-empty');
+    expect(await documents.list()).toEqual([]);
+    await waitFor(() => expect(line()).toMatch(/^حجم آهنگ‌ها: ۰ بایت/));
+    expect(screen.queryByLabelText('حذف همه')).toBeNull();
+    screen.unmount();
   });
 
   it('opens the player for downloaded songs on the tapped card, with every listed file', async () => {
