@@ -250,6 +250,8 @@ export async function fetchInto(
       report({ bytesWritten, totalBytes });
     }
   } catch (error) {
+    // A sink's own refusal (no space left, say) is passed on as it is.
+    if (error instanceof DownloadError) throw error;
     throw cancelledOr(
       url,
       new DownloadError(`Download of ${url} broke off: ${describeError(error)}`),
@@ -257,4 +259,16 @@ export async function fetchInto(
     );
   }
   checkLength(url, bytesWritten, totalBytes);
+}
+
+/** A write the device refused for want of space, as the download's "noSpace" failure. */
+export function spaceRefusal(url: string, error: unknown): unknown {
+  // A DOMException in browsers; not every engine has that class, so only its name is read.
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError'
+    ? new DownloadError(`Writing ${url} ran out of space: ${describeError(error)}`, {
+        kind: 'noSpace',
+      })
+    : error;
 }

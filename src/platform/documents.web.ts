@@ -6,6 +6,7 @@ import {
   fetchInto,
   isPlainFileName,
   isTemporaryName,
+  spaceRefusal,
   staleTemporaries,
 } from './documents.rules';
 import type { DocumentsDirectory, DownloadOptions, StagedFile } from './documents.types';
@@ -130,14 +131,21 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
         const opened = await temporary.createWritable();
         sink.writable = opened;
         return async (chunk) => {
-          await opened.write(chunk as Uint8Array<ArrayBuffer>);
+          try {
+            await opened.write(chunk as Uint8Array<ArrayBuffer>);
+          } catch (error) {
+            throw spaceRefusal(url, error);
+          }
           size += chunk.byteLength;
         };
       },
       options.onProgress ?? (() => undefined),
       options.signal,
     );
-    await sink.writable?.close();
+    // The browser may count the file against the origin's quota only as it closes.
+    await sink.writable?.close().catch((error: unknown) => {
+      throw spaceRefusal(url, error);
+    });
   } catch (error) {
     await sink.writable?.abort().catch(() => undefined);
     await dir.removeEntry(temporaryName).catch(() => undefined);
