@@ -1,14 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { seed } from '../server/seed/catalogue';
+import { formatBytes } from '@/downloads/format';
+
 import {
   folderNames,
+  listedSongs,
   liveRunIds,
   openPlayerOn,
+  openSongList,
+  openTab,
   placeFiles,
   savedRecordName,
   slowNetwork,
+  storageLine,
+  storedSizes,
+  untilCards,
   untilFolder,
   watchPercentages,
 } from './support/downloads';
@@ -87,6 +97,135 @@ describe("the player's download button", () => {
     await page.waitForTimeout(500);
     expect(await page.getByTestId('alert').count()).toBe(0);
     expect(SONG_BYTES).toBeGreaterThan(16 * 1024);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  // Two ways a browser runs short: it says so before the download (its estimate of what is
+  // left is smaller than the song), or it refuses the writes once they pass the origin's quota.
+  it.each([
+    ['its estimate of the space left is smaller than the song', 'estimate'],
+    ['its quota is passed on the way', 'quota'],
+  ])('says so in Persian, and keeps nothing, when the song will not fit: %s', async (_, how) => {
+    const { page, context, pageErrors } = await signedIn();
+    await openPlayerOn(page, SONG.name);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const quota = usage + Math.floor(SONG_BYTES / 2);
+    if (how === 'estimate') {
+      await page.evaluate((q) => {
+        navigator.storage.estimate = async () => ({ quota: q, usage: 0 });
+      }, quota - usage);
+    } else {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(page.url()).origin,
+        quotaSize: quota,
+      });
+    }
+
+    await page.getByLabel('دانلود', { exact: true }).click();
+    const alert = page.getByTestId('alert');
+    await alert.getByText('فضای خالی دستگاه برای دانلود این آهنگ کافی نیست.').waitFor();
+    await screenshot(page, `downloads-no-space-${how}`);
+    await page.getByRole('button', { name: 'Okay' }).click();
+    expect(await folderNames(page)).toEqual([]);
+    expect(await savedRecordName(page, SONG.name)).toBeNull();
+    await page.getByLabel('دانلود', { exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+// The chants: a list of six songs, each with a picture of its own.
+const CHANTS = seed.songs.zavo_songs_7;
+const CHANTS_CARD = 'نواهای صوتی';
+const CHANT_NAMES = CHANTS.map((song) => song.name).sort();
+const CHANT_BYTES = fs.statSync(
+  path.join(ROOT, 'server', 'seed', 'media', CHANTS[0].file_address),
+).size;
+
+const songsPart = (line: string) => line.split('، ')[0];
+
+/** Waits for the snack bar that ends a list's download, and gives its text. */
+async function outcome(page: Page, text: string): Promise<string> {
+  const bar = page.getByTestId('download-all-outcome');
+  await bar.filter({ hasText: text }).waitFor({ timeout: 30000 });
+  return (await bar.textContent()) ?? '';
+}
+
+describe('"دانلود همه" on a song list', () => {
+  it('downloads the six songs, shows the queue on the personal tab meanwhile, and "حذف همه" takes them away', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await openTab(page, 'شخصی', 'user-profile-screen');
+    const before = await storageLine(page);
+    expect(songsPart(before)).toBe(`حجم آهنگ‌ها: ${formatBytes(0)}`);
+
+    await openSongList(page, CHANTS_CARD);
+    const fast = await slowNetwork(page, 300 * 1024);
+    await page.getByLabel('دانلود همه').click();
+    await page.getByTestId('download-all-progress').waitFor();
+    await page.getByLabel('لغو دانلود').waitFor();
+    await screenshot(page, 'downloads-list-running');
+
+    // The queue belongs to the app: it goes on, and shows, on the personal tab.
+    await openTab(page, 'شخصی', 'user-profile-screen');
+    await page.getByTestId('downloads-panel').getByTestId('download-all-progress').waitFor();
+    await screenshot(page, 'downloads-personal-running');
+    expect(await outcome(page, 'آهنگ دانلود شد')).toContain('۶ آهنگ دانلود شد.');
+    await fast();
+
+    await untilCards(page, 12);
+    expect(await listedSongs(page)).toEqual(CHANT_NAMES);
+    const sizes = await storedSizes(page);
+    expect(Object.keys(sizes).sort()).toEqual(
+      [...CHANT_NAMES, ...CHANT_NAMES.map((name) => `album_art_${name}.jpg`)].sort(),
+    );
+    for (const name of CHANT_NAMES) expect(sizes[name]).toBe(CHANT_BYTES);
+    const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
+    await page
+      .getByTestId('storage-line')
+      .filter({ hasText: `حجم آهنگ‌ها: ${formatBytes(total)}` })
+      .waitFor();
+    expect(total).toBeGreaterThan(6 * CHANT_BYTES);
+    await screenshot(page, 'downloads-personal-six');
+
+    await page.getByLabel('حذف همه').click();
+    const dialog = page.getByTestId('alert');
+    await dialog.getByText('حذف همه‌ی آهنگ‌ها').waitFor();
+    await screenshot(page, 'downloads-delete-all-confirm');
+    await dialog.getByRole('button', { name: 'حذف همه' }).click();
+    await page.getByTestId('library-empty').waitFor();
+    expect(await folderNames(page)).toEqual([]);
+    expect(songsPart(await storageLine(page))).toBe(songsPart(before));
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('names the one song that failed, keeps the five others, and downloads it on a retry once it is back', async () => {
+    const broken = CHANTS[2];
+    suite.stack.content.setFault(`/Storage/${broken.image}`, { status: 500 });
+    const { page, context, pageErrors } = await signedIn();
+    await openSongList(page, CHANTS_CARD);
+    await page.getByLabel('دانلود همه').click();
+    const text = await outcome(page, broken.name);
+    expect(text).toContain('۵ آهنگ دانلود شد.');
+    expect(text).toContain(`دانلود ۱ آهنگ انجام نشد: ${broken.name}`);
+    await screenshot(page, 'downloads-list-one-failed');
+
+    await openTab(page, 'شخصی', 'user-profile-screen');
+    await untilCards(page, 10);
+    expect(await listedSongs(page)).toEqual(CHANT_NAMES.filter((name) => name !== broken.name));
+    expect(Object.keys(await storedSizes(page))).not.toContain(broken.name);
+    expect(await savedRecordName(page, broken.name)).toBeNull();
+    const panel = page.getByTestId('downloads-outcome');
+    await panel.getByText(broken.name, { exact: false }).waitFor();
+
+    suite.stack.content.clearFaults();
+    await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
+    expect(await outcome(page, '۱ آهنگ دانلود شد.')).toContain('۱ آهنگ دانلود شد.');
+    await untilCards(page, 12);
+    expect(await listedSongs(page)).toEqual(CHANT_NAMES);
+    expect(await page.getByTestId('downloads-outcome').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

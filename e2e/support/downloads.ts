@@ -129,3 +129,53 @@ export async function watchPercentages(page: Page): Promise<() => Promise<number
 export function savedRecordName(page: Page, name: string): Promise<string | null> {
   return page.evaluate((n) => localStorage.getItem(`track_${n}_name`), name);
 }
+
+export async function openTab(page: Page, label: string, testID: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByTestId(testID).waitFor({ timeout: 10000 });
+}
+
+/** Opens a song category's list from the category tab, by its card's text. */
+export async function openSongList(page: Page, card: string): Promise<void> {
+  await openTab(page, 'دسته‌بندی', 'category-screen');
+  await page.getByText(card, { exact: true }).click();
+  await page.getByTestId('song-category-screen').waitFor();
+  await page.getByLabel('دانلود همه').waitFor({ timeout: 10000 });
+}
+
+/** The names on the personal tab's cards that are songs (not their saved pictures), sorted. */
+export async function listedSongs(page: Page): Promise<string[]> {
+  const names = await page.getByTestId('music-card-name').allTextContents();
+  return names.filter((name) => !/^album_art_.*\.jpg$/.test(name)).sort();
+}
+
+/** Waits until the personal tab shows exactly `count` cards. */
+export async function untilCards(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="music-card"]').length === n,
+    count,
+    { timeout: 20000 },
+  );
+}
+
+/** Sizes of the files in the web documents directory, by name. */
+export function storedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const top = await navigator.storage.getDirectory();
+    const folder = await top.getDirectoryHandle('documents', { create: true });
+    const sizes: Record<string, number> = {};
+    const entries = folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    for await (const [name, handle] of entries.entries()) {
+      if (handle.kind === 'file')
+        sizes[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return sizes;
+  });
+}
+
+/** The personal tab's storage line, once it reads something. */
+export async function storageLine(page: Page): Promise<string> {
+  const line = page.getByTestId('storage-line');
+  await line.filter({ hasText: 'حجم آهنگ‌ها' }).waitFor();
+  return (await line.textContent()) ?? '';
+}
