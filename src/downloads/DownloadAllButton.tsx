@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import type { TrackSong } from '@/catalogue/records';
+import { Text } from '@/components/Text';
 
 import { downloadQueue, useDownloadQueue } from './appQueue';
 import type { QueueStatus } from './downloadQueue';

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 
 import type { DownloadQueue, QueueStatus } from './downloadQueue';
 import { describeOutcome, type QueueOutcome } from './queueOutcome';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/components/Text';
 import { QueueProgress } from '@/downloads/DownloadAllButton';
 import { RETRY_TEXT } from '@/downloads/queueOutcomeSnackbar';
 
