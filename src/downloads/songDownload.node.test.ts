@@ -1,3 +1,4 @@
+import { createHash } from 'crypto';
 import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
@@ -20,6 +21,8 @@ import {
 
 const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 const served = (relative: string) => readFileSync(path.join(media, relative));
+// Compared by digest: jest's deep comparison of a hundred kilobytes takes most of a second.
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 class MemoryStore implements RecordStore {
   readonly entries = new Map<string, string>();
@@ -166,8 +169,10 @@ describe('downloading a song', () => {
     ).rejects.toThrow('storage full');
 
     expect(store.entries).toEqual(record);
-    expect(await readFile('بادبادک')).toEqual(served('audio/kodakane-1.webm'));
-    expect(await readFile('album_art_بادبادک.jpg')).toEqual(served('images/songs/s5-01.png'));
+    expect(digest(await readFile('بادبادک'))).toBe(digest(served('audio/kodakane-1.webm')));
+    expect(digest(await readFile('album_art_بادبادک.jpg'))).toBe(
+      digest(served('images/songs/s5-01.png')),
+    );
     expect(await allFiles()).toEqual(
       ['documents/album_art_بادبادک.jpg', 'documents/بادبادک'].sort(),
     );
@@ -195,8 +200,10 @@ describe('downloading a song', () => {
 
       expect(outcomes[order.indexOf('باران')]).toBe('downloaded');
       expect(outcomes[order.indexOf('album_art_باران.jpg')]).toMatch(/Not a plain song name/);
-      expect(await readFile('album_art_باران.jpg')).toEqual(served('images/songs/s4-01.png'));
-      expect(await readFile('باران')).toEqual(served('audio/nomahang-1.webm'));
+      expect(digest(await readFile('album_art_باران.jpg'))).toBe(
+        digest(served('images/songs/s4-01.png')),
+      );
+      expect(digest(await readFile('باران'))).toBe(digest(served('audio/nomahang-1.webm')));
       expect([...store.entries.keys()].filter((k) => k.startsWith('track_album_art'))).toEqual([]);
     },
   );
