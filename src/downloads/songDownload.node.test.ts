@@ -27,10 +27,12 @@ const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 class MemoryStore implements RecordStore {
   readonly entries = new Map<string, string>();
   failOn: string | null = null;
+  onWrite: () => void = () => undefined;
   async getString(key: string) {
     return this.entries.get(key) ?? null;
   }
   async setString(key: string, value: string) {
+    this.onWrite();
     await new Promise((resolve) => setTimeout(resolve, 1));
     if (key === this.failOn) throw new Error('storage full');
     this.entries.set(key, value);
@@ -229,6 +231,16 @@ describe('downloading a song', () => {
       }),
     ).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(seen.length).toBeGreaterThan(0);
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('takes the record back and keeps no file when cancelled while the record is written', async () => {
+    const stop = new AbortController();
+    store.onWrite = () => stop.abort();
+    await expect(
+      downloadTrack({ documents, store }, song('ماهی قرمز'), { signal: stop.signal }),
+    ).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(await allFiles()).toEqual([]);
     expect(store.entries.size).toBe(0);
   });

@@ -189,15 +189,19 @@ export async function downloadTrack(
       staged.push(picture);
       stopIfCancelled(signal);
       const restoreRecord = await writeRecord(store, song);
+      let pictureInPlace = false;
       try {
+        // A cancel while the record was written still comes before anything is put in place.
+        stopIfCancelled(signal);
         // The picture first: a run that ends between the two moves leaves a picture without its
         // song, which is not listed as a song, rather than a song without its picture.
         await picture.commit(albumArtFileName(song.name));
+        pictureInPlace = true;
         await audio.commit(song.name);
       } catch (error) {
         await restoreRecord();
         // A picture put in place for a song that never came is taken away again.
-        if (!(await documents.exists(song.name))) {
+        if (pictureInPlace && !(await documents.exists(song.name))) {
           await documents.delete(albumArtFileName(song.name)).catch(() => undefined);
         }
         throw error;
