@@ -13,6 +13,7 @@ import {
   isPlainFileName,
   isTemporaryName,
   staleTemporaries,
+  type TemporaryNames,
 } from './documents.rules';
 import type { DocumentsDirectory, DownloadOptions, StagedFile } from './documents.types';
 
@@ -20,10 +21,14 @@ export { DownloadError, InvalidFileNameError, isPlainFileName } from './document
 export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './documents.types';
 
 // One app process at a time on a phone: a temporary file of any other run was left by a run
-// that ended in the middle of a download.
-const temporaryNames = createTemporaryNames((bytes) => {
-  getRandomValues(bytes);
-});
+// that ended in the middle of a download. Made on first use, as the directory is.
+let runNames: TemporaryNames | undefined;
+function temporaryNames(): TemporaryNames {
+  runNames ??= createTemporaryNames((bytes) => {
+    getRandomValues(bytes);
+  });
+  return runNames;
+}
 
 // Looked up on first use, so merely importing this module needs no native module.
 // On iOS this folder goes into the iCloud backup, though every song can be downloaded again.
@@ -55,7 +60,7 @@ function availableSpace(): number | null {
 }
 
 async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
-  const temporary = fileOf(temporaryNames.next());
+  const temporary = fileOf(temporaryNames().next());
   // Our own signal, so the download can also be stopped when its length turns out too large.
   const stop = new AbortController();
   const forward = () => stop.abort();
@@ -146,7 +151,7 @@ export const documents = {
   async removeStaleTemporaries() {
     const entries = directory().list();
     const names = entries.map((entry) => entry.name);
-    const stale = new Set(staleTemporaries(names, new Set([temporaryNames.runId])));
+    const stale = new Set(staleTemporaries(names, new Set([temporaryNames().runId])));
     for (const entry of entries) if (stale.has(entry.name)) entry.delete();
     return [...stale];
   },
