@@ -161,6 +161,17 @@ describe('"دانلود همه" on a song list', () => {
     expect(songsPart(before)).toBe(`حجم آهنگ‌ها: ${formatBytes(0)}`);
 
     await openSongList(page, CHANTS_CARD);
+    // The browser is asked once to keep the songs, however many are downloaded.
+    await page.evaluate(() => {
+      const storage = navigator.storage;
+      const persist = storage.persist.bind(storage);
+      const counted = window as unknown as { __persistAsked: number };
+      counted.__persistAsked = 0;
+      storage.persist = () => {
+        counted.__persistAsked += 1;
+        return persist();
+      };
+    });
     const fast = await slowNetwork(page, 300 * 1024);
     await page.getByLabel('دانلود همه').click();
     await page.getByTestId('download-all-progress').waitFor();
@@ -176,6 +187,10 @@ describe('"دانلود همه" on a song list', () => {
 
     await untilCards(page, 12);
     expect(await listedSongs(page)).toEqual(CHANT_NAMES);
+    expect(
+      await page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked),
+    ).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('downloads_keep_asked'))).toBe('true');
     const sizes = await storedSizes(page);
     expect(Object.keys(sizes).sort()).toEqual(
       [...CHANT_NAMES, ...CHANT_NAMES.map((name) => `album_art_${name}.jpg`)].sort(),
