@@ -126,6 +126,7 @@ describe("the player's download button", () => {
     await page.getByLabel('دانلود', { exact: true }).click();
     const alert = page.getByTestId('alert');
     await alert.getByText('فضای خالی دستگاه برای دانلود این آهنگ کافی نیست.').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, `downloads-no-space-${how}`);
     await page.getByRole('button', { name: 'Okay' }).click();
     expect(await folderNames(page)).toEqual([]);
@@ -207,6 +208,7 @@ describe('"دانلود همه" on a song list', () => {
     await page.getByLabel('حذف همه').click();
     const dialog = page.getByTestId('alert');
     await dialog.getByText('حذف همه‌ی آهنگ‌ها').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'downloads-delete-all-confirm');
     await dialog.getByRole('button', { name: 'حذف همه' }).click();
     await page.getByTestId('library-empty').waitFor();
@@ -225,6 +227,7 @@ describe('"دانلود همه" on a song list', () => {
     const text = await outcome(page, broken.name);
     expect(text).toContain('۵ آهنگ دانلود شد.');
     expect(text).toContain(`دانلود ۱ آهنگ انجام نشد: ${broken.name}`);
+    await page.waitForTimeout(500);
     await screenshot(page, 'downloads-list-one-failed');
 
     await openTab(page, 'شخصی', 'user-profile-screen');
@@ -234,6 +237,7 @@ describe('"دانلود همه" on a song list', () => {
     expect(await savedRecordName(page, broken.name)).toBeNull();
     const panel = page.getByTestId('downloads-outcome');
     await panel.getByText(broken.name, { exact: false }).waitFor();
+    await screenshot(page, 'downloads-personal-one-failed');
 
     suite.stack.content.clearFaults();
     await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
