@@ -3,6 +3,8 @@ import { DownloadError, isPlainFileName } from '@/platform/documents.rules';
 import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
 import { albumArtFileName, savedTrackKeys, type TextStore } from '@/player/savedTracks';
 
+import { isSavedPicture } from './libraryListing';
+
 export const DOWNLOAD_FAILED = 'Failed to download file';
 
 /** The preferences a download writes, and takes back when it cannot finish. */
@@ -38,24 +40,12 @@ export interface DownloadPlaces {
   store: RecordStore;
 }
 
-const PICTURE_PREFIX = 'album_art_';
-const PICTURE_SUFFIX = '.jpg';
-
-/** True for a name of the form the picture of some song is saved under. */
-export function isAlbumArtFileName(name: string): boolean {
-  return (
-    name.length >= PICTURE_PREFIX.length + PICTURE_SUFFIX.length &&
-    name.startsWith(PICTURE_PREFIX) &&
-    name.endsWith(PICTURE_SUFFIX)
-  );
-}
-
 /**
  * A song name that can be saved as a file of its own: a plain file name, and not the name of
  * another song's picture file (a song so named would overwrite, or be overwritten by, that picture).
  */
 export function isDownloadableSongName(name: string): boolean {
-  return isPlainFileName(name) && !isAlbumArtFileName(name);
+  return isPlainFileName(name) && !isSavedPicture(name);
 }
 
 /** A song counts as downloaded when both its file and its picture file are there. */

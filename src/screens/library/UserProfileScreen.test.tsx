@@ -169,7 +169,7 @@ describe('downloaded songs library', () => {
         <AlertHost />
       </>,
     );
-    await cardNames(2);
+    await cardNames(1);
     const line = () => String(screen.getByTestId('storage-line').props.children);
     const bytes =
       Buffer.byteLength(SONGS[0].name) + Buffer.byteLength(`album_art_${SONGS[0].name}.jpg`);
