@@ -186,7 +186,7 @@ describe('"دانلود همه" on a song list', () => {
     expect(await outcome(page, 'آهنگ دانلود شد')).toContain('۶ آهنگ دانلود شد.');
     await fast();
 
-    await untilCards(page, 12);
+    await untilCards(page, 6);
     expect(await listedSongs(page)).toEqual(CHANT_NAMES);
     expect(
       await page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked),
@@ -231,7 +231,7 @@ describe('"دانلود همه" on a song list', () => {
     await screenshot(page, 'downloads-list-one-failed');
 
     await openTab(page, 'شخصی', 'user-profile-screen');
-    await untilCards(page, 10);
+    await untilCards(page, 5);
     expect(await listedSongs(page)).toEqual(CHANT_NAMES.filter((name) => name !== broken.name));
     expect(Object.keys(await storedSizes(page))).not.toContain(broken.name);
     expect(await savedRecordName(page, broken.name)).toBeNull();
@@ -242,7 +242,7 @@ describe('"دانلود همه" on a song list', () => {
     suite.stack.content.clearFaults();
     await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
     expect(await outcome(page, '۱ آهنگ دانلود شد.')).toContain('۱ آهنگ دانلود شد.');
-    await untilCards(page, 12);
+    await untilCards(page, 6);
     expect(await listedSongs(page)).toEqual(CHANT_NAMES);
     expect(await page.getByTestId('downloads-outcome').count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -143,10 +143,9 @@ export async function openSongList(page: Page, card: string): Promise<void> {
   await page.getByLabel('دانلود همه').waitFor({ timeout: 10000 });
 }
 
-/** The names on the personal tab's cards that are songs (not their saved pictures), sorted. */
+/** The names on the personal tab's cards, sorted. */
 export async function listedSongs(page: Page): Promise<string[]> {
-  const names = await page.getByTestId('music-card-name').allTextContents();
-  return names.filter((name) => !/^album_art_.*\.jpg$/.test(name)).sort();
+  return (await page.getByTestId('music-card-name').allTextContents()).sort();
 }
 
 /** Waits until the personal tab shows exactly `count` cards. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
 import type { TrackSong } from '@/catalogue/records';
 import { Text } from '@/components/Text';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@/components/Text';
 
 import type { DownloadQueue, QueueStatus } from './downloadQueue';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { QueueProgress } from '@/downloads/DownloadAllButton';
 import { RETRY_TEXT } from '@/downloads/queueOutcomeSnackbar';
