@@ -160,10 +160,14 @@ describe('the download queue', () => {
     });
     await tight.enqueue(songs.slice(0, 2));
     await tight.idle();
-    expect(tight.status().failed).toEqual([
-      { song: songs[0], noSpace: true },
-      { song: songs[1], noSpace: true },
-    ]);
+    // The two run at once, so either may fail first.
+    expect(tight.status().failed).toHaveLength(2);
+    expect(tight.status().failed).toEqual(
+      expect.arrayContaining([
+        { song: songs[0], noSpace: true },
+        { song: songs[1], noSpace: true },
+      ]),
+    );
     expect(await fs.readdir(folder)).toEqual([]);
   });
 });
