@@ -72,6 +72,15 @@ beforeEach(async () => {
 });
 afterEach(() => fs.rm(folder, { recursive: true, force: true }));
 
+/**
+ * Each song once, taken in the list's order: with two at a time, the two under way may start
+ * their requests in either order, so a song is never more than one place ahead of its turn.
+ */
+function expectInOrder(started: string[], order: string[]): void {
+  expect([...started].sort()).toEqual([...order].sort());
+  started.forEach((name, i) => expect(order.indexOf(name)).toBeLessThanOrEqual(i + 1));
+}
+
 /** Song names on the device, both files present. */
 async function whole(): Promise<string[]> {
   const names = await documents.list();
@@ -92,7 +101,10 @@ describe('the download queue', () => {
 
     expect(mostInFlight).toBe(2);
     expect(Math.max(...statuses)).toBe(2);
-    expect(started).toEqual(songs.map((s) => s.name));
+    expectInOrder(
+      started,
+      songs.map((s) => s.name),
+    );
     expect(await whole()).toEqual(songs.map((s) => s.name));
     expect(queue.status()).toMatchObject({ running: false, queued: 6, done: 6, failed: [] });
     const audio = await fs.stat(
@@ -108,7 +120,10 @@ describe('the download queue', () => {
     expect(await queue.enqueue(songs)).toBe(4);
     await queue.idle();
 
-    expect(started).toEqual([0, 2, 3, 5].map((i) => songs[i].name));
+    expectInOrder(
+      started,
+      [0, 2, 3, 5].map((i) => songs[i].name),
+    );
     expect(queue.status()).toMatchObject({ queued: 4, done: 4, skipped: 2, failed: [] });
     expect(await whole()).toEqual(songs.map((s) => s.name));
   });
@@ -119,11 +134,13 @@ describe('the download queue', () => {
     queue.onFinished((status) => ended.push(status.cancelled));
     await queue.enqueue(songs);
     expect(queue.status().active).toEqual([songs[0].name, songs[1].name]);
+    // Both requests are out, waiting on the slow server.
+    while (started.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
 
     queue.cancel();
     await queue.idle();
 
-    expect(started).toEqual([songs[0].name, songs[1].name]);
+    expect([...started].sort()).toEqual([songs[0].name, songs[1].name].sort());
     expect(queue.status()).toMatchObject({ running: false, done: 0, cancelled: 6, failed: [] });
     expect(ended).toEqual([6]);
     expect(await fs.readdir(folder)).toEqual([]);

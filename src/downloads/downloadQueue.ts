@@ -123,6 +123,8 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
     try {
       if (await deps.isDownloaded(job.song)) {
         update({ queued: batch.queued - 1, skipped: batch.skipped + 1 });
+      } else if (job.stop.signal.aborted) {
+        update({ cancelled: batch.cancelled + 1 });
       } else {
         await deps.download(job.song, {
           signal: job.stop.signal,
