@@ -91,20 +91,17 @@ describe('a song file that fails', () => {
     },
   );
 
-  it('keeps the song but writes no record when its picture fails, and lists it on the personal tab', async () => {
+  it('leaves no song file, no record and nothing on the personal tab when its picture fails', async () => {
     suite.stack.content.setFault(PICTURE_PATH, { status: 500 });
     const { page, context, pageErrors } = await signedIn();
     await openPlayer(page);
     await download(page, DOWNLOAD_FAILED);
-    const files = await storedFiles(page);
-    expect(files).toEqual([{ name: SONG.name, size: AUDIO_BYTES }]);
+    expect(await storedFiles(page)).toEqual([]);
     expect(await savedRecord(page)).toBeNull();
+    await page.getByLabel('دانلود', { exact: true }).waitFor();
 
     await page.getByRole('tab', { name: 'شخصی' }).click();
-    const card = page.getByTestId('music-card');
-    await card.first().waitFor({ timeout: 10000 });
-    expect(await page.getByTestId('music-card-name').allTextContents()).toEqual([SONG.name]);
-    expect(await page.getByTestId('music-card-singer').allTextContents()).toEqual(['نام هنرمند']);
+    await page.getByTestId('library-empty').waitFor({ timeout: 10000 });
     expect(pageErrors).toEqual([]);
     await context.close();
   });

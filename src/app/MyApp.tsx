@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 
 import { AlertHost } from './alerts';
@@ -17,6 +19,9 @@ import { colors, theme } from './theme';
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
 export function MyApp() {
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    void startDownloads();
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { randomFillSync } from 'crypto';
 import { promises as fs } from 'fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
@@ -9,10 +10,11 @@ import { startContentServer, type ContentServer } from '../../server/content/ser
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {
+  createTemporaryNames,
   DownloadError,
   isPlainFileName,
   isTemporaryName,
-  temporaryNameFor,
+  runOfTemporary,
 } from './documents.rules';
 import type { DocumentsDirectory } from './documents.types';
 
@@ -59,6 +61,10 @@ function route(req: IncomingMessage, res: ServerResponse): void {
       res.write(Buffer.alloc(300, 1));
       setTimeout(() => res.destroy(), 20);
       return;
+    case '/chunked':
+      res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
+      res.end(SONG);
+      return;
     case '/drop-chunked':
       res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
       res.write(Buffer.alloc(300, 1));
@@ -104,6 +110,7 @@ afterEach(async () => {
 });
 
 const rawEntries = () => fs.readdir(folder);
+const newRun = () => createTemporaryNames((bytes) => randomFillSync(bytes));
 
 describe('file name rules', () => {
   it.each([
@@ -118,15 +125,25 @@ describe('file name rules', () => {
     ['a/b', false],
     ['a\\b', false],
     ['a\u0000b', false],
-    [temporaryNameFor(), false],
+    [newRun().next(), false],
   ])('%j is plain: %s', (name, plain) => {
     expect(isPlainFileName(name)).toBe(plain);
   });
 
-  it('makes a different temporary name each time, always recognised as temporary', () => {
-    const names = [temporaryNameFor(), temporaryNameFor()];
-    expect(names[0]).not.toBe(names[1]);
+  it('makes a different temporary name each time, in one run and across runs started at once', () => {
+    jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+    const runs = [newRun(), newRun()];
+    const names = runs.flatMap((run) => [run.next(), run.next()]);
+    jest.useRealTimers();
+
+    expect(new Set(names).size).toBe(4);
     expect(names.every(isTemporaryName)).toBe(true);
+    expect(names.map(runOfTemporary)).toEqual([
+      runs[0].runId,
+      runs[0].runId,
+      runs[1].runId,
+      runs[1].runId,
+    ]);
   });
 });
 
@@ -237,6 +254,70 @@ describe('node documents directory', () => {
       expect(await fs.readdir(nodePath.dirname(folder))).not.toContain('outside');
     },
   );
+
+  it('removes what an earlier run left half done, and neither saved files nor its own downloads', async () => {
+    await docs.download(`${base}/song`, 'ترانه');
+    // An earlier run ended between writing a download and putting it in place, and one of an
+    // older naming left a file too.
+    const earlier = createNodeDocuments(folder);
+    const left = await earlier.stage(`${base}/song`);
+    await fs.writeFile(nodePath.join(folder, '.partial-download-m1x2y3-1'), 'half');
+    expect((await rawEntries()).filter(isTemporaryName)).toHaveLength(2);
+    const ownRunning = await docs.stage(`${base}/song`);
+
+    const removed = await docs.removeStaleTemporaries();
+
+    expect(removed).toHaveLength(2);
+    const after = await rawEntries();
+    expect(after.filter((name) => !isTemporaryName(name))).toEqual(['ترانه']);
+    expect(after.filter(isTemporaryName)).toHaveLength(1);
+    await ownRunning.commit('دوم');
+    expect((await docs.list()).sort()).toEqual(['ترانه', 'دوم'].sort());
+    await expect(left.commit('سوم')).rejects.toThrow();
+  });
+
+  it('keeps a staged download hidden until committed, and a discarded one leaves nothing', async () => {
+    const kept = await docs.stage(`${base}/song`);
+    const dropped = await docs.stage(`${base}/song`);
+    expect(kept.size).toBe(SONG.length);
+    expect(await docs.list()).toEqual([]);
+
+    await kept.commit('song');
+    await dropped.discard();
+    await dropped.discard();
+
+    expect(await rawEntries()).toEqual(['song']);
+    expect(await fs.readFile(nodePath.join(folder, 'song'))).toEqual(SONG);
+  });
+
+  it('stops a download when its signal is aborted midway: rejects as cancelled, leaves the earlier file', async () => {
+    await docs.download(`${base}/song`, 'song');
+    const stop = new AbortController();
+    const download = docs.download(`${base}/held`, 'song', {
+      signal: stop.signal,
+      onProgress: (p) => p.bytesWritten > 0 && stop.abort(),
+    });
+
+    await expect(download).rejects.toMatchObject({ name: 'DownloadError', kind: 'cancelled' });
+    expect(await rawEntries()).toEqual(['song']);
+    expect(await fs.readFile(nodePath.join(folder, 'song'))).toEqual(SONG);
+    releaseHeld();
+  });
+
+  it('refuses, before writing a byte, a download announced as larger than the space left', async () => {
+    let free: number | null = SONG.length - 1;
+    const small = createNodeDocuments(folder, { availableSpace: () => free });
+    await expect(small.stage(`${base}/song`)).rejects.toMatchObject({ kind: 'noSpace' });
+    expect(await rawEntries()).toEqual([]);
+
+    // Without a length to compare, or with space enough, it goes ahead.
+    await (await small.stage(`${base}/chunked`)).commit('chunked');
+    free = SONG.length;
+    await (await small.stage(`${base}/song`)).commit('song');
+    expect((await small.list()).sort()).toEqual(['chunked', 'song']);
+    expect(await small.size('song')).toBe(SONG.length);
+    expect(await small.availableSpace()).toBe(SONG.length);
+  });
 
   it('lists files only, not sub-folders', async () => {
     await fs.mkdir(nodePath.join(folder, 'sub'));

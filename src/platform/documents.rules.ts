@@ -1,19 +1,51 @@
-import type { DownloadProgress } from './documents.types';
+import type { DownloadOptions, DownloadProgress, StagedFile } from './documents.types';
 
 // Partial downloads carry this prefix, so a listing can leave them out and no saved file can
 // be mistaken for one.
 const TEMPORARY_PREFIX = '.partial-download-';
 
-let temporaryCounter = 0;
-
 export function isTemporaryName(name: string): boolean {
   return name.startsWith(TEMPORARY_PREFIX);
 }
 
-/** A fresh temporary name for one download attempt. */
-export function temporaryNameFor(): string {
-  temporaryCounter += 1;
-  return `${TEMPORARY_PREFIX}${Date.now().toString(36)}-${temporaryCounter}`;
+/** The temporary names one run of the app gives its downloads. */
+export interface TemporaryNames {
+  /** Random, so that two runs (two tabs, say) starting in the same millisecond still differ. */
+  readonly runId: string;
+  /** A name no other download of any run uses. */
+  next(): string;
+}
+
+export function createTemporaryNames(fillRandom: (bytes: Uint8Array) => void): TemporaryNames {
+  const bytes = new Uint8Array(12);
+  fillRandom(bytes);
+  const runId = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  let count = 0;
+  return {
+    runId,
+    next: () => {
+      count += 1;
+      return `${TEMPORARY_PREFIX}${runId}-${count}`;
+    },
+  };
+}
+
+/** The run a temporary name belongs to; null for a name of no run (an older form, say). */
+export function runOfTemporary(name: string): string | null {
+  const match = /^\.partial-download-([0-9a-f]{24})-/.exec(name);
+  return match ? match[1] : null;
+}
+
+/** The temporary names among `names` that no live run owns: what a crash or a reload left. */
+export function staleTemporaries(
+  names: readonly string[],
+  liveRuns: ReadonlySet<string>,
+): string[] {
+  return names.filter((name) => {
+    if (!isTemporaryName(name)) return false;
+    const run = runOfTemporary(name);
+    return run === null || !liveRuns.has(run);
+  });
 }
 
 /**
@@ -44,13 +76,34 @@ export function assertPlainFileName(name: string): void {
   }
 }
 
+/** Why a download failed: the network or server, a cancel, or too little space left for it. */
+export type DownloadFailure = 'failed' | 'cancelled' | 'noSpace';
+
 export class DownloadError extends Error {
   readonly status: number | undefined;
+  readonly kind: DownloadFailure;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, details: { status?: number; kind?: DownloadFailure } = {}) {
     super(message);
     this.name = 'DownloadError';
-    this.status = status;
+    this.status = details.status;
+    this.kind = details.kind ?? 'failed';
+  }
+}
+
+/** The error a download ends with when its signal was aborted: a cancel, whatever broke. */
+export function cancelledOr(url: string, error: unknown, signal: AbortSignal | undefined): unknown {
+  if (signal?.aborted)
+    return new DownloadError(`Download of ${url} cancelled`, { kind: 'cancelled' });
+  return error;
+}
+
+/** Fails an announced length larger than the space left; says nothing when either is unknown. */
+export function checkSpace(url: string, totalBytes: number | null, available: number | null): void {
+  if (totalBytes !== null && available !== null && available < totalBytes) {
+    throw new DownloadError(`Download of ${url} needs ${totalBytes} bytes, ${available} are left`, {
+      kind: 'noSpace',
+    });
   }
 }
 
@@ -97,6 +150,29 @@ export function createDownloadSerializer(): (
   };
 }
 
+export type Stage = (url: string, options?: DownloadOptions) => Promise<StagedFile>;
+
+/** `download` of a documents directory: its `stage`, then `commit`, one download per name at a time. */
+export function downloadByStaging(
+  stage: Stage,
+): (url: string, name: string, options?: DownloadOptions) => Promise<void> {
+  const serialise = createDownloadSerializer();
+  return async (url, name, options = {}) => {
+    assertPlainFileName(name);
+    return serialise(name, url, options.onProgress, async (report) => {
+      const staged = await stage(url, { ...options, onProgress: report });
+      try {
+        await staged.commit(name);
+      } catch (error) {
+        await staged.discard().catch(() => undefined);
+        throw error instanceof DownloadError
+          ? error
+          : new DownloadError(`Saving ${url} failed: ${describeError(error)}`);
+      }
+    });
+  };
+}
+
 /** Content-Length as a number, or null when absent or not a length. */
 export function parseContentLength(value: string | null | undefined): number | null {
   if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return null;
@@ -116,26 +192,45 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Where a download's body goes, opened once its length is known. */
+export type OpenSink = (totalBytes: number | null) => Promise<(chunk: Uint8Array) => Promise<void>>;
+
 /**
- * Fetches `url` and hands each body chunk to `write`, in order. Rejects with a DownloadError on a
- * status other than 200, a network failure, or a body shorter than its Content-Length.
+ * Fetches `url`; once the answer's head has come, `open` is asked for a sink (it can refuse, for
+ * want of space), and each body chunk goes to it in order. Rejects with a DownloadError on a
+ * status other than 200, a network failure, a body shorter than its Content-Length, or an abort
+ * of `signal` (kind "cancelled").
  */
 export async function fetchInto(
   url: string,
-  write: (chunk: Uint8Array) => Promise<void>,
+  open: OpenSink,
   report: ProgressListener,
+  signal?: AbortSignal,
 ): Promise<void> {
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await fetch(url, { signal });
   } catch (error) {
-    throw new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
+    throw cancelledOr(
+      url,
+      new DownloadError(`Download of ${url} failed: ${describeError(error)}`),
+      signal,
+    );
   }
   if (response.status !== 200) {
     await response.body?.cancel().catch(() => undefined);
-    throw new DownloadError(`Download of ${url} answered ${response.status}`, response.status);
+    throw new DownloadError(`Download of ${url} answered ${response.status}`, {
+      status: response.status,
+    });
   }
   const totalBytes = parseContentLength(response.headers.get('content-length'));
+  let write: (chunk: Uint8Array) => Promise<void>;
+  try {
+    write = await open(totalBytes);
+  } catch (error) {
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  }
   let bytesWritten = 0;
   report({ bytesWritten, totalBytes });
   try {
@@ -155,7 +250,25 @@ export async function fetchInto(
       report({ bytesWritten, totalBytes });
     }
   } catch (error) {
-    throw new DownloadError(`Download of ${url} broke off: ${describeError(error)}`);
+    // A sink's own refusal (no space left, say) is passed on as it is.
+    if (error instanceof DownloadError) throw error;
+    throw cancelledOr(
+      url,
+      new DownloadError(`Download of ${url} broke off: ${describeError(error)}`),
+      signal,
+    );
   }
   checkLength(url, bytesWritten, totalBytes);
+}
+
+/** A write the device refused for want of space, as the download's "noSpace" failure. */
+export function spaceRefusal(url: string, error: unknown): unknown {
+  // A DOMException in browsers; not every engine has that class, so only its name is read.
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError'
+    ? new DownloadError(`Writing ${url} ran out of space: ${describeError(error)}`, {
+        kind: 'noSpace',
+      })
+    : error;
 }

@@ -6,6 +6,21 @@ export interface DownloadProgress {
 
 export interface DownloadOptions {
   onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * Aborting it stops the download: what it wrote is removed and the promise rejects with a
+   * `DownloadError` of kind "cancelled".
+   */
+  signal?: AbortSignal;
+}
+
+/** A whole download under a temporary name, hidden from the listing until it is put in place. */
+export interface StagedFile {
+  /** Bytes written. */
+  readonly size: number;
+  /** Moves the file into place as `name`, replacing any file of that name. */
+  commit(name: string): Promise<void>;
+  /** Removes the temporary file; does nothing once committed or discarded. */
+  discard(): Promise<void>;
 }
 
 /**
@@ -21,19 +36,39 @@ export interface DocumentsDirectory {
   /** Names of the files directly inside, in the directory's own order; partial downloads are left out. */
   list(): Promise<string[]>;
   exists(name: string): Promise<boolean>;
+  /** Bytes in the file; rejects when there is no such file. */
+  size(name: string): Promise<number>;
   /** Rejects when there is no such file. */
   delete(name: string): Promise<void>;
   /**
-   * Downloads `url` into the file `name`. The body goes to a temporary file that is moved into
-   * place only once complete, replacing any earlier file of that name; on any failure (status
-   * other than 200, network error, body shorter than its Content-Length) the temporary file is
-   * removed and the promise rejects with a `DownloadError`, leaving `name` as it was.
+   * Downloads `url` into a fresh temporary file (a name no other download, tab or run uses).
+   * Rejects with a `DownloadError`, leaving nothing behind, on a status other than 200, a network
+   * error, a body shorter than its Content-Length, a cancel (kind "cancelled"), or an announced
+   * length larger than the space left (kind "noSpace", found before the body is written).
+   */
+  stage(url: string, options?: DownloadOptions): Promise<StagedFile>;
+  /**
+   * Downloads `url` into the file `name`: `stage`, then `commit`, so a failure leaves `name` as
+   * it was.
    *
    * Downloads to the same name never write at once: a request for the URL that is already being
    * fetched into that name joins it and settles with it; a request for another URL waits for the
    * earlier one to end and then downloads (so the later request wins).
    */
   download(url: string, name: string, options?: DownloadOptions): Promise<void>;
+  /**
+   * Removes the temporary files that earlier runs of the app left (a run ended in the middle of a
+   * download), never those of a download still running in this run or another open tab. Answers
+   * the names removed.
+   */
+  removeStaleTemporaries(): Promise<string[]>;
+  /** Bytes the device still has for the app's files; null when it cannot say. */
+  availableSpace(): Promise<number | null>;
+  /**
+   * Asks that the saved files be kept when the device runs short of space (a browser may evict an
+   * origin's files otherwise); answers whether they will be.
+   */
+  keepStored(): Promise<boolean>;
   /** Something the audio player can play: the file URI on native, a blob URL on the web. */
   playableUrl(name: string): Promise<string>;
 }

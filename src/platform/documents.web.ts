@@ -1,12 +1,15 @@
 import {
   assertPlainFileName,
-  createDownloadSerializer,
+  checkSpace,
+  createTemporaryNames,
+  downloadByStaging,
   fetchInto,
   isPlainFileName,
   isTemporaryName,
-  temporaryNameFor,
+  spaceRefusal,
+  staleTemporaries,
 } from './documents.rules';
-import type { DocumentsDirectory } from './documents.types';
+import type { DocumentsDirectory, DownloadOptions, StagedFile } from './documents.types';
 
 export { DownloadError, InvalidFileNameError, isPlainFileName } from './documents.rules';
 export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './documents.types';
@@ -24,7 +27,42 @@ interface ListableDirectoryHandle extends FileSystemDirectoryHandle {
   values(): AsyncIterable<FileSystemHandle>;
 }
 
-const serialise = createDownloadSerializer();
+const temporaryNames = createTemporaryNames((bytes) => {
+  crypto.getRandomValues(bytes);
+});
+
+// Every open tab of the app shares the folder. A tab holds a lock named after its run for as
+// long as it lives, so a tab that starts can tell the temporary files of tabs still open (and
+// maybe downloading) from those a closed or reloaded tab left behind.
+const RUN_LOCK_PREFIX = 'tilavan-documents-run-';
+const runHeld: Promise<void> = holdRunLock();
+
+function holdRunLock(): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise((granted) => {
+    locks
+      .request(RUN_LOCK_PREFIX + temporaryNames.runId, () => {
+        granted();
+        // Held until the tab goes away.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => granted());
+  });
+}
+
+/** Runs of the app open in this browser now: this tab's and those holding their lock. */
+async function liveRuns(): Promise<Set<string>> {
+  const live = new Set([temporaryNames.runId]);
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return live;
+  const { held = [] } = await locks.query();
+  for (const lock of held) {
+    if (lock.name?.startsWith(RUN_LOCK_PREFIX)) live.add(lock.name.slice(RUN_LOCK_PREFIX.length));
+  }
+  return live;
+}
+
 let folder: Promise<FileSystemDirectoryHandle> | undefined;
 
 function root(): Promise<FileSystemDirectoryHandle> {
@@ -66,6 +104,71 @@ function forgetBlobUrl(name: string): void {
   }
 }
 
+/** What the browser still grants this origin: its quota less what the origin uses. */
+async function availableSpace(): Promise<number | null> {
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+  } catch {
+    return null;
+  }
+}
+
+async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
+  const dir = await root();
+  // Only once this tab's lock is held can no other tab mistake its temporary file for a stale one.
+  await runHeld;
+  const temporaryName = temporaryNames.next();
+  const sink: { writable?: FileSystemWritableFileStream } = {};
+  let size = 0;
+  try {
+    // The temporary file is made only once the answer's length has been checked against the space.
+    await fetchInto(
+      url,
+      async (totalBytes) => {
+        checkSpace(url, totalBytes, await availableSpace());
+        const temporary = await dir.getFileHandle(temporaryName, { create: true });
+        const opened = await temporary.createWritable();
+        sink.writable = opened;
+        return async (chunk) => {
+          try {
+            await opened.write(chunk as Uint8Array<ArrayBuffer>);
+          } catch (error) {
+            throw spaceRefusal(url, error);
+          }
+          size += chunk.byteLength;
+        };
+      },
+      options.onProgress ?? (() => undefined),
+      options.signal,
+    );
+    // The browser may count the file against the origin's quota only as it closes.
+    await sink.writable?.close().catch((error: unknown) => {
+      throw spaceRefusal(url, error);
+    });
+  } catch (error) {
+    await sink.writable?.abort().catch(() => undefined);
+    await dir.removeEntry(temporaryName).catch(() => undefined);
+    throw error;
+  }
+  let settled = false;
+  return {
+    size,
+    async commit(name) {
+      assertPlainFileName(name);
+      if (settled) throw new Error('This download was already put in place or discarded');
+      await moveIntoPlace(dir, temporaryName, name);
+      settled = true;
+      forgetBlobUrl(name);
+    },
+    async discard() {
+      if (settled) return;
+      settled = true;
+      await dir.removeEntry(temporaryName).catch(() => undefined);
+    },
+  };
+}
+
 async function moveIntoPlace(
   dir: FileSystemDirectoryHandle,
   temporaryName: string,
@@ -100,6 +203,12 @@ export const documents = {
   async exists(name) {
     return isPlainFileName(name) && (await fileHandle(name)) !== null;
   },
+  async size(name) {
+    assertPlainFileName(name);
+    const handle = await fileHandle(name);
+    if (handle === null) throw new Error(`No file named ${JSON.stringify(name)}`);
+    return (await handle.getFile()).size;
+  },
   async delete(name) {
     assertPlainFileName(name);
     const dir = await root();
@@ -107,24 +216,24 @@ export const documents = {
     await dir.removeEntry(name);
     forgetBlobUrl(name);
   },
-  async download(url, name, options = {}) {
-    assertPlainFileName(name);
-    const dir = await root();
-    return serialise(name, url, options.onProgress, async (report) => {
-      const temporaryName = temporaryNameFor();
-      const temporary = await dir.getFileHandle(temporaryName, { create: true });
-      const writable = await temporary.createWritable();
-      try {
-        await fetchInto(url, (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>), report);
-        await writable.close();
-        await moveIntoPlace(dir, temporaryName, name);
-        forgetBlobUrl(name);
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        await dir.removeEntry(temporaryName).catch(() => undefined);
-        throw error;
-      }
-    });
+  stage,
+  download: downloadByStaging(stage),
+  async removeStaleTemporaries() {
+    const dir = (await root()) as ListableDirectoryHandle;
+    const names: string[] = [];
+    for await (const entry of dir.values()) names.push(entry.name);
+    const stale = staleTemporaries(names, await liveRuns());
+    for (const name of stale)
+      await dir.removeEntry(name, { recursive: true }).catch(() => undefined);
+    return stale;
+  },
+  availableSpace,
+  async keepStored() {
+    try {
+      return (await navigator.storage.persisted()) || (await navigator.storage.persist());
+    } catch {
+      return false;
+    }
   },
   async playableUrl(name) {
     assertPlainFileName(name);

@@ -178,20 +178,25 @@ describe('mini player', () => {
 
 describe('download button', () => {
   it.each([
-    ['waiting', false, false, 'دانلود', false],
-    ['downloading', true, false, 'دانلود', true],
-    ['downloaded', false, true, 'دانلود شده', false],
-  ])('%s', (_, isDownloading, isDownloaded, label, dots) => {
+    ['waiting', false, false, null, 'دانلود', 'cloud'],
+    ['downloading with no announced length', true, false, null, 'لغو دانلود', 'dots'],
+    ['downloading, 42 percent in', true, false, 42, 'لغو دانلود', '۴۲٪'],
+    ['downloaded', false, true, null, 'دانلود شده', 'tick'],
+  ])('%s', (_, isDownloading, isDownloaded, percent, label, face) => {
     const onPress = jest.fn();
     render(
       <DownloadButton
         isDownloading={isDownloading}
         isDownloaded={isDownloaded}
+        percent={percent}
         onPress={onPress}
       />,
     );
     const button = screen.getByLabelText(label);
-    expect(screen.queryByTestId('dots-wave') !== null).toBe(dots);
+    expect(screen.queryByTestId('dots-wave') !== null).toBe(face === 'dots');
+    const progress = screen.queryByTestId('download-progress');
+    expect(progress?.props['aria-valuenow'] ?? null).toBe(percent);
+    if (percent !== null) expect(screen.getByText(face)).toBeTruthy();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(isDownloaded ? 0 : 1);
   });

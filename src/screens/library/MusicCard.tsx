@@ -10,7 +10,7 @@ import { touchArea } from '@/components/touchArea';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
 
-import { getTagFromFile, savedPictureUrl } from './library';
+import { getTagFromFile, savedPictureUrl } from '@/downloads/library';
 
 const UNKNOWN_SINGER = 'نام هنرمند';
 const DARK_BLUE_GREY = '#263238';

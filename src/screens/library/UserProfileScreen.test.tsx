@@ -3,10 +3,12 @@ import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import path from 'path';
 
+import { AlertHost } from '@/app/alerts';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
+import { formatBytes } from '@/downloads/format';
 import { writeSavedTrack } from '@/player/savedTracks';
 
 import { UNDO_MS } from './pendingDeletes';
@@ -136,6 +138,56 @@ describe('downloaded songs library', () => {
     expect(await cardNames(1)).toEqual([SONGS[1].name]);
     expect(await preferences.getString(`track_${SONGS[0].name}_singer`)).toBe(SONGS[0].singer);
     jest.useRealTimers();
+  });
+
+  it('says so when a file cannot be deleted once its undo has run out, and brings its card back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await writeSavedTrack(preferences, SONGS[0]);
+    await place(SONGS[0].name);
+    render(
+      <>
+        <UserProfileScreen />
+        <MessengerHost />
+      </>,
+    );
+    await cardNames(1);
+    const remove = jest.spyOn(documents, 'delete').mockRejectedValue(new Error('read-only'));
+    fireEvent.press(screen.getByLabelText('حذف'));
+    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    expect(await screen.findByText('حذف آهنگ انجام نشد. دوباره امتحان کنید.')).toBeTruthy();
+    expect(await cardNames(1)).toEqual([SONGS[0].name]);
+    remove.mockRestore();
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('shows the room the songs take, and deletes every song only once the parent says yes', async () => {
+    await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`);
+    render(
+      <>
+        <UserProfileScreen />
+        <AlertHost />
+      </>,
+    );
+    await cardNames(1);
+    const line = () => String(screen.getByTestId('storage-line').props.children);
+    const bytes =
+      Buffer.byteLength(SONGS[0].name) + Buffer.byteLength(`album_art_${SONGS[0].name}.jpg`);
+    await waitFor(() => expect(line()).toMatch(`حجم آهنگ‌ها: ${formatBytes(bytes)}، فضای خالی: `));
+
+    fireEvent.press(screen.getByLabelText('حذف همه'));
+    expect(await screen.findByText('حذف همه‌ی آهنگ‌ها')).toBeTruthy();
+    fireEvent.press(screen.getByText('انصراف'));
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect((await documents.list()).length).toBe(2);
+
+    fireEvent.press(screen.getByLabelText('حذف همه'));
+    fireEvent.press(within(await screen.findByTestId('alert')).getByText('حذف همه'));
+    await screen.findByTestId('library-empty');
+    expect(await documents.list()).toEqual([]);
+    await waitFor(() => expect(line()).toMatch(/^حجم آهنگ‌ها: ۰ بایت/));
+    expect(screen.queryByLabelText('حذف همه')).toBeNull();
+    screen.unmount();
   });
 
   it('opens the player for downloaded songs on the tapped card, with every listed file', async () => {

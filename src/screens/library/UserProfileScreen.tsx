@@ -8,7 +8,8 @@ import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 import { ResumeCard } from '@/components/ResumeCard';
 
-import type { LibraryDeps } from './library';
+import type { LibraryDeps } from '@/downloads/library';
+import { DownloadsPanel } from './DownloadsPanel';
 import { MusicCard } from './MusicCard';
 import { hideUndoDelete, showUndoDelete } from './UndoDelete';
 import { useUserProfileScreen } from './useUserProfileScreen';
@@ -88,6 +89,7 @@ export function UserProfileScreen() {
         <View style={styles.tabStrip}>{_buildTabButton()}</View>
       </ScrollView>
       <ResumeCard />
+      <DownloadsPanel />
       <View style={styles.content}>
         <CrossFadeSwitcher identity={String(s.selectedTab)}>
           {_buildPageContent()}

@@ -13,7 +13,10 @@ import {
   deleteDownloadedFile,
   getDownloadedFiles,
   type LibraryDeps,
-} from './library';
+} from '@/downloads/library';
+import { onLibraryChanged } from '@/downloads/libraryChanges';
+
+import { showDeleteFailedSnackbar } from './deleteFailedSnackbar';
 import { PendingDeletes } from './pendingDeletes';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
@@ -69,6 +72,17 @@ export function useUserProfileScreen(
     };
   }, [_downloadedFilesFuture, deps.store]);
 
+  const refresh = useCallback(async () => {
+    // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
+    const refreshed = track(getDownloadedFiles(deps.documents));
+    await refreshed.catch(() => undefined);
+    if (shown.current) setFilesFuture(refreshed);
+  }, [deps.documents]);
+
+  // Songs that a download (the list queue's, say) or a delete of all brings or takes away while
+  // the tab is shown.
+  useEffect(() => onLibraryChanged(() => void refresh()), [refresh]);
+
   // Files whose delete has started and that the shown listing still holds: kept out of sight
   // until the listing is read again without them.
   const [removing, setRemoving] = useState<ReadonlySet<string>>(() => new Set());
@@ -89,8 +103,10 @@ export function useUserProfileScreen(
       if (shown.current) withRemoving(file, true);
       const removed = await deleteDownloadedFile(deps.documents, file);
       if (!removed) {
-        // Nothing was deleted: the card comes back.
+        // Nothing was deleted: the card comes back, and the user hears so (the delete may run
+        // after the tab has closed, when its undo ran out).
         if (shown.current) withRemoving(file, false);
+        showDeleteFailedSnackbar();
         return;
       }
       // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.

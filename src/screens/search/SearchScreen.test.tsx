@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { NavigatorHost } from '@/app/navigation';
 import { StorageBaseUrl } from '@/config/settings';
+import { downloadQueue } from '@/downloads/appQueue';
 import type { HttpClient, HttpResponse } from '@/platform/http';
 import { opened, registerStubPages } from '@/test/stubPages';
 
@@ -228,6 +229,37 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByTestId('search-song-0-play'));
     expect(opened('onlinePlayer')).toHaveLength(0);
     expect(log.mock.calls[0][0]).toMatch(/"singer" must be a string/);
+    view.unmount();
+  });
+
+  it.each([
+    ['every song result', SONGS, SONGS.map((s) => s.name)],
+    [
+      'the song results that can be read as records',
+      [SONGS[0], { name: 'x' }, SONGS[2]],
+      [SONGS[0].name, SONGS[2].name],
+    ],
+  ])('offers "دانلود همه" of %s', async (_, songs, queued) => {
+    const enqueue = jest.spyOn(downloadQueue, 'enqueue').mockResolvedValue(queued.length);
+    const { view, answer } = await open('باران', 200, JSON.stringify({ songs, videos: [] }));
+    await answer();
+    fireEvent.press(screen.getByLabelText('دانلود همه'));
+    expect(enqueue.mock.calls[0][0].map((t) => t.name)).toEqual(queued);
+    expect(enqueue.mock.calls[0][0][0].fileAddress).toBe(
+      `${StorageBaseUrl}${SONGS[0].file_address}`,
+    );
+    enqueue.mockRestore();
+    view.unmount();
+  });
+
+  it('offers no "دانلود همه" without song results', async () => {
+    const { view, answer } = await open(
+      'باران',
+      200,
+      JSON.stringify({ songs: [], videos: VIDEOS }),
+    );
+    await answer();
+    expect(screen.queryByLabelText('دانلود همه')).toBeNull();
     view.unmount();
   });
 });

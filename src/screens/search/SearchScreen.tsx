@@ -11,6 +11,7 @@ import { Entrance } from '@/components/Entrance';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { Text } from '@/components/Text';
 import { touchArea } from '@/components/touchArea';
+import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 
 import { useSearchScreen } from './useSearchScreen';
 
@@ -44,7 +45,7 @@ interface Props extends SearchOptions {
 
 /** The songs and videos whose names match the submitted text, songs first. */
 export function SearchScreen({ query, onBack, ...options }: Props) {
-  const { results, isLoading, failed, retry, playSong, playVideo } = useSearchScreen(
+  const { results, songRecords, isLoading, failed, retry, playSong, playVideo } = useSearchScreen(
     query,
     options,
   );
@@ -85,6 +86,11 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
               [TEAL_80, colors.teal],
               'rgba(0, 150, 136, 0.5)',
             )}
+            {songRecords.length > 0 ? (
+              <View style={styles.downloadAll}>
+                <DownloadAllButton songs={songRecords} />
+              </View>
+            ) : null}
             {songs.map((song, i) => _buildSongCard(song, i, () => playSong(song)))}
           </>
         ) : null}
@@ -312,4 +318,5 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontSize: 16, fontWeight: 'bold', writingDirection: 'rtl' },
   singer: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, writingDirection: 'rtl' },
   play: { padding: 12 },
+  downloadAll: { marginHorizontal: 20, marginBottom: 4 },
 });

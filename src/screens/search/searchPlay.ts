@@ -14,6 +14,17 @@ export function songPlayback(songs: readonly JsonObject[], item: JsonObject) {
   };
 }
 
+/** The song results that can be read as records, for a download of them all; the others are left out. */
+export function downloadableSongs(songs: readonly JsonObject[]): TrackSong[] {
+  return songs.flatMap((song) => {
+    try {
+      return [TrackSong.fromJson(song)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /** The video page's inputs for a video result: the tapped video and every video result as a record. Throws when one cannot be read. */
 export function videoPlayback(videos: readonly JsonObject[], item: JsonObject) {
   const records = videos.map((video) => TrackVideo.fromJson(video));

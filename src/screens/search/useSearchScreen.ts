@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useBackButton } from '@/app/backButton';
 import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
@@ -13,7 +13,7 @@ import {
 } from '@/catalogue';
 import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
 
-import { songPlayback, videoPlayback } from './searchPlay';
+import { downloadableSongs, songPlayback, videoPlayback } from './searchPlay';
 
 /** The search screen's state: the result objects as they came, and whether a request is in flight. */
 export function useSearchScreen(query: string, options: SearchOptions = {}) {
@@ -76,6 +76,16 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
   }, []);
 
   const retry = useCallback(() => void searchSongsAndVideos(query), [query, searchSongsAndVideos]);
+  const songRecords = useMemo(() => downloadableSongs(results.songs), [results.songs]);
 
-  return { results, isLoading, failed, retry, playSong, playVideo, searchSongsAndVideos };
+  return {
+    results,
+    songRecords,
+    isLoading,
+    failed,
+    retry,
+    playSong,
+    playVideo,
+    searchSongsAndVideos,
+  };
 }

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { dispatchBack } from '@/app/backButton';
 import { NavigatorHost } from '@/app/navigation';
 import { TrackSong } from '@/catalogue';
+import { downloadQueue } from '@/downloads/appQueue';
 import { opened, registerStubPages } from '@/test/stubPages';
 
 import { LOAD_FAILED_TEXT, NO_SONGS_TEXT } from '@/components/list/listState';
@@ -95,6 +96,15 @@ describe('SongCategoryScreen', () => {
       view.unmount();
     },
   );
+
+  it('offers "دانلود همه", which queues the whole list in the app\'s download queue', async () => {
+    const enqueue = jest.spyOn(downloadQueue, 'enqueue').mockResolvedValue(songs.length);
+    const view = await open(Promise.resolve(songs));
+    fireEvent.press(await screen.findByLabelText('دانلود همه'));
+    expect(enqueue).toHaveBeenCalledWith(songs);
+    enqueue.mockRestore();
+    view.unmount();
+  });
 
   it('goes back to a new dashboard on its home tab', async () => {
     const view = await open(Promise.resolve(songs));

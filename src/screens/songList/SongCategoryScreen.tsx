@@ -5,6 +5,7 @@ import { colors } from '@/app/theme';
 import type { TrackSong } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 
 import { ListCard } from '@/components/list/ListCard';
 import { ListMessage } from '@/components/list/ListMessage';
@@ -47,6 +48,8 @@ export function SongCategoryScreen({ title, futureTracks, refetch }: Props) {
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.listEnd}
           ItemSeparatorComponent={RowGap}
+          ListHeaderComponent={<DownloadAllButton songs={view.items} />}
+          ListHeaderComponentStyle={styles.header}
           renderItem={({ item, index }) => (
             <ListCard
               item={item}
@@ -70,6 +73,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, marginHorizontal: 16, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { gap: GAP },
+  header: { marginBottom: GAP },
   listEnd: { paddingBottom: BOTTOM_BAR_CLEARANCE },
   card: { borderRadius: 20, boxShadow: '0px 6px 15px rgba(0, 0, 0, 0.2)' },
 });

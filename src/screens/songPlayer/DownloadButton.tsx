@@ -1,26 +1,46 @@
-import { MaterialIcons } from '@/components/icons';
+import { StyleSheet, View } from 'react-native';
+
 import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/icons';
 import { DotsWave } from '@/components/loaders/DotsWave';
+import { Text } from '@/components/Text';
+import { persianNumber } from '@/downloads/format';
 import { LABELS, PlayerIconButton } from '@/player/icons';
+
+export const CANCEL_DOWNLOAD_LABEL = 'لغو دانلود';
 
 interface Props {
   isDownloading: boolean;
   isDownloaded: boolean;
+  /** Whole percent of the running download; null while its length is unknown. */
+  percent: number | null;
   onPress: () => void;
 }
 
-/** Cloud to download, waving dots while it runs, a tick once the song is saved. */
-export function DownloadButton({ isDownloading, isDownloaded, onPress }: Props) {
+/**
+ * Cloud to download; while it runs, its percentage over a thin bar (waving dots when no length
+ * was announced), and a tap cancels it; a tick once the song is saved.
+ */
+export function DownloadButton({ isDownloading, isDownloaded, percent, onPress }: Props) {
+  const label = isDownloading
+    ? CANCEL_DOWNLOAD_LABEL
+    : isDownloaded
+      ? LABELS.downloaded
+      : LABELS.download;
   return (
     <PlayerIconButton
-      label={isDownloaded ? LABELS.downloaded : LABELS.download}
+      label={label}
       onPress={onPress}
-      disabled={isDownloaded}
+      disabled={isDownloaded && !isDownloading}
       size={40}
       testID="download-button"
     >
       {isDownloading ? (
-        <DotsWave color={colors.black} size={25} />
+        percent === null ? (
+          <DotsWave color={colors.black} size={25} />
+        ) : (
+          <DownloadProgress percent={percent} />
+        )
       ) : (
         <MaterialIcons
           name={isDownloaded ? 'check' : 'cloud-download'}
@@ -31,3 +51,37 @@ export function DownloadButton({ isDownloading, isDownloaded, onPress }: Props) 
     </PlayerIconButton>
   );
 }
+
+function DownloadProgress({ percent }: { percent: number }) {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={styles.progress}
+      testID="download-progress"
+    >
+      <Text style={styles.percent}>{`${persianNumber(percent)}٪`}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { width: 40, alignItems: 'center' },
+  percent: { fontSize: 12, fontWeight: 'bold', color: colors.black, lineHeight: 16 },
+  track: {
+    width: 34,
+    height: 4,
+    marginTop: 2,
+    borderRadius: 2,
+    backgroundColor: colors.grey200,
+    overflow: 'hidden',
+    // The bar fills from the right, as the Persian text reads.
+    flexDirection: 'row-reverse',
+  },
+  fill: { height: 4, backgroundColor: colors.teal },
+});

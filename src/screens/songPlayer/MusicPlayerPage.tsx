@@ -45,6 +45,7 @@ export function MusicPlayerPage({
         <DownloadButton
           isDownloading={page.isDownloading}
           isDownloaded={page.isDownloaded}
+          percent={page.downloadPercent}
           onPress={() => void page._handleDownload()}
         />
       }

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
-import { showAlert } from '@/app/alerts';
 import type { TrackSong } from '@/catalogue/records';
+import { isTrackDownloaded } from '@/downloads/songDownload';
 import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import type { DocumentsDirectory } from '@/platform/documents.types';
@@ -12,7 +12,7 @@ import { usePlaybackControls } from '@/player/usePlaybackControls';
 import { useResumeRecorder } from '@/player/useResumeRecorder';
 
 import { showPlayingSnackbar } from './playingSnackbar';
-import { downloadTrack, isTrackDownloaded } from './songDownload';
+import { useSongDownload } from './songDownloadState';
 
 export interface MusicPlayerDeps {
   createPlayer: () => PlayerAudio;
@@ -60,26 +60,6 @@ export function useMusicPlayerPage(
   started?: PlaybackControls,
   resume: { collectionTitle: string; startAt?: number } = { collectionTitle: '' },
 ) {
-  const [isDownloaded, setDownloaded] = useState(false);
-  // Counted, so a second tap during a download keeps the dots until both have reported.
-  const [downloads, setDownloads] = useState(0);
-  const shown = useRef(true);
-
-  // The starting song's check runs once, as the page appears.
-  useEffect(() => {
-    shown.current = true;
-    const _checkIfDownloaded = async () => {
-      const done = await isTrackDownloaded(deps.documents, tracks[initialIndex]);
-      if (shown.current) setDownloaded(done);
-    };
-    _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));
-    return () => {
-      shown.current = false;
-    };
-    // The starting song is checked once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const { controls, state } = usePlaybackControls(
     () => ({ ...onlinePlaybackOptions(tracks, initialIndex, deps), startAt: resume.startAt }),
     started,
@@ -94,42 +74,31 @@ export function useMusicPlayerPage(
     })),
     collectionTitle: resume.collectionTitle,
   });
+  const download = useSongDownload(deps, () => tracks[controls.getState().index]);
+  const { setDownloaded } = download;
 
-  const _handleDownload = async () => {
-    setDownloads((n) => n + 1);
-    const song = tracks[controls.getState().index];
-    try {
-      await downloadTrack({ documents: deps.documents, store: deps.store }, song);
-      if (shown.current) {
-        setDownloaded(true);
-        showAlert({
-          kind: 'success',
-          title: 'دانلود موفقیت‌آمیز',
-          text: 'اطلاعات آهنگ با موفقیت دانلود و ذخیره شدند.',
-          confirmText: 'Okay',
-        });
-      }
-    } catch (error) {
-      console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
-      if (shown.current) {
-        showAlert({
-          kind: 'error',
-          title: 'خطا در دانلود',
-          text: 'مشکلی در دانلود اطلاعات آهنگ رخ داد.',
-          confirmText: 'Okay',
-        });
-      }
-    } finally {
-      if (shown.current) setDownloads((n) => n - 1);
-    }
-  };
+  // The starting song's check runs once, as the page appears.
+  useEffect(() => {
+    let shown = true;
+    const _checkIfDownloaded = async () => {
+      const done = await isTrackDownloaded(deps.documents, tracks[initialIndex]);
+      if (shown) setDownloaded(done);
+    };
+    _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+    // The starting song is checked once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return {
     controls,
     state,
     track: tracks[state.index],
-    isDownloading: downloads > 0,
-    isDownloaded,
-    _handleDownload,
+    isDownloading: download.isDownloading,
+    downloadPercent: download.percent,
+    isDownloaded: download.isDownloaded,
+    _handleDownload: download._handleDownload,
   };
 }

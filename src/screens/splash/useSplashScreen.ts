@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { appActivity } from '@/platform/appActivity';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
-import { getDownloadedFiles } from '@/screens/library/library';
+import { getDownloadedFiles } from '@/downloads/library';
 
 import { hasInternet } from './probe';
 import { offlineWatch, repeatEvery } from './serverWatch';

@@ -1,4 +1,5 @@
-import { promises as fs } from 'fs';
+import { randomFillSync } from 'crypto';
+import { type promises as fsPromises, promises as fs } from 'fs';
 import * as http from 'http';
 import * as https from 'https';
 import * as nodePath from 'path';
@@ -6,45 +7,67 @@ import { pathToFileURL } from 'url';
 
 import {
   assertPlainFileName,
+  cancelledOr,
   checkLength,
-  createDownloadSerializer,
+  checkSpace,
+  createTemporaryNames,
   describeError,
   DownloadError,
+  downloadByStaging,
   isPlainFileName,
   isTemporaryName,
   parseContentLength,
-  temporaryNameFor,
+  staleTemporaries,
 } from '@/platform/documents.rules';
-import type { DocumentsDirectory, DownloadProgress } from '@/platform/documents.types';
+import type {
+  DocumentsDirectory,
+  DownloadOptions,
+  DownloadProgress,
+  StagedFile,
+} from '@/platform/documents.types';
+
+type FileHandle = fsPromises.FileHandle;
 
 // Through node's own HTTP client, not fetch: the native jest preset replaces the global fetch
 // with a mock, and this stand-in must download for real in both jest projects.
-function request(url: string): Promise<http.IncomingMessage> {
+function request(url: string, signal: AbortSignal | undefined): Promise<http.IncomingMessage> {
   const client = url.startsWith('https:') ? https : http;
   return new Promise((resolve, reject) => {
-    client.get(url, resolve).on('error', reject);
+    client.get(url, { signal }, resolve).on('error', reject);
   });
 }
 
+/** As the app's `fetchInto`: the sink is opened once the answer's length is known. */
 async function downloadInto(
   url: string,
-  write: (chunk: Buffer) => Promise<void>,
+  open: (totalBytes: number | null) => Promise<(chunk: Buffer) => Promise<void>>,
   report: (progress: DownloadProgress) => void,
+  signal: AbortSignal | undefined,
 ): Promise<void> {
   let response: http.IncomingMessage;
   try {
-    response = await request(url);
+    response = await request(url, signal);
   } catch (error) {
-    throw new DownloadError(`Download of ${url} failed: ${describeError(error)}`);
+    throw cancelledOr(
+      url,
+      new DownloadError(`Download of ${url} failed: ${describeError(error)}`),
+      signal,
+    );
   }
   if (response.statusCode !== 200) {
     response.resume();
-    throw new DownloadError(
-      `Download of ${url} answered ${response.statusCode}`,
-      response.statusCode,
-    );
+    throw new DownloadError(`Download of ${url} answered ${response.statusCode}`, {
+      status: response.statusCode,
+    });
   }
   const totalBytes = parseContentLength(response.headers['content-length']);
+  let write: (chunk: Buffer) => Promise<void>;
+  try {
+    write = await open(totalBytes);
+  } catch (error) {
+    response.destroy();
+    throw error;
+  }
   let bytesWritten = 0;
   report({ bytesWritten, totalBytes });
   try {
@@ -54,19 +77,34 @@ async function downloadInto(
       report({ bytesWritten, totalBytes });
     }
   } catch (error) {
-    throw new DownloadError(`Download of ${url} broke off: ${describeError(error)}`);
+    throw cancelledOr(
+      url,
+      new DownloadError(`Download of ${url} broke off: ${describeError(error)}`),
+      signal,
+    );
   }
+  if (signal?.aborted) throw cancelledOr(url, null, signal);
   if (!response.complete) throw new DownloadError(`Download of ${url} broke off`);
   checkLength(url, bytesWritten, totalBytes);
+}
+
+export interface NodeDocumentsOptions {
+  /** The space left to report, in place of the disk's own (to make a download not fit). */
+  availableSpace?: () => number | null;
 }
 
 /**
  * A documents directory over node's file system in `folder` (created when missing), with the
  * same naming and download rules as the app's, so download code can run for real under jest.
+ * Each directory made is one run of the app: like a phone's, it counts only its own downloads as
+ * running.
  */
-export function createNodeDocuments(folder: string): DocumentsDirectory {
+export function createNodeDocuments(
+  folder: string,
+  options: NodeDocumentsOptions = {},
+): DocumentsDirectory {
   const base = nodePath.resolve(folder);
-  const serialise = createDownloadSerializer();
+  const temporaryNames = createTemporaryNames((bytes) => randomFillSync(bytes));
   // Made on first use, so a directory that is never used never touches the disk.
   let made: Promise<unknown> | undefined;
   const ready = () => {
@@ -77,6 +115,57 @@ export function createNodeDocuments(folder: string): DocumentsDirectory {
     return made;
   };
   const fileOf = (name: string) => nodePath.join(base, name);
+
+  const availableSpace = async (): Promise<number | null> => {
+    if (options.availableSpace) return options.availableSpace();
+    await ready();
+    const stats = await fs.statfs(base);
+    return stats.bavail * stats.bsize;
+  };
+
+  const stage = async (url: string, download: DownloadOptions = {}): Promise<StagedFile> => {
+    await ready();
+    const temporary = fileOf(temporaryNames.next());
+    const sink: { handle?: FileHandle } = {};
+    let size = 0;
+    try {
+      await downloadInto(
+        url,
+        async (totalBytes) => {
+          checkSpace(url, totalBytes, await availableSpace());
+          const opened = await fs.open(temporary, 'w');
+          sink.handle = opened;
+          return async (chunk) => {
+            await opened.write(chunk);
+            size += chunk.length;
+          };
+        },
+        download.onProgress ?? (() => undefined),
+        download.signal,
+      );
+      await sink.handle?.close();
+    } catch (error) {
+      await sink.handle?.close().catch(() => undefined);
+      await fs.rm(temporary, { force: true });
+      throw error;
+    }
+    let settled = false;
+    const staged: StagedFile = {
+      size,
+      async commit(name) {
+        assertPlainFileName(name);
+        if (settled) throw new Error('This download was already put in place or discarded');
+        await fs.rename(temporary, fileOf(name));
+        settled = true;
+      },
+      async discard() {
+        if (settled) return;
+        settled = true;
+        await fs.rm(temporary, { force: true });
+      },
+    };
+    return staged;
+  };
 
   return {
     path: base,
@@ -98,32 +187,27 @@ export function createNodeDocuments(folder: string): DocumentsDirectory {
         return false;
       }
     },
+    async size(name) {
+      assertPlainFileName(name);
+      const stats = await fs.stat(fileOf(name));
+      if (!stats.isFile()) throw new Error(`No file named ${JSON.stringify(name)}`);
+      return stats.size;
+    },
     async delete(name) {
       assertPlainFileName(name);
       await fs.unlink(fileOf(name));
     },
-    async download(url, name, options = {}) {
-      assertPlainFileName(name);
+    stage,
+    download: downloadByStaging(stage),
+    async removeStaleTemporaries() {
       await ready();
-      return serialise(name, url, options.onProgress, async (report) => {
-        const temporary = fileOf(temporaryNameFor());
-        const handle = await fs.open(temporary, 'w');
-        try {
-          await downloadInto(
-            url,
-            async (chunk) => {
-              await handle.write(chunk);
-            },
-            report,
-          );
-          await handle.close();
-          await fs.rename(temporary, fileOf(name));
-        } catch (error) {
-          await handle.close().catch(() => undefined);
-          await fs.rm(temporary, { force: true });
-          throw error;
-        }
-      });
+      const stale = staleTemporaries(await fs.readdir(base), new Set([temporaryNames.runId]));
+      for (const name of stale) await fs.rm(fileOf(name), { force: true, recursive: true });
+      return stale;
+    },
+    availableSpace,
+    async keepStored() {
+      return true;
     },
     async playableUrl(name) {
       assertPlainFileName(name);

@@ -3,15 +3,19 @@ import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { type ContentServer, type Fault, startContentServer } from '../../../server/content/server';
+import { type ContentServer, type Fault, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import type { TextStore } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
-import { DOWNLOAD_FAILED, downloadTrack, isTrackDownloaded } from './songDownload';
+import {
+  DOWNLOAD_FAILED,
+  downloadTrack,
+  isTrackDownloaded,
+  type RecordStore,
+} from './songDownload';
 
-const media = path.join(__dirname, '..', '..', '..', 'server', 'seed', 'media');
+const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 // Compared by digest: a deep comparison of the bytes themselves is slow.
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 const served = (relative: string) => digest(readFileSync(path.join(media, relative)));
@@ -21,13 +25,16 @@ const AUDIO_B = 'audio/kodakane-2.webm';
 const PICTURE = 'images/songs/s5-01.png';
 const DROPPED: Fault = { body: 'dropped' };
 
-class MemoryStore implements TextStore {
+class MemoryStore implements RecordStore {
   readonly entries = new Map<string, string>();
   async getString(key: string) {
     return this.entries.get(key) ?? null;
   }
   async setString(key: string, value: string) {
     this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
   }
 }
 
@@ -96,15 +103,14 @@ describe('a connection dropped in the middle of a download', () => {
     expect(await stored('قطار شادی')).toEqual(served(AUDIO_A));
   });
 
-  it('keeps the whole song but no half picture and no record when the picture breaks off', async () => {
+  it('leaves neither the song nor a half picture nor a record when the picture breaks off', async () => {
     server.setFault(`/Storage/${PICTURE}`, DROPPED);
     const track = song('بادبادک');
 
     await expect(downloadTrack(places(), track)).rejects.toThrow(DOWNLOAD_FAILED);
 
-    expect(await listed()).toEqual(['بادبادک']);
-    expect(await everyFile()).toEqual(['app/documents/بادبادک']);
-    expect(await stored('بادبادک')).toEqual(served(AUDIO_A));
+    expect(await listed()).toEqual([]);
+    expect(await everyFile()).toEqual([]);
     expect(store.entries.size).toBe(0);
   });
 

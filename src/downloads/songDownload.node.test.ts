@@ -1,33 +1,44 @@
+import { createHash } from 'crypto';
 import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { type ContentServer, startContentServer } from '../../../server/content/server';
+import { type ContentServer, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import { readTrackTag, type TextStore } from '@/player/savedTracks';
+import { readTrackTag } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {
+  DownloadCancelledError,
   DOWNLOAD_FAILED,
   downloadAndSaveFile,
   downloadTrack,
   isTrackDownloaded,
+  NotEnoughSpaceError,
+  type RecordStore,
 } from './songDownload';
 
-const media = path.join(__dirname, '..', '..', '..', 'server', 'seed', 'media');
+const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 const served = (relative: string) => readFileSync(path.join(media, relative));
+// Compared by digest: jest's deep comparison of a hundred kilobytes takes most of a second.
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-class MemoryStore implements TextStore {
+class MemoryStore implements RecordStore {
   readonly entries = new Map<string, string>();
   failOn: string | null = null;
+  onWrite: () => void = () => undefined;
   async getString(key: string) {
     return this.entries.get(key) ?? null;
   }
   async setString(key: string, value: string) {
+    this.onWrite();
     await new Promise((resolve) => setTimeout(resolve, 1));
     if (key === this.failOn) throw new Error('storage full');
     this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
   }
 }
 
@@ -97,21 +108,19 @@ describe('downloading a song', () => {
     );
   });
 
-  it('keeps the song but writes no record when its picture fails, leaving no partial file', async () => {
-    server.setFault('/Storage/images/*', { status: 404 });
+  it.each([
+    ['answers 404', { status: 404 }],
+    ['is cut off halfway', { body: 'dropped' as const }],
+  ])('leaves no song file, no listed song and no record when the picture %s', async (_, fault) => {
+    server.setFault('/Storage/images/*', fault);
     const track = song('دوستی');
 
     await expect(downloadTrack({ documents, store }, track)).rejects.toThrow(DOWNLOAD_FAILED);
 
-    expect(await allFiles()).toEqual(['documents/دوستی']);
+    expect(await allFiles()).toEqual([]);
+    expect(await documents.list()).toEqual([]);
     expect(store.entries.size).toBe(0);
     expect(await isTrackDownloaded(documents, track)).toBe(false);
-    // Listed under its file name by the library, with the library's stand-ins.
-    expect(await readTrackTag(store, documents.pathOf('دوستی'))).toEqual({
-      name: 'دوستی',
-      singer: 'نام هنرمند',
-      image: '',
-    });
   });
 
   it.each([
@@ -136,14 +145,124 @@ describe('downloading a song', () => {
     },
   );
 
-  it('reports a failed record write, keeping both files', async () => {
-    store.failOn = 'track_بادبادک_image';
-    await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow(
-      'storage full',
+  it.each(['track_بادبادک_name', 'track_بادبادک_image', 'track_بادبادک_file'])(
+    'writes neither file nor part of the record when the store refuses %s',
+    async (key) => {
+      store.failOn = key;
+      await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow(
+        'storage full',
+      );
+      expect(await allFiles()).toEqual([]);
+      expect(store.entries.size).toBe(0);
+    },
+  );
+
+  it('keeps an earlier download and its whole record when a new record cannot be written', async () => {
+    const first = song('بادبادک', 'audio/kodakane-1.webm', 'images/songs/s5-01.png');
+    await downloadTrack({ documents, store }, first);
+    const record = new Map(store.entries);
+    store.failOn = 'track_بادبادک_singer';
+
+    await expect(
+      downloadTrack(
+        { documents, store },
+        song('بادبادک', 'audio/kodakane-2.webm', 'images/songs/s5-02.png'),
+      ),
+    ).rejects.toThrow('storage full');
+
+    expect(store.entries).toEqual(record);
+    expect(digest(await readFile('بادبادک'))).toBe(digest(served('audio/kodakane-1.webm')));
+    expect(digest(await readFile('album_art_بادبادک.jpg'))).toBe(
+      digest(served('images/songs/s5-01.png')),
     );
     expect(await allFiles()).toEqual(
       ['documents/album_art_بادبادک.jpg', 'documents/بادبادک'].sort(),
     );
+  });
+
+  it.each([
+    ['after', ['باران', 'album_art_باران.jpg']],
+    ['before', ['album_art_باران.jpg', 'باران']],
+  ])(
+    "refuses a song named as another song's picture file, downloaded %s it, leaving that picture as it is",
+    async (_, order) => {
+      const tracks = {
+        باران: song('باران', 'audio/nomahang-1.webm', 'images/songs/s4-01.png'),
+        'album_art_باران.jpg': song('album_art_باران.jpg', 'audio/kodakane-1.webm'),
+      };
+      const outcomes = [];
+      for (const name of order) {
+        outcomes.push(
+          await downloadTrack({ documents, store }, tracks[name as keyof typeof tracks]).then(
+            () => 'downloaded',
+            (error: Error) => error.message,
+          ),
+        );
+      }
+
+      expect(outcomes[order.indexOf('باران')]).toBe('downloaded');
+      expect(outcomes[order.indexOf('album_art_باران.jpg')]).toMatch(/Not a plain song name/);
+      expect(digest(await readFile('album_art_باران.jpg'))).toBe(
+        digest(served('images/songs/s4-01.png')),
+      );
+      expect(digest(await readFile('باران'))).toBe(digest(served('audio/nomahang-1.webm')));
+      expect([...store.entries.keys()].filter((k) => k.startsWith('track_album_art'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['as the song starts', (bytes: number) => bytes >= 0],
+    [
+      'once the song is in, while the picture is on its way',
+      (bytes: number, total: number | null) => bytes === total,
+    ],
+  ])('keeps nothing and no record when cancelled %s', async (_, when) => {
+    server.setFault('/Storage/images/*', { delayMs: 200 });
+    const stop = new AbortController();
+    const seen: number[] = [];
+    const track = song('ماهی قرمز');
+    await expect(
+      downloadTrack({ documents, store }, track, {
+        signal: stop.signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          seen.push(bytesWritten);
+          if (when(bytesWritten, totalBytes)) stop.abort();
+        },
+      }),
+    ).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('takes the record back and keeps no file when cancelled while the record is written', async () => {
+    const stop = new AbortController();
+    store.onWrite = () => stop.abort();
+    await expect(
+      downloadTrack({ documents, store }, song('ماهی قرمز'), { signal: stop.signal }),
+    ).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it("reports the song file's bytes against its announced length, up to the whole", async () => {
+    const seen: [number, number | null][] = [];
+    await downloadTrack({ documents, store }, song('توپ قلقلی'), {
+      onProgress: ({ bytesWritten, totalBytes }) => seen.push([bytesWritten, totalBytes]),
+    });
+    const size = served('audio/nomahang-1.webm').length;
+    expect(seen[0]).toEqual([0, size]);
+    expect(seen.at(-1)).toEqual([size, size]);
+    expect(seen.every(([bytes], i) => i === 0 || bytes >= seen[i - 1][0])).toBe(true);
+  });
+
+  it('writes nothing for a song announced as larger than the space left', async () => {
+    const small = createNodeDocuments(folder, { availableSpace: () => 50_000 });
+    await expect(downloadTrack({ documents: small, store }, song('سپاس'))).rejects.toBeInstanceOf(
+      NotEnoughSpaceError,
+    );
+    expect(await allFiles()).toEqual([]);
+    expect(store.entries.size).toBe(0);
   });
 
   it('lets two taps at once end with one whole file, never two writers', async () => {

@@ -1,0 +1,234 @@
+import type { TrackSong } from '@/catalogue/records';
+import type { DownloadProgress } from '@/platform/documents.types';
+
+import { DownloadCancelledError, NotEnoughSpaceError } from './songDownload';
+
+export interface QueueDownloadOptions {
+  signal: AbortSignal;
+  onProgress: (progress: DownloadProgress) => void;
+}
+
+export interface QueueDeps {
+  /** Downloads one song whole; rejects with `DownloadCancelledError` once its signal is aborted. */
+  download(song: TrackSong, options: QueueDownloadOptions): Promise<void>;
+  isDownloaded(song: TrackSong): Promise<boolean>;
+  /** Songs downloading at once; two by default. */
+  concurrency?: number;
+}
+
+/** A song the queue could not download, and whether it was for want of space. */
+export interface QueueFailure {
+  song: TrackSong;
+  noSpace: boolean;
+}
+
+/** Where the queue's current (or last) batch stands. */
+export interface QueueStatus {
+  /** Songs wait or download. */
+  running: boolean;
+  /** Songs of the batch that were not on the device already. */
+  queued: number;
+  done: number;
+  /** Songs of the batch found on the device already, so not downloaded again. */
+  skipped: number;
+  failed: readonly QueueFailure[];
+  /** Songs of the batch that a cancel stopped or took off the queue. */
+  cancelled: number;
+  /** Bytes of the songs downloaded so far, the ones under way included. */
+  bytes: number;
+  /** Names of the songs downloading now. */
+  active: readonly string[];
+}
+
+export interface DownloadQueue {
+  /**
+   * Queues the songs of a list that are not downloaded yet (nor queued already); answers how
+   * many were queued. A batch that has ended is replaced by a new one.
+   */
+  enqueue(songs: readonly TrackSong[]): Promise<number>;
+  /** Stops the songs under way and drops those still waiting. */
+  cancel(): void;
+  /** Queues again the songs that failed in the last batch. */
+  retryFailed(): Promise<number>;
+  status(): QueueStatus;
+  /** Hears every change of the status; answers the way to stop hearing. */
+  subscribe(listener: () => void): () => void;
+  /** Hears the end of each batch, with its final status. */
+  onFinished(listener: (status: QueueStatus) => void): () => void;
+  /** Settles once nothing waits or downloads. */
+  idle(): Promise<void>;
+}
+
+export const EMPTY_STATUS: QueueStatus = {
+  running: false,
+  queued: 0,
+  done: 0,
+  skipped: 0,
+  failed: [],
+  cancelled: 0,
+  bytes: 0,
+  active: [],
+};
+
+interface Job {
+  song: TrackSong;
+  bytes: number;
+  stop: AbortController;
+}
+
+/**
+ * The app's download queue: songs are downloaded a few at a time (two by default), in the order
+ * they were queued. It belongs to no page: pages queue songs and subscribe to its status.
+ */
+export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
+  const concurrency = Math.max(1, deps.concurrency ?? 2);
+  const waiting: Job[] = [];
+  const active = new Set<Job>();
+  let batch: QueueStatus = EMPTY_STATUS;
+  let doneBytes = 0;
+  const listeners = new Set<() => void>();
+  const finishListeners = new Set<(status: QueueStatus) => void>();
+  let idleWaiters: (() => void)[] = [];
+  // Songs being checked for being on the device already, so the batch cannot end meanwhile.
+  let checking = 0;
+
+  const busy = () => waiting.length > 0 || active.size > 0 || checking > 0;
+
+  const publish = () => {
+    const bytes = doneBytes + [...active].reduce((sum, job) => sum + job.bytes, 0);
+    batch = {
+      ...batch,
+      running: busy(),
+      bytes,
+      active: [...active].map((job) => job.song.name),
+    };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const update = (change: Partial<QueueStatus>) => {
+    batch = { ...batch, ...change };
+  };
+
+  const finishIfDone = () => {
+    if (busy()) return;
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    for (const resolve of waiters) resolve();
+    for (const listener of [...finishListeners]) listener(batch);
+  };
+
+  const run = async (job: Job) => {
+    active.add(job);
+    publish();
+    try {
+      if (await deps.isDownloaded(job.song)) {
+        update({ queued: batch.queued - 1, skipped: batch.skipped + 1 });
+      } else if (job.stop.signal.aborted) {
+        update({ cancelled: batch.cancelled + 1 });
+      } else {
+        await deps.download(job.song, {
+          signal: job.stop.signal,
+          onProgress: ({ bytesWritten }) => {
+            job.bytes = bytesWritten;
+            publish();
+          },
+        });
+        doneBytes += job.bytes;
+        update({ done: batch.done + 1 });
+      }
+    } catch (error) {
+      if (error instanceof DownloadCancelledError || job.stop.signal.aborted) {
+        update({ cancelled: batch.cancelled + 1 });
+      } else {
+        const failure = { song: job.song, noSpace: error instanceof NotEnoughSpaceError };
+        update({ failed: [...batch.failed, failure] });
+        console.log(
+          `has problem: ${job.song.name}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    } finally {
+      active.delete(job);
+      pump();
+      publish();
+      finishIfDone();
+    }
+  };
+
+  const pump = () => {
+    while (active.size < concurrency && waiting.length > 0) {
+      void run(waiting.shift() as Job);
+    }
+  };
+
+  const isQueued = (song: TrackSong) =>
+    waiting.some((job) => job.song.name === song.name) ||
+    [...active].some((job) => job.song.name === song.name);
+
+  const enqueue = async (songs: readonly TrackSong[]) => {
+    if (!busy()) {
+      batch = EMPTY_STATUS;
+      doneBytes = 0;
+    }
+    checking += 1;
+    try {
+      const onDevice = await Promise.all(
+        songs.map((song) => deps.isDownloaded(song).catch(() => false)),
+      );
+      let queued = 0;
+      let skipped = 0;
+      songs.forEach((song, i) => {
+        if (onDevice[i]) skipped += 1;
+        else if (!isQueued(song)) {
+          waiting.push({ song, bytes: 0, stop: new AbortController() });
+          queued += 1;
+        }
+      });
+      update({ queued: batch.queued + queued, skipped: batch.skipped + skipped });
+      return queued;
+    } finally {
+      checking -= 1;
+      pump();
+      publish();
+      finishIfDone();
+    }
+  };
+
+  return {
+    enqueue,
+    cancel() {
+      const dropped = waiting.splice(0, waiting.length);
+      update({ cancelled: batch.cancelled + dropped.length });
+      for (const job of active) job.stop.abort();
+      publish();
+      finishIfDone();
+    },
+    async retryFailed() {
+      const again = batch.failed.map((failure) => failure.song);
+      if (again.length === 0) return 0;
+      if (!busy()) {
+        batch = EMPTY_STATUS;
+        doneBytes = 0;
+      } else {
+        update({ failed: [] });
+      }
+      return enqueue(again);
+    },
+    status: () => batch,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    onFinished(listener) {
+      finishListeners.add(listener);
+      return () => {
+        finishListeners.delete(listener);
+      };
+    },
+    idle() {
+      if (!busy()) return Promise.resolve();
+      return new Promise((resolve) => idleWaiters.push(resolve));
+    },
+  };
+}
