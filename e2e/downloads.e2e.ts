@@ -27,8 +27,11 @@ import { ROOT } from './support/paths';
 
 const suite = browserSuite();
 
+// The parental gate switched off: the gate before "حذف همه" is checked by the personal tab's tests.
 async function signedIn() {
-  const app = await openApp(suite.browser, { preferences: SIGNED_IN });
+  const app = await openApp(suite.browser, {
+    preferences: { ...SIGNED_IN, parental_gate: 'false' },
+  });
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return app;
 }

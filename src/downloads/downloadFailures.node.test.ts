@@ -6,14 +6,11 @@ import path from 'path';
 import { type ContentServer, type Fault, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
+import type { PreferencesStore } from '@/platform/preferences';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
 
-import {
-  DOWNLOAD_FAILED,
-  downloadTrack,
-  isTrackDownloaded,
-  type RecordStore,
-} from './songDownload';
+import { DOWNLOAD_FAILED, downloadTrack, isTrackDownloaded } from './songDownload';
 
 const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 // Compared by digest: a deep comparison of the bytes themselves is slow.
@@ -25,23 +22,11 @@ const AUDIO_B = 'audio/kodakane-2.webm';
 const PICTURE = 'images/songs/s5-01.png';
 const DROPPED: Fault = { body: 'dropped' };
 
-class MemoryStore implements RecordStore {
-  readonly entries = new Map<string, string>();
-  async getString(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-}
-
 let server: ContentServer;
 let root: string;
 let documents: DocumentsDirectory;
-let store: MemoryStore;
+let store: PreferencesStore;
+let entries: Map<string, string>;
 
 const song = (name: string, audio = AUDIO_A, image = PICTURE) =>
   TrackSong.fromJson(
@@ -80,7 +65,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'tilavan-download-failures-'));
   documents = createNodeDocuments(path.join(root, 'app', 'documents'));
-  store = new MemoryStore();
+  ({ store, items: entries } = createMemoryPreferences());
   server.clearFaults();
 });
 afterEach(() => fs.rm(root, { recursive: true, force: true }));
@@ -94,7 +79,7 @@ describe('a connection dropped in the middle of a download', () => {
 
     expect(await listed()).toEqual([]);
     expect(await everyFile()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
     expect(await isTrackDownloaded(documents, track)).toBe(false);
 
     server.clearFaults();
@@ -111,7 +96,7 @@ describe('a connection dropped in the middle of a download', () => {
 
     expect(await listed()).toEqual([]);
     expect(await everyFile()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   it('leaves an earlier complete download of the song as it was', async () => {
@@ -126,7 +111,7 @@ describe('a connection dropped in the middle of a download', () => {
     expect(await listed()).toEqual(['album_art_ماهی قرمز.jpg', 'ماهی قرمز']);
     expect(await stored('ماهی قرمز')).toEqual(served(AUDIO_A));
     expect(await stored('album_art_ماهی قرمز.jpg')).toEqual(served(PICTURE));
-    expect(store.entries.get('track_ماهی قرمز_file')).toBe(track.fileAddress);
+    expect(entries.get('track_ماهی قرمز_file')).toBe(track.fileAddress);
   });
 });
 
@@ -157,7 +142,7 @@ describe('two downloads of one song', () => {
     );
     expect(await everyFile()).toEqual(['app/documents/album_art_توپ.jpg', 'app/documents/توپ']);
     expect(await stored('توپ')).toEqual(served(AUDIO_B));
-    expect(store.entries.get('track_توپ_file')).toBe(`${server.url}/Storage/${AUDIO_B}`);
+    expect(entries.get('track_توپ_file')).toBe(`${server.url}/Storage/${AUDIO_B}`);
   });
 });
 
@@ -174,7 +159,7 @@ describe('the song name as a file name', () => {
     await expect(documents.download(`${server.url}/Storage/${AUDIO_A}`, name)).rejects.toThrow();
 
     expect(await everyFile()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   // Odd-looking names that still name a file inside the folder are downloaded like any other.

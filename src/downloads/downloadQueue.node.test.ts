@@ -6,27 +6,16 @@ import { type ContentServer, startContentServer } from '../../server/content/ser
 import { seed } from '../../server/seed/catalogue';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
+import type { PreferencesStore } from '@/platform/preferences';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import {
   createDownloadQueue,
   type DownloadQueue,
   type QueueDownloadOptions,
 } from './downloadQueue';
-import { downloadTrack, isTrackDownloaded, type RecordStore } from './songDownload';
-
-class MemoryStore implements RecordStore {
-  readonly entries = new Map<string, string>();
-  async getString(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-}
+import { downloadTrack, isTrackDownloaded } from './songDownload';
 
 // The chants list: six songs, one picture each.
 const CHANTS = seed.songs.zavo_songs_7;
@@ -34,7 +23,8 @@ const CHANTS = seed.songs.zavo_songs_7;
 let server: ContentServer;
 let folder: string;
 let documents: DocumentsDirectory;
-let store: MemoryStore;
+let store: PreferencesStore;
+let entries: Map<string, string>;
 let songs: TrackSong[];
 let queue: DownloadQueue;
 // Downloads the queue started, and the most that ran at once.
@@ -50,7 +40,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'tilavan-queue-'));
   documents = createNodeDocuments(folder);
-  store = new MemoryStore();
+  ({ store, items: entries } = createMemoryPreferences());
   server.clearFaults();
   songs = CHANTS.map((item) => TrackSong.fromJson(item, `${server.url}/Storage/`));
   started = [];
@@ -144,7 +134,7 @@ describe('the download queue', () => {
     expect(queue.status()).toMatchObject({ running: false, done: 0, cancelled: 6, failed: [] });
     expect(ended).toEqual([6]);
     expect(await fs.readdir(folder)).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   it('counts a song that fails, goes on with the others, and downloads it on a retry', async () => {

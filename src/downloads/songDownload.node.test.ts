@@ -6,8 +6,10 @@ import path from 'path';
 import { type ContentServer, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
+import type { PreferencesStore } from '@/platform/preferences';
 import { readTrackTag } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import {
   DownloadCancelledError,
@@ -16,7 +18,6 @@ import {
   downloadTrack,
   isTrackDownloaded,
   NotEnoughSpaceError,
-  type RecordStore,
 } from './songDownload';
 
 const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
@@ -24,29 +25,15 @@ const served = (relative: string) => readFileSync(path.join(media, relative));
 // Compared by digest: jest's deep comparison of a hundred kilobytes takes most of a second.
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-class MemoryStore implements RecordStore {
-  readonly entries = new Map<string, string>();
-  failOn: string | null = null;
-  onWrite: () => void = () => undefined;
-  async getString(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.onWrite();
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    if (key === this.failOn) throw new Error('storage full');
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-}
-
 let server: ContentServer;
 let root: string;
 let folder: string;
 let documents: DocumentsDirectory;
-let store: MemoryStore;
+let store: PreferencesStore;
+let entries: Map<string, string>;
+// A write of this key fails as on a full device store; `onWrite` runs as each write starts.
+let failOn: string | null;
+let onWrite: () => void;
 
 const song = (name: string, audio = 'audio/nomahang-1.webm', image = 'images/songs/s4-01.png') =>
   TrackSong.fromJson(
@@ -77,7 +64,18 @@ beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'tilavan-download-'));
   folder = path.join(root, 'documents');
   documents = createNodeDocuments(folder);
-  store = new MemoryStore();
+  failOn = null;
+  onWrite = () => undefined;
+  ({ store, items: entries } = createMemoryPreferences(
+    {},
+    {
+      beforeWrite: async (key) => {
+        onWrite();
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        if (key === failOn) throw new Error('storage full');
+      },
+    },
+  ));
   server.clearFaults();
 });
 afterEach(() => fs.rm(root, { recursive: true, force: true }));
@@ -91,7 +89,7 @@ describe('downloading a song', () => {
 
     expect(await readFile('رنگین‌کمان')).toEqual(served('audio/nomahang-1.webm'));
     expect(await readFile('album_art_رنگین‌کمان.jpg')).toEqual(served('images/songs/s4-01.png'));
-    expect(Object.fromEntries(store.entries)).toEqual({
+    expect(Object.fromEntries(entries)).toEqual({
       track_رنگین‌کمان_name: 'رنگین‌کمان',
       track_رنگین‌کمان_singer: 'خاله ستاره',
       track_رنگین‌کمان_image: track.image,
@@ -119,7 +117,7 @@ describe('downloading a song', () => {
 
     expect(await allFiles()).toEqual([]);
     expect(await documents.list()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
     expect(await isTrackDownloaded(documents, track)).toBe(false);
   });
 
@@ -133,7 +131,7 @@ describe('downloading a song', () => {
       DOWNLOAD_FAILED,
     );
     expect(await allFiles()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   it.each(['../x', '..', '.', '', 'a/b', 'a\\b'])(
@@ -141,27 +139,27 @@ describe('downloading a song', () => {
     async (name) => {
       await expect(downloadTrack({ documents, store }, song(name))).rejects.toThrow();
       expect(await allFiles()).toEqual([]);
-      expect(store.entries.size).toBe(0);
+      expect(entries.size).toBe(0);
     },
   );
 
   it.each(['track_بادبادک_name', 'track_بادبادک_image', 'track_بادبادک_file'])(
     'writes neither file nor part of the record when the store refuses %s',
     async (key) => {
-      store.failOn = key;
+      failOn = key;
       await expect(downloadTrack({ documents, store }, song('بادبادک'))).rejects.toThrow(
         'storage full',
       );
       expect(await allFiles()).toEqual([]);
-      expect(store.entries.size).toBe(0);
+      expect(entries.size).toBe(0);
     },
   );
 
   it('keeps an earlier download and its whole record when a new record cannot be written', async () => {
     const first = song('بادبادک', 'audio/kodakane-1.webm', 'images/songs/s5-01.png');
     await downloadTrack({ documents, store }, first);
-    const record = new Map(store.entries);
-    store.failOn = 'track_بادبادک_singer';
+    const record = new Map(entries);
+    failOn = 'track_بادبادک_singer';
 
     await expect(
       downloadTrack(
@@ -170,7 +168,7 @@ describe('downloading a song', () => {
       ),
     ).rejects.toThrow('storage full');
 
-    expect(store.entries).toEqual(record);
+    expect(entries).toEqual(record);
     expect(digest(await readFile('بادبادک'))).toBe(digest(served('audio/kodakane-1.webm')));
     expect(digest(await readFile('album_art_بادبادک.jpg'))).toBe(
       digest(served('images/songs/s5-01.png')),
@@ -206,7 +204,7 @@ describe('downloading a song', () => {
         digest(served('images/songs/s4-01.png')),
       );
       expect(digest(await readFile('باران'))).toBe(digest(served('audio/nomahang-1.webm')));
-      expect([...store.entries.keys()].filter((k) => k.startsWith('track_album_art'))).toEqual([]);
+      expect([...entries.keys()].filter((k) => k.startsWith('track_album_art'))).toEqual([]);
     },
   );
 
@@ -232,17 +230,17 @@ describe('downloading a song', () => {
     ).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(seen.length).toBeGreaterThan(0);
     expect(await allFiles()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   it('takes the record back and keeps no file when cancelled while the record is written', async () => {
     const stop = new AbortController();
-    store.onWrite = () => stop.abort();
+    onWrite = () => stop.abort();
     await expect(
       downloadTrack({ documents, store }, song('ماهی قرمز'), { signal: stop.signal }),
     ).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(await allFiles()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   it("reports the song file's bytes against its announced length, up to the whole", async () => {
@@ -262,7 +260,7 @@ describe('downloading a song', () => {
       NotEnoughSpaceError,
     );
     expect(await allFiles()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect(entries.size).toBe(0);
   });
 
   it('lets two taps at once end with one whole file, never two writers', async () => {
@@ -288,7 +286,7 @@ describe('downloading a song', () => {
     ]);
     expect(await readFile('توپ')).toEqual(served('audio/kodakane-2.webm'));
     expect(await readFile('album_art_توپ.jpg')).toEqual(served('images/songs/s5-02.png'));
-    expect(store.entries.get('track_توپ_file')).toBe(second.fileAddress);
+    expect(entries.get('track_توپ_file')).toBe(second.fileAddress);
   });
 
   it('counts a song whose picture file is missing as not downloaded, and a new download restores it', async () => {

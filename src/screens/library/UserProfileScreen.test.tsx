@@ -6,6 +6,8 @@ import path from 'path';
 import { AlertHost } from '@/app/alerts';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
+import { GateHost } from '@/family/gate/GateHost';
+import { setGateOn } from '@/family/gate/gateSetting';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { formatBytes } from '@/downloads/format';
@@ -63,6 +65,20 @@ async function cardNames(count: number): Promise<string[]> {
   return screen.getAllByTestId('music-card-name').map((n) => String(n.props.children));
 }
 
+/**
+ * Runs `step` on fake timers and lets the undo window run out, then goes back to real timers:
+ * the deletes that follow touch real files, which a wait counted in fake time would not wait for.
+ */
+async function thenUndoRunsOut(step: () => Promise<void> | void) {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    await step();
+    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 beforeEach(async () => {
   await clearFolder();
   await preferences.clear();
@@ -106,7 +122,6 @@ describe('downloaded songs library', () => {
   });
 
   it('deletes without asking: the card goes at once, an undo keeps both files, and without one they go', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await writeSavedTrack(preferences, SONGS[0]);
     await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`, SONGS[1].name);
     const both = [SONGS[0].name, `album_art_${SONGS[0].name}.jpg`, SONGS[1].name].sort();
@@ -125,23 +140,23 @@ describe('downloaded songs library', () => {
     };
     await cardNames(2);
 
-    await deleteFirst();
-    fireEvent.press(screen.getByRole('button', { name: UNDO_TEXT }));
-    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    await thenUndoRunsOut(async () => {
+      await deleteFirst();
+      fireEvent.press(screen.getByRole('button', { name: UNDO_TEXT }));
+    });
     expect(await cardNames(2)).toContain(SONGS[0].name);
     expect((await documents.list()).sort()).toEqual(both);
 
-    await deleteFirst();
-    expect((await documents.list()).sort()).toEqual(both);
-    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    await thenUndoRunsOut(async () => {
+      await deleteFirst();
+      expect((await documents.list()).sort()).toEqual(both);
+    });
     await waitFor(async () => expect(await documents.list()).toEqual([SONGS[1].name]));
     expect(await cardNames(1)).toEqual([SONGS[1].name]);
     expect(await preferences.getString(`track_${SONGS[0].name}_singer`)).toBe(SONGS[0].singer);
-    jest.useRealTimers();
   });
 
   it('says so when a file cannot be deleted once its undo has run out, and brings its card back', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await writeSavedTrack(preferences, SONGS[0]);
     await place(SONGS[0].name);
     render(
@@ -152,21 +167,23 @@ describe('downloaded songs library', () => {
     );
     await cardNames(1);
     const remove = jest.spyOn(documents, 'delete').mockRejectedValue(new Error('read-only'));
-    fireEvent.press(screen.getByLabelText('حذف'));
-    await act(async () => jest.advanceTimersByTime(UNDO_MS));
+    await thenUndoRunsOut(() => fireEvent.press(screen.getByLabelText('حذف')));
     expect(await screen.findByText('حذف آهنگ انجام نشد. دوباره امتحان کنید.')).toBeTruthy();
     expect(await cardNames(1)).toEqual([SONGS[0].name]);
     remove.mockRestore();
     screen.unmount();
-    jest.useRealTimers();
   });
 
-  it('shows the room the songs take, and deletes every song only once the parent says yes', async () => {
+  it('shows the room the songs take, and deletes every song only once an adult has passed the gate and said yes', async () => {
     await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`);
+    await setGateOn(true);
+    // The gate's first question is always «سه، هفت، یک».
+    const values = [3, 7, 1];
     render(
       <>
         <UserProfileScreen />
         <AlertHost />
+        <GateHost random={{ nextInt: () => values.shift() ?? 0 }} />
       </>,
     );
     await cardNames(1);
@@ -175,12 +192,18 @@ describe('downloaded songs library', () => {
       Buffer.byteLength(SONGS[0].name) + Buffer.byteLength(`album_art_${SONGS[0].name}.jpg`);
     await waitFor(() => expect(line()).toMatch(`حجم آهنگ‌ها: ${formatBytes(bytes)}، فضای خالی: `));
 
+    // An adult first, and only then the question itself.
     fireEvent.press(screen.getByLabelText('حذف همه'));
+    await screen.findByTestId('parental-gate');
+    expect(screen.queryByTestId('alert')).toBeNull();
+    for (const digit of '۳۷۱') fireEvent.press(screen.getByLabelText(digit));
     expect(await screen.findByText('حذف همه‌ی آهنگ‌ها')).toBeTruthy();
+    expect(screen.queryByTestId('parental-gate')).toBeNull();
     fireEvent.press(screen.getByText('انصراف'));
     await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
     expect((await documents.list()).length).toBe(2);
 
+    await setGateOn(false);
     fireEvent.press(screen.getByLabelText('حذف همه'));
     fireEvent.press(within(await screen.findByTestId('alert')).getByText('حذف همه'));
     await screen.findByTestId('library-empty');

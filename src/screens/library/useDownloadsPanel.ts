@@ -9,6 +9,7 @@ import {
   type StorageFigures,
 } from '@/downloads/storage';
 import { describeOutcome } from '@/downloads/queueOutcome';
+import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { documents } from '@/platform/documents';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 
@@ -43,8 +44,9 @@ export function useDownloadsPanel(directory: DocumentsDirectory = documents) {
     };
   }, [directory]);
 
+  // An adult first: a child's tap must not empty a trip's worth of songs.
   const deleteAll = useCallback(() => {
-    confirmDeleteAll(async () => {
+    behindParentalGate(confirmDeleteAll)(async () => {
       downloadQueue.cancel();
       await downloadQueue.idle();
       const left = await deleteAllDownloads(directory);
