@@ -100,6 +100,30 @@ describe('parental gate', () => {
     view.unmount();
   });
 
+  it('keeps its lockout when the app is closed and opened again', async () => {
+    const first = renderGate();
+    await ask();
+    for (const wrongAnswer of ['۱۷۳', '۰۰۰', '۰۰۰']) await typeDigits(wrongAnswer);
+    first.unmount();
+
+    now += 10_000;
+    const second = renderGate();
+    await act(async () => undefined);
+    const answer = await ask();
+    expect(screen.getByTestId('gate-notice')).toHaveTextContent(lockedNotice(20));
+    await tap('انصراف');
+    expect(answer()).toBe(false);
+    second.unmount();
+
+    // Once it has run out, a new run starts unlocked.
+    now += 20_000;
+    const third = renderGate();
+    await act(async () => undefined);
+    await ask();
+    expect(screen.getByTestId('gate-notice')).toHaveTextContent('');
+    third.unmount();
+  });
+
   it.each([
     ['its cancel', () => tap('انصراف')],
     ['back', () => act(async () => void dispatchBack())],

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { type PreferencesStore, preferences as devicePreferences } from '@/platform/preferences';
 import { type Random, secureRandom } from '@/platform/random';
 
+import { readStoredLock, storeLock } from './gateLockStore';
 import { drawGateQuestion, type GateQuestion } from './gateQuestion';
 import {
   eraseDigit,
@@ -18,6 +20,7 @@ import { registerGatePresenter } from './parentalGate';
 export interface GateHostOptions {
   random?: Pick<Random, 'nextInt'>;
   now?: () => number;
+  store?: PreferencesStore;
 }
 
 /**
@@ -27,17 +30,33 @@ export interface GateHostOptions {
 export function useGateHost({
   random = secureRandom,
   now = () => Date.now(),
+  store = devicePreferences,
 }: GateHostOptions = {}) {
   const [shown, setShown] = useState<GateState | null>(null);
   const current = useRef<GateState | null>(null);
   const lock = useRef<GateLock>(UNLOCKED);
   const lastQuestion = useRef<GateQuestion | null>(null);
   const settle = useRef<((passed: boolean) => void) | null>(null);
-  const options = useRef({ random, now });
+  const options = useRef({ random, now, store });
+
+  // A lockout of an earlier run still holds: a child cannot lift it by closing the app.
+  useEffect(() => {
+    const { store: kept, now: clock } = options.current;
+    void readStoredLock(kept, clock()).then((stored) => {
+      if (stored.lockedUntil !== null && stored.lockedUntil > (lock.current.lockedUntil ?? 0)) {
+        lock.current = stored;
+      }
+    });
+  }, []);
 
   const show = useCallback((state: GateState | null) => {
     current.current = state;
     if (state) {
+      if (state.lockedUntil !== lock.current.lockedUntil) {
+        void storeLock(options.current.store, state).catch((error: unknown) =>
+          console.log(`has problem: ${String(error)}`),
+        );
+      }
       lock.current = { wrongAnswers: state.wrongAnswers, lockedUntil: state.lockedUntil };
       lastQuestion.current = state.question;
     }
