@@ -19,6 +19,7 @@ import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
 import { PanelCoverContext } from './panelCover';
 import { SettingsSheet } from './SettingsSheet';
+import { endParkedCount } from './sleepTimerControls';
 import { SheetBackground, sheetAccessibility } from './sheetParts';
 
 /** The panel's lower edge stays clear of the dashboard's bottom navigation bar. */
@@ -67,6 +68,7 @@ export function PlayerPanelPage({ underneath, panel }: PageProps) {
     const timer = setTimeout(() => setDashboardShown(true), DASHBOARD_AT_LATEST_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => endParkedCount, []);
   const [host] = useState<PanelHost>(() => ({
     onCover: setCovered,
     onSettingsOpen: setSettingsOpen,
@@ -188,8 +190,10 @@ export function PlayerPanel({
   );
 
   const hideAndStop = () => {
-    // The sound stops without waiting; the panel goes, and with it the page's player.
+    // The sound stops without waiting; the panel goes, and with it the page's player. A running
+    // sleep timer waits for the next song page opened from here.
     controls.stopWithoutWaiting();
+    controls.sleepTimer.park();
     host.onHide();
   };
 
