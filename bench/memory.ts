@@ -22,8 +22,8 @@ const SETTLE_MS = 5000;
 
 // What a closed page must not leave behind.
 const KINDS: readonly HeapKind[] = [
-  { label: 'audio elements', domClass: 'HTMLAudioElement' },
-  { label: 'video elements', domClass: 'HTMLVideoElement' },
+  { label: 'audio elements', tag: 'audio' },
+  { label: 'video elements', tag: 'video' },
   { label: 'audio players', properties: ['media', 'interval', 'crossOrigin'] },
   { label: 'video players', properties: ['_mountedVideos', '_audioNodes'] },
   { label: 'playback controls', properties: ['getState', 'skipNext', 'skipPrevious'] },
@@ -222,12 +222,18 @@ export const memoryFigure: Figure = {
         objects.note =
           `compiled code ${mb(first.contents.codeBytes).toFixed(2)} → ` +
           `${mb(last.contents.codeBytes).toFixed(2)} MB: the engine compiles and optimises ` +
-          'more of the code as it keeps running, which is not memory a closed page keeps';
+          'more of the code as it keeps running, which is not memory a closed page keeps; of it ' +
+          `machine code of the optimising tiers ${mb(first.contents.machineCodeBytes).toFixed(2)} → ` +
+          `${mb(last.contents.machineCodeBytes).toFixed(2)} MB, functions compiled to bytecode ` +
+          `${first.contents.bytecodeFunctions} → ${last.contents.bytecodeFunctions}`;
         rows.push(objects);
         const found = [...counts].filter(([, n]) => n > 0);
         keptTotal += found.reduce((sum, [, n]) => sum + n, 0);
+        const firstFound = [...first.contents.counts].filter(([, n]) => n > 0);
         kept.push(
-          `${scenario.label}: ${found.length > 0 ? found.map(([k, n]) => `${n} ${k}`).join(', ') : 'none'}`,
+          `${scenario.label}: ${found.length > 0 ? found.map(([k, n]) => `${n} ${k}`).join(', ') : 'none'}` +
+            ` (after the first close: ${firstFound.length > 0 ? firstFound.map(([k, n]) => `${n} ${k}`).join(', ') : 'none'})`,
+          ...last.contents.retainers.map((chain) => `  held by ${chain}`),
         );
       }
       rows.push({

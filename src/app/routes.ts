@@ -1,6 +1,6 @@
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue/records';
 import type { BedtimeLists } from '@/family/bedtime';
-import type { PlaybackControls } from '@/player/playbackControls';
+import type { StartedControls } from '@/player/startedControls';
 
 /** The dashboard's pages: four tabs, then the drawer's pages. */
 export const DashboardPage = {
@@ -38,8 +38,8 @@ export type Route =
       tracks: TrackSong[];
       initialIndex: number;
       collectionTitle: string;
-      /** Controls the opening tap has already set playing. */
-      controls?: PlaybackControls;
+      /** Controls the opening tap has already set playing, until the page takes them over. */
+      controls?: StartedControls;
       /** Opens paused at this second of the song instead of playing it. */
       startAt?: number;
     }

@@ -1,5 +1,12 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -12,6 +19,7 @@ import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
 import { PanelCoverContext } from './panelCover';
 import { SettingsSheet } from './SettingsSheet';
+import { endParkedCount } from './sleepTimerControls';
 import { SheetBackground, sheetAccessibility } from './sheetParts';
 
 /** The panel's lower edge stays clear of the dashboard's bottom navigation bar. */
@@ -22,12 +30,77 @@ const OPEN = 1;
 
 const DASHBOARD_AT_LATEST_MS = 800;
 
-interface Props {
+/** What the sliding panel tells the page it lies over. */
+export interface PanelHost {
+  /** The panel is open (or on its way there): the page beneath is covered. */
+  onCover(covered: boolean): void;
+  onSettingsOpen(open: boolean): void;
+  /** The song sounds: the dashboard beneath can be put in place. */
+  onPlaying(): void;
+  /** The mini player's close: the panel goes for the rest of the page's life. */
+  onHide(): void;
+}
+
+interface PageProps {
+  /** Makes the page the panel slides over: a dashboard on the tab the player belongs to. */
+  underneath: () => ReactElement;
+  /**
+   * The sliding panel with everything of the player: its controls, its audio player and its
+   * subscriptions. Hiding it unmounts it, so a page that stays on under a hidden panel keeps
+   * nothing of the player.
+   */
+  panel: (host: PanelHost) => ReactElement;
+}
+
+/**
+ * A player page: a new dashboard beneath, and above it a sliding panel whose collapsed face is
+ * the mini player and whose open face is the full player.
+ */
+export function PlayerPanelPage({ underneath, panel }: PageProps) {
+  const [covered, setCovered] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  // The dashboard is made once for the page's life, like any page. It is put in place once the
+  // song plays (or after a moment, if it does not), so that building it never delays the sound.
+  const [dashboard] = useState(underneath);
+  const [dashboardShown, setDashboardShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDashboardShown(true), DASHBOARD_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => endParkedCount, []);
+  const [host] = useState<PanelHost>(() => ({
+    onCover: setCovered,
+    onSettingsOpen: setSettingsOpen,
+    // Once shown it stays, even when the song is paused later.
+    onPlaying: () => setDashboardShown(true),
+    onHide: () => {
+      setHidden(true);
+      setCovered(false);
+      setSettingsOpen(false);
+    },
+  }));
+
+  // What the open full player or the settings sheet covers is kept from screen readers, as it
+  // is from the eye: the sheet's backdrop covers the whole page; the full player all of it but
+  // the tab bar below the panel, which the page beneath hides itself (see panelCover).
+  return (
+    <View style={styles.page} testID="player-page">
+      <View style={styles.page} aria-hidden={settingsOpen} testID="player-underneath">
+        <PanelCoverContext.Provider value={covered}>
+          {dashboardShown ? dashboard : null}
+        </PanelCoverContext.Provider>
+      </View>
+      {hidden ? null : panel(host)}
+    </View>
+  );
+}
+
+interface PanelProps {
+  host: PanelHost;
   controls: PlaybackControls;
   state: PlaybackState;
   track: NowPlaying;
-  /** Makes the page the panel slides over: a dashboard on the tab the player belongs to. */
-  underneath: () => ReactElement;
   /** The online player slides its full player open after the first frame. */
   openOnStart: boolean;
   variant?: PlayerVariant;
@@ -36,39 +109,34 @@ interface Props {
 }
 
 /**
- * A player page: a new dashboard beneath, and above it a sliding panel whose collapsed face is
- * the mini player and whose open face is the full player. While the full player is open, back
- * slides it down to the mini player; otherwise the page shown in the dashboard handles back.
+ * The sliding panel over a player page, with the settings sheet. While the full player is open,
+ * back slides it down to the mini player; otherwise the page shown in the dashboard handles back.
  */
-export function PlayerPanelPage({
+export function PlayerPanel({
+  host,
   controls,
   state,
   track,
-  underneath,
   openOnStart,
   variant = 'online',
   collectionTitle,
   downloadButton,
-}: Props) {
+}: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
   const position = useSharedValue(COLLAPSED);
   const [face, setFace] = useState(COLLAPSED);
-  const [hidden, setHidden] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
   // Sliding down after a back press: the next press already belongs to the page beneath, even
   // before the panel has reported where it came to rest.
   const [closing, setClosing] = useState(false);
-  // The dashboard is made once for the page's life, like any page. It is put in place once the
-  // song plays (or after a moment, if it does not), so that building it never delays the sound.
-  const [dashboard] = useState(underneath);
-  const [dashboardShown, setDashboardShown] = useState(false);
-  // Once shown it stays, even when the song is paused later.
-  if (state.isPlaying && !dashboardShown) setDashboardShown(true);
+
   useEffect(() => {
-    const timer = setTimeout(() => setDashboardShown(true), DASHBOARD_AT_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    if (state.isPlaying) host.onPlaying();
+  }, [host, state.isPlaying]);
+  // Before the frame is drawn, so that the page beneath is covered from the same frame.
+  useLayoutEffect(() => host.onCover(face === OPEN), [host, face]);
+  useLayoutEffect(() => host.onSettingsOpen(settingsOpen), [host, settingsOpen]);
 
   // The online player shows the collapsed panel first, then slides it open: as soon as the
   // panel has settled collapsed (it ignores commands before it has measured itself).
@@ -111,7 +179,7 @@ export function PlayerPanelPage({
 
   // Open, the full player takes back before the page beneath and slides down to the mini player.
   useBackButton(
-    face === OPEN && !hidden && !closing
+    face === OPEN && !closing
       ? () => {
           setClosing(true);
           moveTo(COLLAPSED);
@@ -122,85 +190,77 @@ export function PlayerPanelPage({
   );
 
   const hideAndStop = () => {
-    // Hidden for the rest of the page's life; the sound stops without waiting.
-    setHidden(true);
+    // The sound stops without waiting; the panel goes, and with it the page's player. A running
+    // sleep timer waits for the next song page opened from here.
     controls.stopWithoutWaiting();
+    controls.sleepTimer.park();
+    host.onHide();
   };
 
-  // What the open full player or the settings sheet covers is kept from screen readers, as it
-  // is from the eye: the sheet's backdrop covers the whole page; the full player all of it but
-  // the tab bar below the panel, which the page beneath hides itself (see panelCover).
   return (
-    <View style={styles.page} testID="player-page">
-      <View style={styles.page} aria-hidden={settingsOpen} testID="player-underneath">
-        <PanelCoverContext.Provider value={face === OPEN}>
-          {dashboardShown ? dashboard : null}
-        </PanelCoverContext.Provider>
-      </View>
-      {hidden ? null : (
-        <BottomSheet
-          ref={panel}
-          index={COLLAPSED}
-          snapPoints={[MINI_PLAYER_HEIGHT, height]}
-          bottomInset={PANEL_BOTTOM_INSET}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          enableOverDrag={false}
-          handleComponent={null}
-          animatedIndex={position}
-          onAnimate={(_, to) => setFace(to)}
-          onChange={onChange}
-          backgroundComponent={SheetBackground}
-          backgroundStyle={styles.panel}
-          style={styles.sheet}
-          {...sheetAccessibility('پخش کننده')}
-        >
-          <View style={styles.faces} aria-hidden={settingsOpen}>
-            <Animated.View
-              style={[styles.full, { height }, fullStyle]}
-              pointerEvents={face === OPEN ? 'auto' : 'none'}
-              aria-hidden={face !== OPEN}
-            >
-              <FullPlayer
-                track={track}
-                state={state}
-                controls={controls}
-                variant={variant}
-                collectionTitle={collectionTitle}
-                downloadButton={downloadButton}
-                onCollapse={() => moveTo(COLLAPSED)}
-                onSettings={() => setSettingsOpen(true)}
-                scrollComponent={PanelScrollView}
-              />
-            </Animated.View>
-            <Animated.View
-              style={[styles.mini, miniStyle]}
-              pointerEvents={face === COLLAPSED ? 'auto' : 'none'}
-              aria-hidden={face !== COLLAPSED}
-            >
-              <MiniPlayer
-                track={track}
-                isPlaying={state.isPlaying}
-                variant={variant}
-                sleepTimer={controls.sleepTimer}
-                cannotPlay={state.cannotPlay}
-                onNext={controls.skipNext}
-                onPlayPause={() => void controls.playPause()}
-                onPrevious={controls.skipPrevious}
-                onExpand={() => moveTo(OPEN)}
-                onClose={hideAndStop}
-              />
-            </Animated.View>
-          </View>
-        </BottomSheet>
-      )}
+    <>
+      <BottomSheet
+        ref={panel}
+        index={COLLAPSED}
+        snapPoints={[MINI_PLAYER_HEIGHT, height]}
+        bottomInset={PANEL_BOTTOM_INSET}
+        enableDynamicSizing={false}
+        enablePanDownToClose={false}
+        enableOverDrag={false}
+        handleComponent={null}
+        animatedIndex={position}
+        onAnimate={(_, to) => setFace(to)}
+        onChange={onChange}
+        backgroundComponent={SheetBackground}
+        backgroundStyle={styles.panel}
+        style={styles.sheet}
+        {...sheetAccessibility('پخش کننده')}
+      >
+        <View style={styles.faces} aria-hidden={settingsOpen}>
+          <Animated.View
+            style={[styles.full, { height }, fullStyle]}
+            pointerEvents={face === OPEN ? 'auto' : 'none'}
+            aria-hidden={face !== OPEN}
+          >
+            <FullPlayer
+              track={track}
+              state={state}
+              controls={controls}
+              variant={variant}
+              collectionTitle={collectionTitle}
+              downloadButton={downloadButton}
+              onCollapse={() => moveTo(COLLAPSED)}
+              onSettings={() => setSettingsOpen(true)}
+              scrollComponent={PanelScrollView}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.mini, miniStyle]}
+            pointerEvents={face === COLLAPSED ? 'auto' : 'none'}
+            aria-hidden={face !== COLLAPSED}
+          >
+            <MiniPlayer
+              track={track}
+              isPlaying={state.isPlaying}
+              variant={variant}
+              sleepTimer={controls.sleepTimer}
+              cannotPlay={state.cannotPlay}
+              onNext={controls.skipNext}
+              onPlayPause={() => void controls.playPause()}
+              onPrevious={controls.skipPrevious}
+              onExpand={() => moveTo(OPEN)}
+              onClose={hideAndStop}
+            />
+          </Animated.View>
+        </View>
+      </BottomSheet>
       <SettingsSheet
         open={settingsOpen}
         state={state}
         controls={controls}
         onClose={() => setSettingsOpen(false)}
       />
-    </View>
+    </>
   );
 }
 

@@ -2,6 +2,7 @@ import { preferences } from '@/platform/preferences';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
 import { type PlaybackOptions, PlaybackControls } from './playbackControls';
+import { endParkedCount } from './sleepTimerControls';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -149,6 +150,8 @@ describe('a running count and the next song page', () => {
     ],
     ['goes over to a new page opening just after', 'oldFirst', 1, true, 14 * 60],
     ['stays behind when a page opens long after', 'oldFirst', 5, true, null],
+    ['waits behind a hidden panel for as long as its page stays', 'parked', 600, true, 14 * 60],
+    ['stays behind once the hidden panel’s page was left long before', 'left', 5, true, null],
     ['stays out of the bedtime routine, which keeps its own', 'newFirst', 0, false, null],
   ] as const)('%s', async (_, order, gapSeconds, carries, left) => {
     const old = await open();
@@ -160,7 +163,9 @@ describe('a running count and the next song page', () => {
       next = await openNew();
       old.controls.close();
     } else {
+      if (order !== 'oldFirst') old.controls.sleepTimer.park();
       old.controls.close();
+      if (order === 'left') endParkedCount();
       old.clock.ms += gapSeconds * 1000;
       next = await openNew();
     }

@@ -66,8 +66,16 @@ function sameView(a: SleepTimerView, b: SleepTimerView): boolean {
 // player page), so the parent's choice outlives the page it was made on. The new page may
 // already follow its player when the old one closes, or start following it just after.
 const carriers = new Set<SleepTimerControls>();
-let handedOver: { state: SleepTimerState; until: number } | null = null;
+let handedOver: { state: SleepTimerState; until: number; now: () => number } | null = null;
 const HAND_OVER_MS = 2000;
+
+/**
+ * The page whose panel was hidden is left: a count it kept waiting goes over only to a song
+ * page that comes at once, as from any page left.
+ */
+export function endParkedCount(): void {
+  if (handedOver?.until === Infinity) handedOver.until = handedOver.now() + HAND_OVER_MS;
+}
 
 const steadyNow = (): number =>
   (globalThis as { performance?: { now(): number } }).performance?.now() ?? Date.now();
@@ -85,6 +93,7 @@ export class SleepTimerControls {
   private cap = 1;
   private applied = 1;
   private pausing = false;
+  private parked = false;
   private readonly listeners = new Set<Listener>();
   private readonly firedListeners = new Set<Listener>();
 
@@ -130,6 +139,15 @@ export class SleepTimerControls {
     };
   }
 
+  /**
+   * The panel is hidden and lets its player go while its page stays: a running count then
+   * waits for the next song page opened from there, however long the page stays (until
+   * `endParkedCount`).
+   */
+  park(): void {
+    this.parked = true;
+  }
+
   start(choice: SleepTimerChoice): void {
     this.handle({ type: 'start', choice, report: this.current() });
   }
@@ -165,7 +183,10 @@ export class SleepTimerControls {
     if (carried.kind === 'off') return;
     const next = [...carriers].at(-1);
     if (next) next.adopt(carried);
-    else handedOver = { state: carried, until: this.now() + HAND_OVER_MS };
+    else {
+      const until = this.parked ? Infinity : this.now() + HAND_OVER_MS;
+      handedOver = { state: carried, until, now: this.now };
+    }
   }
 
   private adopt(state: SleepTimerState): void {

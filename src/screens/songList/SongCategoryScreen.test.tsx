@@ -91,8 +91,8 @@ describe('SongCategoryScreen', () => {
         collectionTitle: 'لالایی‌های صوتی',
       });
       // The page is handed the song already started by the tap.
-      expect(props.controls?.isOpen).toBe(true);
-      props.controls?.close();
+      expect(props.controls?.controls?.isOpen).toBe(true);
+      props.controls?.controls?.close();
       view.unmount();
     },
   );

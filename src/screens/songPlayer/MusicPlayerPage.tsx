@@ -1,11 +1,10 @@
 import { dashboardPage } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
-import type { PlaybackControls } from '@/player/playbackControls';
-import { PlayerPanelPage } from '@/player/PlayerPanelPage';
+import { type PanelHost, PlayerPanel, PlayerPanelPage } from '@/player/PlayerPanelPage';
+import { type StartedControls, useClaimStartedControls } from '@/player/startedControls';
 
 import { DownloadButton } from './DownloadButton';
-import { useClaimStartedControls } from './startedControls';
 import { defaultMusicPlayerDeps, useMusicPlayerPage } from './useMusicPlayerPage';
 
 const homeDashboard = () => dashboardPage(DashboardPage.home);
@@ -15,30 +14,40 @@ interface Props {
   initialIndex: number;
   collectionTitle: string;
   /** Controls the opening tap has already set playing (see `openMusicPlayer`). */
-  controls?: PlaybackControls;
+  controls?: StartedControls;
   /** Opens paused at this second of the song (resuming the last run's song). */
   startAt?: number;
 }
 
 /** The online player: a home dashboard beneath, the sliding player above, opened on the tapped song. */
-export function MusicPlayerPage({
+export function MusicPlayerPage(props: Props) {
+  return (
+    <PlayerPanelPage
+      underneath={homeDashboard}
+      panel={(host) => <OnlinePlayerPanel {...props} host={host} />}
+    />
+  );
+}
+
+function OnlinePlayerPanel({
   tracks,
   initialIndex,
   collectionTitle,
-  controls,
+  controls: started,
   startAt,
-}: Props) {
-  const page = useMusicPlayerPage(tracks, initialIndex, defaultMusicPlayerDeps, controls, {
+  host,
+}: Props & { host: PanelHost }) {
+  const page = useMusicPlayerPage(tracks, initialIndex, defaultMusicPlayerDeps, started?.controls, {
     collectionTitle,
     startAt,
   });
-  useClaimStartedControls(controls);
+  useClaimStartedControls(started);
   return (
-    <PlayerPanelPage
+    <PlayerPanel
+      host={host}
       controls={page.controls}
       state={page.state}
       track={page.track}
-      underneath={homeDashboard}
       openOnStart
       collectionTitle={collectionTitle}
       downloadButton={

@@ -1,6 +1,6 @@
 import { dashboardPage } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { PlayerPanelPage } from '@/player/PlayerPanelPage';
+import { type PanelHost, PlayerPanel, PlayerPanelPage } from '@/player/PlayerPanelPage';
 
 import { useMusicPlayerWithMiniPlayer } from './useMusicPlayerWithMiniPlayer';
 
@@ -18,14 +18,28 @@ interface Props {
  * The player for downloaded songs: the personal tab beneath, the sliding player above, starting
  * on the mini player (the user opens the full player).
  */
-export function MusicPlayerWithMiniPlayer({ files, initialIndex, startAt }: Props) {
-  const page = useMusicPlayerWithMiniPlayer(files, initialIndex, undefined, startAt);
+export function MusicPlayerWithMiniPlayer(props: Props) {
   return (
     <PlayerPanelPage
+      underneath={personalDashboard}
+      panel={(host) => <DownloadedPlayerPanel {...props} host={host} />}
+    />
+  );
+}
+
+function DownloadedPlayerPanel({
+  files,
+  initialIndex,
+  startAt,
+  host,
+}: Props & { host: PanelHost }) {
+  const page = useMusicPlayerWithMiniPlayer(files, initialIndex, undefined, startAt);
+  return (
+    <PlayerPanel
+      host={host}
       controls={page.controls}
       state={page.state}
       track={page.trackInfo}
-      underneath={personalDashboard}
       openOnStart={false}
       variant="downloaded"
     />

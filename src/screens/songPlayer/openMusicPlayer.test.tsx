@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { View } from 'react-native';
 
 import { openExclusive } from '@/app/navigation';
@@ -7,11 +7,11 @@ import type { Route } from '@/app/routes';
 import { TrackSong } from '@/catalogue/records';
 import { preferences } from '@/platform/preferences';
 import type { PlaybackControls } from '@/player/playbackControls';
+import { type StartedControls, useClaimStartedControls } from '@/player/startedControls';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 import { registerStubPages } from '@/test/stubPages';
 
 import { openMusicPlayer, PAGE_AT_LATEST_MS } from './openMusicPlayer';
-import { useClaimStartedControls } from './startedControls';
 
 const songs = [0, 1, 2].map((i) =>
   TrackSong.fromJson({
@@ -24,25 +24,31 @@ const songs = [0, 1, 2].map((i) =>
 );
 
 // Stands for the player page: it takes over the controls once mounted.
-function Claimer({ controls }: { controls: PlaybackControls }) {
-  useClaimStartedControls(controls);
+function Claimer({ started, taken }: { started: StartedControls; taken: PlaybackControls[] }) {
+  const [controls] = useState(() => started.controls);
+  if (controls && !taken.includes(controls)) taken.push(controls);
+  useClaimStartedControls(started);
   return <View />;
 }
 
 interface Opened {
   player: FakeAudioPlayer;
   shown: Route[];
+  /** The controls the mounted page took over. */
+  taken: PlaybackControls[];
 }
 
 function open(options: { mount?: boolean; failPlay?: boolean } = {}): Opened {
-  const opened: Opened = { player: undefined as unknown as FakeAudioPlayer, shown: [] };
+  const opened: Opened = { player: undefined as unknown as FakeAudioPlayer, shown: [], taken: [] };
   openMusicPlayer(
     songs,
     1,
     'title',
     (page) => {
       opened.shown.push(page);
-      if (options.mount) render(createElement(Claimer, { controls: controlsOf(page) }));
+      if (options.mount) {
+        render(createElement(Claimer, { started: startedOf(page), taken: opened.taken }));
+      }
     },
     {
       createPlayer: () => {
@@ -56,7 +62,8 @@ function open(options: { mount?: boolean; failPlay?: boolean } = {}): Opened {
   return opened;
 }
 
-const controlsOf = (route: Route) => (route as { controls: PlaybackControls }).controls;
+const startedOf = (route: Route) => (route as { controls: StartedControls }).controls;
+const controlsOf = (route: Route) => startedOf(route).controls!;
 const settle = () => act(async () => undefined);
 
 describe('openMusicPlayer', () => {
@@ -114,9 +121,12 @@ describe('openMusicPlayer', () => {
   it('leaves the song to a page that has taken it over', async () => {
     const opened = open({ mount: true });
     await settle();
+    // The route, kept for the page's whole life, no longer holds the controls.
+    expect(startedOf(opened.shown[0]).controls).toBeUndefined();
     openExclusive({ name: 'signIn' });
     expect(opened.player.released).toBe(false);
-    controlsOf(opened.shown[0]).close();
+    expect(opened.taken).toHaveLength(1);
+    opened.taken[0].close();
     expect(opened.player.released).toBe(true);
   });
 });

@@ -4,8 +4,8 @@ import { onPageChange, openExclusive } from '@/app/navigation';
 import type { Route } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
 import { PlaybackControls } from '@/player/playbackControls';
+import { StartedControls } from '@/player/startedControls';
 
-import { closeIfUnclaimed, holdUnclaimed } from './startedControls';
 import {
   defaultMusicPlayerDeps,
   type MusicPlayerDeps,
@@ -36,7 +36,9 @@ export function openMusicPlayer(
   cancelPending?.();
   const controls = new PlaybackControls(onlinePlaybackOptions(tracks, initialIndex, deps));
   void controls.open();
-  holdUnclaimed(controls);
+  // Nothing below keeps the controls themselves: the page's route and the listener that
+  // outlives this call hold only the hand-over, which forgets them once the page has them.
+  const started = new StartedControls(controls);
 
   let settled = false;
   let stopWaiting = () => {};
@@ -46,20 +48,21 @@ export function openMusicPlayer(
     settled = true;
     stopWaiting();
     stopWatchingPages();
+    stopWaiting = stopWatchingPages = () => {};
     cancelPending = null;
     return true;
   };
   const cancel = () => {
-    if (finish()) closeIfUnclaimed(controls);
+    if (finish()) started.closeIfUnclaimed();
   };
   const showPage = () => {
     if (!finish()) return;
     startTransition(() =>
-      show({ name: 'onlinePlayer', tracks, initialIndex, collectionTitle, controls }),
+      show({ name: 'onlinePlayer', tracks, initialIndex, collectionTitle, controls: started }),
     );
     const stop = onPageChange(() => {
       stop();
-      closeIfUnclaimed(controls);
+      started.closeIfUnclaimed();
     });
   };
   stopWaiting = whenLoaded(controls, PAGE_AT_LATEST_MS, showPage);
