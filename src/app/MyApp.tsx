@@ -1,10 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view alone: the package's index brings its gestures and the animation library,
+// which only the pages after the splash use (they load apart in the browser).
+import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterPaint } from '@/components/afterPaint';
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 
@@ -13,7 +16,7 @@ import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
 import { NavigatorHost, pageElement } from './navigation';
 // Registers the page table before the first page is asked for.
-import './pages';
+import { loadLaterPages } from './pages';
 import { colors, theme } from './theme';
 
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
@@ -21,6 +24,8 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     void startDownloads();
+    // Once the splash is painted: its first frame does not wait for the rest of the app.
+    return afterPaint(() => void loadLaterPages().catch(() => undefined));
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
