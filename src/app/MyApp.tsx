@@ -7,7 +7,6 @@ import GestureHandlerRootView from 'react-native-gesture-handler/src/components/
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterPaint } from '@/components/afterPaint';
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 
@@ -16,7 +15,7 @@ import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
 import { NavigatorHost, pageElement } from './navigation';
 // Registers the page table before the first page is asked for.
-import { loadLaterPages } from './pages';
+import './pages';
 import { colors, theme } from './theme';
 
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
@@ -24,8 +23,6 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     void startDownloads();
-    // Once the splash is painted: its first frame does not wait for the rest of the app.
-    return afterPaint(() => void loadLaterPages().catch(() => undefined));
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>

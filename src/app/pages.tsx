@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 
+import { afterPaint } from '@/components/afterPaint';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 import type { LaterRoute } from './laterPages';
@@ -57,7 +58,11 @@ function WaitingPage({ route }: { route: LaterRoute }) {
 
 /** The one table from a route to its page: the only module, with laterPages, that knows the screens. */
 export function pageFor(route: Route): ReactElement {
-  if (route.name === 'splash') return <SplashScreen />;
+  if (route.name === 'splash') {
+    // Once the splash is painted: its first frame does not wait for the rest of the app.
+    if (!later) afterPaint(() => void loadLaterPages().catch(() => undefined));
+    return <SplashScreen />;
+  }
   if (later) return later.laterPageFor(route);
   return <WaitingPage route={route} />;
 }
