@@ -1,9 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-// The root view alone: the package's index brings its gestures and the animation library,
-// which only the pages after the splash use (they load apart in the browser).
-import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +8,7 @@ import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 
 import { AlertHost } from './alerts';
+import { GestureHandlerRootView } from './gestureRoot';
 import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
 import { NavigatorHost, pageElement } from './navigation';
