@@ -77,7 +77,7 @@ module.exports = defineConfig([
       'src/downloads/**/*.{ts,tsx}',
       'src/family/**/*.{ts,tsx}',
     ],
-    ignores: ['src/app/pages.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/app/pages.tsx', 'src/app/laterPages.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

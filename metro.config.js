@@ -25,8 +25,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Phones load one bundle: each module runs when first used. The browser loads the splash's
+// script, then the later pages' while the splash shows: their modules run as that script
+// arrives, not in the middle of the dashboard's first render (home ready).
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
 
 module.exports = config;

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 
 import { AlertHost } from './alerts';
+import { GestureHandlerRootView } from './gestureRoot';
 import { useAppFonts } from './fonts';
 import { MessengerHost } from './messenger';
 import { NavigatorHost, pageElement } from './navigation';

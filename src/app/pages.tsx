@@ -1,109 +1,70 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
-import { settings } from '@/config/settings';
-import { AboutUsScreen } from '@/screens/about/AboutUsScreen';
-import { UpdateUserPage } from '@/screens/account/UpdateUserPage';
-import { BedtimePage } from '@/screens/bedtime/BedtimePage';
-import { CategoryScreen } from '@/screens/categories/CategoryScreen';
-import { CallWithUs } from '@/screens/contact/CallWithUs';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { GamePlayPage } from '@/screens/games/GamePlayPage';
-import { GameScreen } from '@/screens/games/GameScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { UserProfileScreen } from '@/screens/library/UserProfileScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
-import { ProfileScreen } from '@/screens/signIn/ProfileScreen';
-import { SocialNetworks } from '@/screens/socialNetworks/SocialNetworks';
-import { SongCategoryScreen } from '@/screens/songList/SongCategoryScreen';
-import { MusicPlayerPage } from '@/screens/songPlayer/MusicPlayerPage';
-import { MusicPlayerWithMiniPlayer } from '@/screens/songPlayer/MusicPlayerWithMiniPlayer';
+import { afterPaint } from '@/components/afterPaint';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { VideoCategoryScreen } from '@/screens/videoList/VideoCategoryScreen';
-import { VideoPlayerPage } from '@/screens/videoPlayer/VideoPlayerPage';
 
+import type { LaterRoute } from './laterPages';
+import { LoadingScreen } from './LoadingScreen';
 import { registerPages } from './navigation';
-import { DashboardPage, type Route } from './routes';
+import type { Route } from './routes';
 
-/** The dashboard body's own pages, by name. */
-function dashboardBody(page: DashboardPage): ReactElement {
-  switch (page) {
-    case DashboardPage.home:
-      return <HomeScreen />;
-    case DashboardPage.category:
-      return <CategoryScreen />;
-    case DashboardPage.games:
-      return <GameScreen />;
-    case DashboardPage.personal:
-      return <UserProfileScreen />;
-    case DashboardPage.aboutUs:
-      return <AboutUsScreen />;
-    case DashboardPage.callWithUs:
-      return <CallWithUs />;
-    case DashboardPage.socialNetworks:
-      return (
-        <SocialNetworks
-          eitaaUrl={settings.EitaaChannelUrl}
-          aparatUrl={settings.AparatChannelUrl}
-          baleUrl={settings.BaleChannelUrl}
-        />
-      );
-  }
+type LaterPages = typeof import('./laterPages');
+
+// Cold start on a phone network: the browser build loads the pages after the splash as a
+// second script, so the splash is drawn once the first, smaller one has run. Phones bundle
+// both together, and the import settles at once.
+let later: LaterPages | null = null;
+let loading: Promise<LaterPages> | null = null;
+
+/** Starts loading the pages after the splash (once; again after a failed try). */
+export function loadLaterPages(): Promise<LaterPages> {
+  loading ??= import('./laterPages').then(
+    (pages) => (later = pages),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** The one table from a route to its page: the only module that knows the screens. */
+const RETRY_MS = 2000;
+
+/** Stands for a later page asked for before its script is in: a loader, then the page. */
+function WaitingPage({ route }: { route: LaterRoute }) {
+  const [pages, setPages] = useState(later);
+  useEffect(() => {
+    if (pages) return;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadLaterPages().then(
+        (loaded) => alive && setPages(loaded),
+        // A lost connection: the page comes once the network is back.
+        () => {
+          if (alive) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    void attempt();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [pages]);
+  return (
+    <LoadingScreen isLoading={pages === null}>{pages?.laterPageFor(route) ?? null}</LoadingScreen>
+  );
+}
+
+/** The one table from a route to its page: the only module, with laterPages, that knows the screens. */
 export function pageFor(route: Route): ReactElement {
-  switch (route.name) {
-    case 'splash':
-      return <SplashScreen />;
-    case 'dashboard':
-      return <DashboardScreen initialIndex={route.page} />;
-    case 'dashboardBody':
-      return dashboardBody(route.page);
-    case 'signIn':
-      return <ProfileScreen />;
-    case 'userInfo':
-      return <UpdateUserPage phoneNumber={route.phoneNumber} />;
-    case 'search':
-      return <SearchScreen query={route.query} onBack={route.onBack} />;
-    case 'onlinePlayer':
-      return (
-        <MusicPlayerPage
-          tracks={route.tracks}
-          initialIndex={route.initialIndex}
-          collectionTitle={route.collectionTitle}
-          controls={route.controls}
-          startAt={route.startAt}
-        />
-      );
-    case 'downloadedPlayer':
-      return (
-        <MusicPlayerWithMiniPlayer
-          files={route.files}
-          initialIndex={route.initialIndex}
-          startAt={route.startAt}
-        />
-      );
-    case 'videoPlayer': {
-      const { name: _name, ...inputs } = route;
-      return <VideoPlayerPage {...inputs} />;
-    }
-    case 'games':
-      return <GameScreen />;
-    case 'gamePlay':
-      return <GamePlayPage games={route.games} index={route.index} />;
-    case 'songList':
-      return (
-        <SongCategoryScreen
-          title={route.title}
-          futureTracks={route.futureTracks}
-          refetch={route.refetch}
-        />
-      );
-    case 'videoList':
-      return <VideoCategoryScreen futureTracks={route.futureTracks} refetch={route.refetch} />;
-    case 'bedtime':
-      return <BedtimePage lists={route.lists} from={route.from} />;
+  if (route.name === 'splash') {
+    // Once the splash is painted: its first frame does not wait for the rest of the app.
+    if (!later) afterPaint(() => void loadLaterPages().catch(() => undefined));
+    return <SplashScreen />;
   }
+  if (later) return later.laterPageFor(route);
+  return <WaitingPage route={route} />;
 }
 
 registerPages(pageFor);
