@@ -28,7 +28,20 @@ interface Ready {
   rows: string[];
   /** How many rows the home list had built, in view or not. */
   built: number;
+  /** For the record: from fetch start to every list settled, and to each row in view shown. */
+  settledMs: number;
+  rowMs: number[];
+  /** Every home mark from fetch start, by name (the earliest of each), read once ready. */
+  marks?: Record<string, number>;
 }
+
+const MARKS_NOW = `(() => {
+  const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('home:'));
+  const start = marks.find((m) => m.name === 'home:fetch-start')?.startTime ?? 0;
+  const firsts = {};
+  for (const m of marks) if (!(m.name in firsts)) firsts[m.name] = m.startTime - start;
+  return firsts;
+})()`;
 
 // Runs in the page (a string, so that nothing of the bundler's output leaks into it). Null
 // until every list has settled and every row in view shows its cards. Rows out of view are
@@ -55,6 +68,8 @@ const READY_NOW = `(() => {
     coldFirstRowMs: Math.min(...rowMarks),
     rows,
     built: built.length,
+    settledMs: settled - start,
+    rowMs: shown.map((t) => t - start),
   };
 })()`;
 
@@ -68,7 +83,7 @@ async function homeReady(page: Page): Promise<Ready> {
       last = now;
       steadySince = Date.now();
     } else if (Date.now() - steadySince >= SETTLE_MS) {
-      return now;
+      return { ...now, marks: (await page.evaluate(MARKS_NOW)) as Record<string, number> };
     }
     await page.waitForTimeout(100);
   }
@@ -183,7 +198,19 @@ export const homeReadyFigure: Figure = {
         `samples ${app.map((s) => s.ready.ms.toFixed(0)).join(', ')} ms against ` +
         `${bare.map((s) => s.ms.toFixed(0)).join(', ')} ms; every list settled in each\n` +
         `in view: ${inView.join(' / ')}; rows built by then: ${Math.min(...built)} to ` +
-        `${Math.max(...built)} of 12 (the home list builds the rest in batches or on scrolling)`;
+        `${Math.max(...built)} of 12 (the home list builds the rest in batches or on scrolling)\n` +
+        `from fetch start (median): every list settled ${median(app.map((s) => s.ready.settledMs)).toFixed(0)} ms; ` +
+        app[0].ready.rows
+          .map(
+            (row, i) => `${row} ${median(app.map((s) => s.ready.rowMs[i] ?? NaN)).toFixed(0)} ms`,
+          )
+          .join(', ') +
+        '\nevery home mark from fetch start (median): ' +
+        Object.keys(app[0].ready.marks ?? {})
+          .map(
+            (name) => `${name} ${median(app.map((s) => s.ready.marks?.[name] ?? NaN)).toFixed(1)}`,
+          )
+          .join(', ');
 
       const first = app[0].firstVisit;
       const lists = first.filter((r) => HOME_PATHS.includes(pathOf(r.url)));
