@@ -29,6 +29,8 @@ const COLLAPSED = 0;
 const OPEN = 1;
 
 const DASHBOARD_AT_LATEST_MS = 800;
+// Longer than the panel's slide.
+const RECHECK_MS = 800;
 
 /** What the sliding panel tells the page it lies over. */
 export interface PanelHost {
@@ -151,9 +153,37 @@ export function PlayerPanel({
   // Where the last command sent the panel. A command given while the panel is still sliding
   // can be dropped by it: when it comes to rest elsewhere, it is sent there again.
   const wanted = useRef<number | null>(null);
+  // Nor does the panel always report where it came to rest (a slide turned back before its end
+  // reports nothing, its resting place being the one it had left): a moment after each command
+  // the faces follow where the panel really is, and a command it dropped is sent again.
+  const recheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (recheck.current !== null) clearTimeout(recheck.current);
+    },
+    [],
+  );
+  const scheduleRecheck = () => {
+    if (recheck.current !== null) clearTimeout(recheck.current);
+    recheck.current = setTimeout(() => {
+      recheck.current = null;
+      const at = position.value;
+      const resting =
+        Math.abs(at - COLLAPSED) < 0.01 ? COLLAPSED : Math.abs(at - OPEN) < 0.01 ? OPEN : null;
+      // Still sliding, or held by a finger.
+      if (resting === null) return scheduleRecheck();
+      setFace(resting);
+      if (resting === COLLAPSED) setClosing(false);
+      if (wanted.current !== null && wanted.current !== resting) return moveTo(wanted.current);
+      wanted.current = null;
+    }, RECHECK_MS);
+  };
   const moveTo = (index: number) => {
+    // A command of the user's comes before the first slide open that is still to come.
+    pendingOpen.current = false;
     wanted.current = index;
     panel.current?.snapToIndex(index);
+    scheduleRecheck();
   };
   const onChange = (index: number) => {
     setFace(index);
