@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { homeSongCard } from './homeCards';
+import { storedNames } from './savedSongs';
 
 /** The lock each open tab of the app holds for its run (see the web documents directory). */
 export const RUN_LOCK_PREFIX = 'tilavan-documents-run-';
@@ -34,15 +35,8 @@ export async function placeFiles(
 }
 
 /** Every name in the web documents directory, temporary files too, sorted. */
-export function folderNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const top = await navigator.storage.getDirectory();
-    const folder = await top.getDirectoryHandle('documents', { create: true });
-    const names: string[] = [];
-    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(key);
-    return names.sort();
-  });
+export async function folderNames(page: Page): Promise<string[]> {
+  return (await storedNames(page)).sort();
 }
 
 /** Polls the page's documents directory until `test` holds. */

@@ -8,6 +8,7 @@ import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+import { filesUnder } from '@/test/filesUnder';
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import { DOWNLOAD_FAILED, downloadTrack, isTrackDownloaded } from './songDownload';
@@ -37,18 +38,7 @@ const song = (name: string, audio = AUDIO_A, image = PICTURE) =>
 const places = () => ({ documents, store });
 
 /** Every file under the test's area, the documents folder's parent included, temporary files too. */
-async function everyFile(): Promise<string[]> {
-  const found: string[] = [];
-  const walk = async (dir: string) => {
-    for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) await walk(full);
-      else found.push(path.relative(root, full));
-    }
-  };
-  await walk(root);
-  return found.sort();
-}
+const everyFile = () => filesUnder(root);
 
 /** The saved files, by name, as the documents directory lists them (partial downloads left out). */
 async function listed(): Promise<string[]> {

@@ -9,6 +9,7 @@ import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
 import { readTrackTag } from '@/player/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+import { filesUnder } from '@/test/filesUnder';
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import {
@@ -42,18 +43,7 @@ const song = (name: string, audio = 'audio/nomahang-1.webm', image = 'images/son
   );
 
 /** Everything on disk in the test's area, temporary files included. */
-async function allFiles(): Promise<string[]> {
-  const found: string[] = [];
-  const walk = async (dir: string) => {
-    for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) await walk(full);
-      else found.push(path.relative(root, full));
-    }
-  };
-  await walk(root);
-  return found.sort();
-}
+const allFiles = () => filesUnder(root);
 
 beforeAll(async () => {
   server = await startContentServer({ quiet: true });
