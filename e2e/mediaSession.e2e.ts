@@ -135,6 +135,17 @@ describe("the browser's media controls", () => {
     await showsSong(page, SONG);
     expect(await playingSource(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
 
+    // The browser pausing the sound by itself (headphones pulled out): the player's button
+    // follows, and one tap on it plays again.
+    const full = page.getByTestId('full-player');
+    await page.evaluate(() => {
+      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+      for (const a of w.__media ?? []) a.pause();
+    });
+    await full.getByLabel('پخش', { exact: true }).click();
+    await full.getByLabel('توقف', { exact: true }).waitFor();
+    expect(await playingSource(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
+
     // Pause from the media controls: the sound stops and the player's own button follows.
     await press(page, 'pause');
     await page.getByTestId('full-player').getByLabel('پخش', { exact: true }).waitFor();

@@ -196,6 +196,48 @@ describe('audio player adapter', () => {
   });
 });
 
+describe('pauses and starts the system makes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // From a song heard playing, what the next reports say.
+  it.each<[string, Partial<AudioStatus>[], boolean[]]>([
+    ['the lock screen pauses it', [{ playing: false }], [false]],
+    ['it stalls for data (iOS)', [{ playing: false, isBuffering: true }], []],
+    ['it plays to its end', [{ playing: false, didJustFinish: true }], []],
+    ['it pauses, then a call ends and it goes on', [{ playing: false }, audible], [false, true]],
+  ])('tells when %s', (_, reports, told) => {
+    jest.useFakeTimers({ now: 0 });
+    const { player, native } = setUp();
+    const heard = jest.fn();
+    player.onSystemPlayPause(heard);
+    player.replace('http://server/Storage/a.mp3');
+    void player.play().catch(() => undefined);
+    native.send({ playing: false });
+    native.send({ currentTime: 1, ...audible });
+    jest.setSystemTime(5000);
+    for (const report of reports) native.send({ currentTime: 2, ...report });
+    expect(heard.mock.calls.map(([playing]) => playing)).toEqual(told);
+  });
+
+  it("tells nothing of the app's own pause, nor of a report sent before it", async () => {
+    jest.useFakeTimers({ now: 0 });
+    const { player, native } = setUp();
+    const heard = jest.fn();
+    player.onSystemPlayPause(heard);
+    player.replace('http://server/Storage/a.mp3');
+    void player.play().catch(() => undefined);
+    native.send({ currentTime: 1, ...audible });
+    jest.setSystemTime(3000);
+    await player.pause();
+    native.send({ currentTime: 1.2, ...audible });
+    native.send({ currentTime: 1.2 });
+    player.replace('http://server/Storage/b.mp3');
+    void player.play().catch(() => undefined);
+    native.send({ currentTime: 0 });
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
 describe('lock screen and notification', () => {
   const song = { title: 'لالایی', artist: 'خواننده', artworkUrl: 'http://server/Storage/a.png' };
   const commands = {

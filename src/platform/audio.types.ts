@@ -56,6 +56,12 @@ export interface AudioPlayer {
   /** Once each time the source plays to its end; returns the unsubscribe. */
   onComplete(listener: () => void): () => void;
   /**
+   * A pause or a start the system made on its own, not asked through this player: the lock
+   * screen's or the notification's buttons on phones, a call, headphones pulled out. Returns
+   * the unsubscribe.
+   */
+  onSystemPlayPause(listener: (playing: boolean) => void): () => void;
+  /**
    * Shows the song on the lock screen and in the notification (phones) or in the browser's
    * media controls, with play/pause and seeking; a later call updates it. The browser gets the
    * commands, next and previous among them. Phones have no track commands in expo-audio: they

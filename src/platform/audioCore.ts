@@ -36,6 +36,8 @@ export interface NowPlayingSurface {
 }
 
 const UPDATE_INTERVAL_MS = 250;
+// Reports already on their way when the app pauses may still say the sound plays.
+const OWN_CHANGE_SETTLE_MS = 1000;
 
 // The iPhone's and iPad's browsers leave the volume to the device's buttons (an iPad may call
 // itself a Mac: it is told by its touch screen).
@@ -67,6 +69,7 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
   catchInterruptedPlays(player);
   const reportListeners = new Set<(report: PlaybackReport) => void>();
   const completeListeners = new Set<() => void>();
+  const systemListeners = new Set<(playing: boolean) => void>();
   let waitingPlays: { resolve: () => void; reject: (error: Error) => void }[] = [];
   let source: string | null = null;
   let failed = false;
@@ -76,6 +79,29 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
   let released = false;
   let volume = 1;
   const canSetVolume = volumeSettable();
+  // What the app last asked for, when, and whether sound has come out since it asked to play
+  // (until then a quiet report is the start still loading): a report that goes against them
+  // is the system's doing.
+  let asked = false;
+  let askedAt = -Infinity;
+  let heard = false;
+
+  function ask(playing: boolean): void {
+    asked = playing;
+    askedAt = Date.now();
+    heard = false;
+  }
+
+  function systemChange(status: AudioStatus): boolean | null {
+    if (status.error || status.didJustFinish) return null;
+    // The browser reports a seek into a part not yet loaded as not playing, and never as
+    // buffering: there only the element's own pause counts.
+    const paused =
+      !status.playing && !status.isBuffering && (Platform.OS !== 'web' || player.paused);
+    if (asked && heard && paused) return false;
+    if (!asked && isAudible(status) && Date.now() - askedAt >= OWN_CHANGE_SETTLE_MS) return true;
+    return null;
+  }
 
   function settlePlays(error?: Error): void {
     const plays = waitingPlays;
@@ -94,6 +120,13 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
     } else if (isAudible(status)) {
       settlePlays();
     }
+    const change = systemChange(status);
+    if (change !== null) {
+      asked = change;
+      heard = change;
+    } else if (asked && isAudible(status)) {
+      heard = true;
+    }
     const report = {
       position: finite(status.currentTime),
       duration: finite(status.duration),
@@ -101,8 +134,10 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
     };
     surface.follow(player, report, status.playbackRate);
     for (const listener of [...reportListeners]) listener(report);
+    if (change !== null) for (const listener of [...systemListeners]) listener(change);
     if (status.didJustFinish && !ended) {
       ended = true;
+      asked = false;
       for (const listener of [...completeListeners]) listener();
     } else if (!status.didJustFinish) {
       ended = false;
@@ -125,16 +160,19 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
       const started = new Promise<void>((resolve, reject) => {
         waitingPlays.push({ resolve, reject });
       });
+      ask(true);
       player.play();
       return started;
     },
     async pause() {
       if (released) return;
+      ask(false);
       player.pause();
       settlePlays(new PlaybackError('Paused before playback started'));
     },
     async stop() {
       if (released) return;
+      ask(false);
       player.pause();
       settlePlays(new PlaybackError('Stopped before playback started'));
       await player.seekTo(0);
@@ -162,6 +200,8 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
       source = next;
       failed = false;
       ended = false;
+      // The new source is quiet until it has loaded.
+      heard = false;
       player.replace(next);
       // The browser's player makes a new element for each source, at full volume.
       if (canSetVolume && volume !== 1) player.volume = volume;
@@ -178,6 +218,12 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
         completeListeners.delete(listener);
       };
     },
+    onSystemPlayPause(listener) {
+      systemListeners.add(listener);
+      return () => {
+        systemListeners.delete(listener);
+      };
+    },
     showNowPlaying(info, commands) {
       if (!released) surface.show(player, info, commands);
     },
@@ -191,6 +237,7 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
       settlePlays(new PlaybackError('The player has been released'));
       reportListeners.clear();
       completeListeners.clear();
+      systemListeners.clear();
       subscription.remove();
       player.pause();
       player.remove();

@@ -319,7 +319,7 @@ describe('failures and closing', () => {
     controls.toggleAutoPlayNext();
     controls.close();
     expect(player.released).toBe(true);
-    expect(player.listenerCount()).toEqual({ reports: 0, completions: 0 });
+    expect(player.listenerCount()).toEqual({ reports: 0, completions: 0, system: 0 });
     controls.skipNext();
     await controls.playPause();
     expect(player.calls).toEqual([['release']]);
@@ -399,6 +399,21 @@ describe('lock screen and media controls', () => {
       ['seekTo', 75],
       ['seekTo', 65],
     ]);
+  });
+
+  it('shows a pause or a start the system made itself, so one tap on play plays', async () => {
+    const { controls, player } = await open(1);
+    player.systemPlayPause(false);
+    expect(controls.getState().isPlaying).toBe(false);
+    await controls.playPause();
+    expect(player.callNames()).toEqual(['replace', 'play']);
+    expect(controls.getState().isPlaying).toBe(true);
+
+    player.systemPlayPause(false);
+    player.systemPlayPause(true);
+    expect(controls.getState().isPlaying).toBe(true);
+    await controls.playPause();
+    expect(player.callNames().slice(2)).toEqual(['pause']);
   });
 
   it.each([

@@ -148,6 +148,11 @@ export class PlaybackControls {
         }
       }),
       player.onComplete(() => this.handleCompletion()),
+      // The lock screen's or a call's pause acts on the sound itself: the page shows it, so the
+      // next tap on play plays.
+      player.onSystemPlayPause((playing) => {
+        if (this.shown && playing !== this.state.isPlaying) this.update({ isPlaying: playing });
+      }),
       this.sleepTimer.attach(player),
     ];
     const mode = this.loadModePreference();

@@ -35,6 +35,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   playFailure: Error | null = null;
   private readonly reportListeners = new Set<(report: PlaybackReport) => void>();
   private readonly completeListeners = new Set<() => void>();
+  private readonly systemListeners = new Set<(playing: boolean) => void>();
 
   async play(): Promise<void> {
     this.calls.push(['play']);
@@ -95,6 +96,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     };
   }
 
+  onSystemPlayPause(listener: (playing: boolean) => void): () => void {
+    this.systemListeners.add(listener);
+    return () => {
+      this.systemListeners.delete(listener);
+    };
+  }
+
   showNowPlaying(info: NowPlayingInfo, commands: RemoteCommands): void {
     if (this.released) return;
     this.nowPlaying = { info, commands };
@@ -112,6 +120,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playing = false;
     this.reportListeners.clear();
     this.completeListeners.clear();
+    this.systemListeners.clear();
   }
 
   /** Sends a report of the given position and length (and the current playing state). */
@@ -122,6 +131,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     for (const listener of [...this.reportListeners]) listener(report);
   }
 
+  /** The system pauses or starts the sound by itself, as the lock screen's buttons do. */
+  systemPlayPause(playing: boolean): void {
+    this.playing = playing;
+    for (const listener of [...this.systemListeners]) listener(playing);
+  }
+
   /** Plays to the end: a last report at the end, then one completion. */
   finish(): void {
     this.playing = false;
@@ -130,8 +145,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   /** How many report and completion listeners are still subscribed. */
-  listenerCount(): { reports: number; completions: number } {
-    return { reports: this.reportListeners.size, completions: this.completeListeners.size };
+  listenerCount(): { reports: number; completions: number; system: number } {
+    return {
+      reports: this.reportListeners.size,
+      completions: this.completeListeners.size,
+      system: this.systemListeners.size,
+    };
   }
 
   /** The calls made so far, by method name only: handy for order checks. */
