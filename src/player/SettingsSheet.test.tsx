@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { preferences } from '@/platform/preferences';
+import { createFakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+
+import { PlaybackControls } from './playbackControls';
+import { SettingsSheet } from './SettingsSheet';
+
+// The sheet comes and goes with every player page: what it hangs on the window must go with it,
+// or each page opened adds one more listener that runs on every turn of the phone.
+it('leaves no listener on the window size once the sheet is gone', () => {
+  // The sheet's animation frames are not needed here.
+  jest.useFakeTimers();
+  const added: jest.Mock[] = [];
+  const addListener = Dimensions.addEventListener.bind(Dimensions);
+  const spy = jest.spyOn(Dimensions, 'addEventListener').mockImplementation((type, handler) => {
+    const subscription = addListener(type, handler);
+    const remove = jest.fn(() => subscription.remove());
+    added.push(remove);
+    return { ...subscription, remove };
+  });
+  const controls = new PlaybackControls({
+    createPlayer: createFakeAudioPlayer,
+    store: preferences,
+    count: 1,
+    initialIndex: 0,
+    sourceAt: () => 'u0',
+    nextStep: -1,
+    trackChange: 'restart',
+  });
+  const view = render(
+    <SettingsSheet
+      open={false}
+      state={controls.getState()}
+      controls={controls}
+      onClose={() => undefined}
+    />,
+  );
+  view.unmount();
+  spy.mockRestore();
+  jest.useRealTimers();
+  expect(added.length).toBeGreaterThan(0);
+  for (const remove of added) expect(remove).toHaveBeenCalled();
+});
