@@ -3,11 +3,12 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type BenchRow, type Figure, ratioRow } from './figures';
+import { type BenchRow, type Figure, ratioRow, recordRow } from './figures';
 import {
   type DomCounters,
   domCounters,
   heapAfterCollection,
+  grownMost,
   heapContents,
   type HeapContents,
   type HeapKind,
@@ -168,6 +169,8 @@ async function reading(page: Page, cdp: CDPSession): Promise<Reading> {
 interface Measured {
   first: Reading;
   last: Reading;
+  /** After as many cycles again: whether what grew keeps growing or has levelled off. */
+  again: Reading;
 }
 
 async function measure(stack: WebStack, scenario: Scenario): Promise<Measured> {
@@ -183,7 +186,9 @@ async function measure(stack: WebStack, scenario: Scenario): Promise<Measured> {
     const first = await reading(page, cdp);
     for (let i = 0; i < CYCLES; i++) await scenario.cycle(page);
     const last = await reading(page, cdp);
-    return { first, last };
+    for (let i = 0; i < CYCLES; i++) await scenario.cycle(page);
+    const again = await reading(page, cdp);
+    return { first, last, again };
   } finally {
     await context.close();
   }
@@ -200,7 +205,7 @@ export const memoryFigure: Figure = {
       const kept: string[] = [];
       let keptTotal = 0;
       for (const scenario of SCENARIOS) {
-        const { first, last } = await measure(stack, scenario);
+        const { first, last, again } = await measure(stack, scenario);
         const counts = last.contents.counts;
         const row = ratioRow(
           `memory, ${scenario.label} opened and closed ${CYCLES} more times: JS heap after a forced collection (MB)`,
@@ -227,6 +232,19 @@ export const memoryFigure: Figure = {
           `${mb(last.contents.machineCodeBytes).toFixed(2)} MB, functions compiled to bytecode ` +
           `${first.contents.bytecodeFunctions} → ${last.contents.bytecodeFunctions}`;
         rows.push(objects);
+        const further = recordRow(
+          `memory, ${scenario.label} opened and closed ${CYCLES} times beyond those: JS heap after a forced collection (MB)`,
+          mb(again.heap),
+          mb(last.heap),
+          `baseline: the reading above, after ${CYCLES + 1} cycles; compiled code ` +
+            `${mb(last.contents.codeBytes).toFixed(2)} → ${mb(again.contents.codeBytes).toFixed(2)} MB, ` +
+            `other objects ${mb(last.contents.objectBytes).toFixed(2)} → ` +
+            `${mb(again.contents.objectBytes).toFixed(2)} MB; grown most: ` +
+            grownMost(last.contents, again.contents, 5)
+              .map((g) => `${g.kind.slice(0, 60)} +${(g.bytes / 1024).toFixed(1)} KiB`)
+              .join(', '),
+        );
+        rows.push(further);
         const found = [...counts].filter(([, n]) => n > 0);
         keptTotal += found.reduce((sum, [, n]) => sum + n, 0);
         const firstFound = [...first.contents.counts].filter(([, n]) => n > 0);

@@ -1,8 +1,8 @@
-import { contentsOf, type HeapKind, type Snapshot } from './heap';
+import { contentsOf, grownMost, type HeapKind, type Snapshot } from './heap';
 
 // A snapshot as the browser writes it, cut to what the count reads: each node is
 // [type, name, id, self_size, edge_count], each edge [type, name_or_index, to_node].
-const NODE_TYPES = ['synthetic', 'object', 'native', 'code'];
+const NODE_TYPES = ['synthetic', 'object', 'native', 'code', 'string'];
 const EDGE_TYPES = ['property', 'element', 'weak'];
 
 interface Node {
@@ -89,6 +89,34 @@ describe('heap snapshot count', () => {
     ]);
     expect([contents.codeBytes, contents.machineCodeBytes, contents.bytecodeFunctions]).toEqual([
       130, 100, 1,
+    ]);
+  });
+
+  it('tells which kinds of object grew between two readings, code and shrunk kinds left out', () => {
+    const root: Node = { type: 'synthetic', name: '' };
+    const before = contentsOf(
+      snapshotOf([
+        root,
+        { type: 'object', name: 'Listener', size: 40 },
+        { type: 'object', name: 'Cache', size: 500 },
+        { type: 'string', name: 'a', size: 16 },
+      ]),
+      [],
+    );
+    const after = contentsOf(
+      snapshotOf([
+        root,
+        ...Array.from({ length: 3 }, () => ({ type: 'object', name: 'Listener', size: 40 })),
+        { type: 'object', name: 'Cache', size: 100 },
+        { type: 'string', name: 'b', size: 16 },
+        { type: 'string', name: 'c', size: 16 },
+        { type: 'code', name: 'system / Code', size: 9000 },
+      ]),
+      [],
+    );
+    expect(grownMost(before, after, 5)).toEqual([
+      { kind: 'object Listener', bytes: 80 },
+      { kind: '(strings)', bytes: 16 },
     ]);
   });
 });

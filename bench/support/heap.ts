@@ -78,6 +78,8 @@ export interface HeapContents {
   bytecodeFunctions: number;
   /** Bytes of everything else: the objects the app holds. */
   objectBytes: number;
+  /** The same bytes by kind: node type and name (all strings count as one kind). */
+  objectBytesByKind: Map<string, number>;
   /** For each object counted, what holds it: the shortest chain from the roots. */
   retainers: string[];
 }
@@ -122,6 +124,10 @@ export function contentsOf(
   let machineCodeBytes = 0;
   let bytecodeFunctions = 0;
   let objectBytes = 0;
+  const objectBytesByKind = new Map<string, number>();
+  const stringTypes = new Set(
+    ['string', 'concatenated string', 'sliced string'].map((t) => node_types[0].indexOf(t)),
+  );
 
   let edge = 0;
   for (let node = 0; node < nodes.length; node += nodeSize) {
@@ -136,7 +142,12 @@ export function contentsOf(
       codeBytes += nodes[node + sizeAt];
       if (MACHINE_CODE.has(name)) machineCodeBytes += nodes[node + sizeAt];
       if (name === 'system / BytecodeArray') bytecodeFunctions++;
-    } else objectBytes += nodes[node + sizeAt];
+    } else {
+      const size = nodes[node + sizeAt];
+      objectBytes += size;
+      const kind = stringTypes.has(type) ? '(strings)' : `${node_types[0][type]} ${name}`;
+      objectBytesByKind.set(kind, (objectBytesByKind.get(kind) ?? 0) + size);
+    }
     if (type === nativeType) {
       for (const kind of byTag) if (isElement(name, kind.tag!)) note(kind.label);
     }
@@ -157,7 +168,15 @@ export function contentsOf(
           found.map((f) => f.node),
           { nodeSize, edgeSize, typeAt, nameAt, edgeCountAt, edgeTypeAt, edgeNameAt, edgeToAt },
         ).map((chain, i) => `${found[i].label}: ${chain}`);
-  return { counts, codeBytes, machineCodeBytes, bytecodeFunctions, objectBytes, retainers };
+  return {
+    counts,
+    codeBytes,
+    machineCodeBytes,
+    bytecodeFunctions,
+    objectBytes,
+    objectBytesByKind,
+    retainers,
+  };
 }
 
 interface Layout {
@@ -220,4 +239,17 @@ function retainerChains(
     }
     return steps.join(' ← ');
   });
+}
+
+/** The kinds of object that grew most from one reading to a later one, largest first. */
+export function grownMost(
+  before: HeapContents,
+  after: HeapContents,
+  count: number,
+): { kind: string; bytes: number }[] {
+  return [...after.objectBytesByKind]
+    .map(([kind, bytes]) => ({ kind, bytes: bytes - (before.objectBytesByKind.get(kind) ?? 0) }))
+    .filter((g) => g.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
 }

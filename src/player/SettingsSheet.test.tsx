@@ -16,9 +16,10 @@ it('leaves no listener on the window size once the sheet is gone', () => {
   const addListener = Dimensions.addEventListener.bind(Dimensions);
   const spy = jest.spyOn(Dimensions, 'addEventListener').mockImplementation((type, handler) => {
     const subscription = addListener(type, handler);
-    const remove = jest.fn(() => subscription.remove());
+    const remove = jest.fn(subscription.remove.bind(subscription));
+    subscription.remove = remove;
     added.push(remove);
-    return { ...subscription, remove };
+    return subscription;
   });
   const controls = new PlaybackControls({
     createPlayer: createFakeAudioPlayer,
