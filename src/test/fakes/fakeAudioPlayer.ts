@@ -144,7 +144,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     for (const listener of [...this.completeListeners]) listener();
   }
 
-  /** How many report and completion listeners are still subscribed. */
+  /** How many report, completion and system-change listeners are still subscribed. */
   listenerCount(): { reports: number; completions: number; system: number } {
     return {
       reports: this.reportListeners.size,
