@@ -199,6 +199,17 @@ describe('audio player adapter', () => {
 describe('pauses and starts the system makes', () => {
   afterEach(() => jest.useRealTimers());
 
+  /** A player asked to play a song, with what it tells of the system's doing. */
+  function playing() {
+    jest.useFakeTimers({ now: 0 });
+    const parts = setUp();
+    const heard = jest.fn();
+    parts.player.onSystemPlayPause(heard);
+    parts.player.replace('http://server/Storage/a.mp3');
+    void parts.player.play().catch(() => undefined);
+    return { ...parts, heard };
+  }
+
   // From a song heard playing, what the next reports say.
   it.each<[string, Partial<AudioStatus>[], boolean[]]>([
     ['the lock screen pauses it', [{ playing: false }], [false]],
@@ -206,12 +217,7 @@ describe('pauses and starts the system makes', () => {
     ['it plays to its end', [{ playing: false, didJustFinish: true }], []],
     ['it pauses, then a call ends and it goes on', [{ playing: false }, audible], [false, true]],
   ])('tells when %s', (_, reports, told) => {
-    jest.useFakeTimers({ now: 0 });
-    const { player, native } = setUp();
-    const heard = jest.fn();
-    player.onSystemPlayPause(heard);
-    player.replace('http://server/Storage/a.mp3');
-    void player.play().catch(() => undefined);
+    const { native, heard } = playing();
     native.send({ playing: false });
     native.send({ currentTime: 1, ...audible });
     jest.setSystemTime(5000);
@@ -220,12 +226,7 @@ describe('pauses and starts the system makes', () => {
   });
 
   it("tells nothing of the app's own pause, nor of a report sent before it", async () => {
-    jest.useFakeTimers({ now: 0 });
-    const { player, native } = setUp();
-    const heard = jest.fn();
-    player.onSystemPlayPause(heard);
-    player.replace('http://server/Storage/a.mp3');
-    void player.play().catch(() => undefined);
+    const { player, native, heard } = playing();
     native.send({ currentTime: 1, ...audible });
     jest.setSystemTime(3000);
     await player.pause();

@@ -1,10 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { preferences } from '@/platform/preferences';
 import { createFakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+import { oneSongControls } from '@/test/oneSongControls';
 
-import { PlaybackControls } from './playbackControls';
 import { SettingsSheet } from './SettingsSheet';
 
 // The sheet comes and goes with every player page: what it hangs on the window must go with it,
@@ -21,15 +20,7 @@ it('leaves no listener on the window size once the sheet is gone', () => {
     added.push(remove);
     return subscription;
   });
-  const controls = new PlaybackControls({
-    createPlayer: createFakeAudioPlayer,
-    store: preferences,
-    count: 1,
-    initialIndex: 0,
-    sourceAt: () => 'u0',
-    nextStep: -1,
-    trackChange: 'restart',
-  });
+  const controls = oneSongControls(createFakeAudioPlayer());
   const view = render(
     <SettingsSheet
       open={false}

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import { preferences } from '@/platform/preferences';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+import { oneSongControls } from '@/test/oneSongControls';
 
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
@@ -41,16 +42,7 @@ function Views({ controls }: { controls: PlaybackControls }) {
 async function openViews(): Promise<{ player: FakeAudioPlayer; clock: { ms: number } }> {
   const player = createFakeAudioPlayer();
   const clock = { ms: 0 };
-  const controls = new PlaybackControls({
-    createPlayer: () => player,
-    store: preferences,
-    count: 1,
-    initialIndex: 0,
-    sourceAt: () => 'u0',
-    nextStep: -1,
-    trackChange: 'restart',
-    now: () => clock.ms,
-  });
+  const controls = oneSongControls(player, { now: () => clock.ms });
   render(<Views controls={controls} />);
   await act(() => controls.open());
   act(() => player.emit(20, 200));

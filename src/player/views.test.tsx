@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { preferences } from '@/platform/preferences';
 import { DownloadButton } from '@/screens/songPlayer/DownloadButton';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
+import { oneSongControls } from '@/test/oneSongControls';
 
 import { RETRY_TEXT } from '@/components/list/RetryButton';
 import { UNPLAYABLE_SOURCE } from '@/platform/audioFailure';
@@ -35,15 +36,7 @@ function Views({ controls }: { controls: PlaybackControls }) {
 
 async function openViews(): Promise<{ controls: PlaybackControls; player: FakeAudioPlayer }> {
   const player = createFakeAudioPlayer();
-  const controls = new PlaybackControls({
-    createPlayer: () => player,
-    store: preferences,
-    count: 1,
-    initialIndex: 0,
-    sourceAt: () => 'u0',
-    nextStep: -1,
-    trackChange: 'restart',
-  });
+  const controls = oneSongControls(player);
   render(<Views controls={controls} />);
   await act(() => controls.open());
   return { controls, player };
@@ -103,15 +96,7 @@ describe('full player and settings sheet', () => {
     const failure = new Error('Playback error (code 4)');
     failure.name = UNPLAYABLE_SOURCE;
     player.playFailure = failure;
-    const controls = new PlaybackControls({
-      createPlayer: () => player,
-      store: preferences,
-      count: 1,
-      initialIndex: 0,
-      sourceAt: () => 'u0',
-      nextStep: -1,
-      trackChange: 'restart',
-    });
+    const controls = oneSongControls(player);
     render(<Views controls={controls} />);
     await act(() => controls.open());
     expect(screen.getByText(SONG_CANNOT_PLAY)).toBeTruthy();
