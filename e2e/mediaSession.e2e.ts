@@ -142,6 +142,8 @@ describe("the browser's media controls", () => {
       const w = window as unknown as { __media?: Set<HTMLMediaElement> };
       for (const a of w.__media ?? []) a.pause();
     });
+    await full.getByLabel('پخش', { exact: true }).waitFor();
+    await screenshot(page, 'media-session-system-pause');
     await full.getByLabel('پخش', { exact: true }).click();
     await full.getByLabel('توقف', { exact: true }).waitFor();
     expect(await playingSource(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
