@@ -167,6 +167,23 @@ async function bareSample(stack: WebStack): Promise<BareSample> {
   }
 }
 
+/**
+ * By how much, and where the time went: the lists against the bare page's whole time, then
+ * the frame that draws the rows, which the bare page has none of.
+ */
+function homeMissedBy(row: BenchRow, app: AppSample[], bare: BareSample[]): string {
+  const settled = median(app.map((s) => s.ready.settledMs));
+  const bareMs = median(bare.map((s) => s.ms));
+  const allowed = bareMs * MAX_RATIO;
+  return (
+    `missed by ${(row.value - allowed).toFixed(0)} ms (${allowed.toFixed(0)} ms allowed): every list ` +
+    `settled ${(settled - bareMs).toFixed(0)} ms after the bare page had parsed them, and the ` +
+    `rows in view were drawn ${(row.value - settled).toFixed(0)} ms after that (their commit and ` +
+    'the next frame painted); the bare page draws nothing, so the goal leaves ' +
+    `${(allowed - bareMs).toFixed(0)} ms for the dashboard's first frame and the rows together`
+  );
+}
+
 function pathOf(url: string): string {
   return new URL(url).pathname;
 }
@@ -211,6 +228,7 @@ export const homeReadyFigure: Figure = {
             (name) => `${name} ${median(app.map((s) => s.ready.marks?.[name] ?? NaN)).toFixed(1)}`,
           )
           .join(', ');
+      if (!ready.met) ready.note += '\n' + homeMissedBy(ready, app, bare);
 
       const first = app[0].firstVisit;
       const lists = first.filter((r) => HOME_PATHS.includes(pathOf(r.url)));

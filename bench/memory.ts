@@ -217,6 +217,13 @@ export const memoryFigure: Figure = {
           `baseline: after the first open and close; document nodes ${first.dom.nodes} → ` +
           `${last.dom.nodes}, event listeners ${first.dom.jsEventListeners} → ` +
           `${last.dom.jsEventListeners}`;
+        if (!row.met) {
+          const grown = last.heap - first.heap;
+          const code = last.contents.codeBytes - first.contents.codeBytes;
+          row.note +=
+            `\nmissed by ${(row.ratio - MAX_GROWTH).toFixed(3)}: of the ${mb(grown).toFixed(2)} MB ` +
+            `it grew, ${mb(code).toFixed(2)} MB is compiled code (the next row leaves it out)`;
+        }
         rows.push(row);
         const objects = ratioRow(
           `memory, ${scenario.label} opened and closed ${CYCLES} more times: objects in a heap snapshot, compiled code left out (MB)`,

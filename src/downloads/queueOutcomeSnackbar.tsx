@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
@@ -7,8 +7,8 @@ import { Text } from '@/components/Text';
 
 import type { DownloadQueue, QueueStatus } from './downloadQueue';
 import { describeOutcome, type QueueOutcome } from './queueOutcome';
+import { RetryFailedButton } from './RetryFailedButton';
 
-export const RETRY_TEXT = 'تلاش دوباره';
 // Long enough to read a list of names and reach the retry.
 const SHOWN_MS = 8000;
 
@@ -50,11 +50,7 @@ function OutcomeMessage({ outcome, onRetry }: Props) {
     <View style={styles.row} testID="download-all-outcome">
       <MaterialIcons name={look.icon} size={24} color={look.color} />
       <Text style={[styles.text, { color: look.color }]}>{outcome.text}</Text>
-      {outcome.retry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={8}>
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        </Pressable>
-      ) : null}
+      {outcome.retry ? <RetryFailedButton onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -62,12 +58,4 @@ function OutcomeMessage({ outcome, onRetry }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
   text: { flex: 1, fontWeight: 'bold', fontSize: 15, textAlign: 'right', writingDirection: 'rtl' },
-  retry: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.teal,
-  },
-  retryText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -4,7 +4,7 @@ import { colors } from '@/app/theme';
 import { MaterialIcons } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { QueueProgress } from '@/downloads/DownloadAllButton';
-import { RETRY_TEXT } from '@/downloads/queueOutcomeSnackbar';
+import { RetryFailedButton } from '@/downloads/RetryFailedButton';
 
 import { DELETE_ALL_LABEL } from './confirmDeleteAll';
 import { useDownloadsPanel } from './useDownloadsPanel';
@@ -18,14 +18,7 @@ export function DownloadsPanel() {
       {panel.outcome ? (
         <View style={styles.outcome} testID="downloads-outcome">
           <Text style={styles.outcomeText}>{panel.outcome.text}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={panel.retry}
-            style={styles.retry}
-            hitSlop={4}
-          >
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-          </Pressable>
+          <RetryFailedButton onPress={panel.retry} />
         </View>
       ) : null}
       <View style={styles.storage}>
@@ -67,14 +60,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  retry: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.teal,
-  },
-  retryText: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
   storage: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, minHeight: 48 },
   storageText: {
     flex: 1,
