@@ -8,6 +8,9 @@ export interface QueueOutcome {
   retry: boolean;
 }
 
+/** The button that offers the failed songs again. */
+export const RETRY_FAILED_TEXT = 'تلاش دوباره';
+
 const NAMED_AT_MOST = 3;
 
 function names(list: readonly string[]): string {

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
 import { MaterialIcons } from '@/components/icons';
+import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';
 
 import type { DownloadQueue, QueueStatus } from './downloadQueue';
-import { describeOutcome, type QueueOutcome } from './queueOutcome';
-import { RetryFailedButton } from './RetryFailedButton';
+import { describeOutcome, type QueueOutcome, RETRY_FAILED_TEXT } from './queueOutcome';
 
 // Long enough to read a list of names and reach the retry.
 const SHOWN_MS = 8000;
@@ -50,7 +50,7 @@ function OutcomeMessage({ outcome, onRetry }: Props) {
     <View style={styles.row} testID="download-all-outcome">
       <MaterialIcons name={look.icon} size={24} color={look.color} />
       <Text style={[styles.text, { color: look.color }]}>{outcome.text}</Text>
-      {outcome.retry ? <RetryFailedButton onPress={onRetry} /> : null}
+      {outcome.retry ? <RetryButton onPress={onRetry} filled text={RETRY_FAILED_TEXT} /> : null}
     </View>
   );
 }

@@ -4,7 +4,8 @@ import { colors } from '@/app/theme';
 import { MaterialIcons } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { QueueProgress } from '@/downloads/DownloadAllButton';
-import { RetryFailedButton } from '@/downloads/RetryFailedButton';
+import { RetryButton } from '@/components/list/RetryButton';
+import { RETRY_FAILED_TEXT } from '@/downloads/queueOutcome';
 
 import { DELETE_ALL_LABEL } from './confirmDeleteAll';
 import { useDownloadsPanel } from './useDownloadsPanel';
@@ -18,7 +19,7 @@ export function DownloadsPanel() {
       {panel.outcome ? (
         <View style={styles.outcome} testID="downloads-outcome">
           <Text style={styles.outcomeText}>{panel.outcome.text}</Text>
-          <RetryFailedButton onPress={panel.retry} />
+          <RetryButton onPress={panel.retry} filled text={RETRY_FAILED_TEXT} />
         </View>
       ) : null}
       <View style={styles.storage}>
