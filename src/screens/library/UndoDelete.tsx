@@ -1,11 +1,14 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
 import { colors } from '@/app/theme';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
+import { toPersianDigits } from '@/components/digits';
 import { Text } from '@/components/Text';
 import { MINI_PLAYER_HEIGHT } from '@/player/MiniPlayer';
 
+import type { PendingDeletes } from './pendingDeletes';
 import { UNDO_MS } from './pendingDeletes';
 
 export const DELETED_TEXT = 'آهنگ حذف شد';
@@ -13,13 +16,23 @@ export const UNDO_TEXT = 'برگرداندن';
 
 const BAR = '#323232';
 
-/** The snack bar of a delete, with the button that takes it back, for as long as it can be. */
-export function showUndoDelete(undo: () => void): void {
+/** "آهنگ حذف شد" for one song, "۵ آهنگ حذف شد" for five. */
+export function deletedText(count: number): string {
+  return count > 1 ? `${toPersianDigits(String(count))} ${DELETED_TEXT}` : DELETED_TEXT;
+}
+
+/**
+ * The snack bar of the waiting deletes, with one button that takes them all back. Shown again
+ * with each delete, so it stays until the newest one's time is up; its count follows the songs
+ * still waiting.
+ */
+export function showUndoDelete(deletes: PendingDeletes): void {
   showSnackbar({
     content: (
       <UndoMessage
+        deletes={deletes}
         onUndo={() => {
-          undo();
+          deletes.undoAll();
           hideSnackbar();
         }}
       />
@@ -33,14 +46,20 @@ export function showUndoDelete(undo: () => void): void {
   });
 }
 
-export function hideUndoDelete(): void {
-  hideSnackbar();
+interface Props {
+  deletes: PendingDeletes;
+  onUndo: () => void;
 }
 
-function UndoMessage({ onUndo }: { onUndo: () => void }) {
+function UndoMessage({ deletes, onUndo }: Props) {
+  const waiting = useSyncExternalStore(deletes.subscribe, () => deletes.waiting);
+  // Nothing left to take back: the bar goes rather than offer an undo that does nothing.
+  useEffect(() => {
+    if (waiting === 0) hideSnackbar();
+  }, [waiting]);
   return (
     <View style={styles.row} testID="undo-delete">
-      <Text style={styles.text}>{DELETED_TEXT}</Text>
+      <Text style={styles.text}>{deletedText(Math.max(1, waiting))}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onUndo}

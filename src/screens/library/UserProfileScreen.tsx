@@ -11,7 +11,8 @@ import { ResumeCard } from '@/components/ResumeCard';
 import type { LibraryDeps } from '@/downloads/library';
 import { DownloadsPanel } from './DownloadsPanel';
 import { MusicCard } from './MusicCard';
-import { hideUndoDelete, showUndoDelete } from './UndoDelete';
+import { libraryDeletes } from './libraryDeletes';
+import { showUndoDelete } from './UndoDelete';
 import { useUserProfileScreen } from './useUserProfileScreen';
 
 const TAB_TITLE = 'آهنگ های دانلود شده';
@@ -24,7 +25,7 @@ const deps: LibraryDeps = { documents, store: preferences };
 
 /** The personal tab: the downloaded songs, each played or deleted from its card. */
 export function UserProfileScreen() {
-  const s = useUserProfileScreen(deps, showUndoDelete, hideUndoDelete);
+  const s = useUserProfileScreen(deps, libraryDeletes, showUndoDelete);
 
   const _buildTabButton = () => (
     <Pressable

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { replaceWith, STANDARD } from '@/app/navigation';
 import type { TrackSong } from '@/catalogue/records';
@@ -8,16 +8,11 @@ import { preferences } from '@/platform/preferences';
 
 import { stopIfPlaying } from '@/player/playingFile';
 
-import {
-  buildTrackSongs,
-  deleteDownloadedFile,
-  getDownloadedFiles,
-  type LibraryDeps,
-} from '@/downloads/library';
+import { buildTrackSongs, getDownloadedFiles, type LibraryDeps } from '@/downloads/library';
 import { onLibraryChanged } from '@/downloads/libraryChanges';
 
-import { showDeleteFailedSnackbar } from './deleteFailedSnackbar';
-import { PendingDeletes } from './pendingDeletes';
+import { libraryDeletes } from './libraryDeletes';
+import type { PendingDeletes } from './pendingDeletes';
 
 const defaultDeps: LibraryDeps = { documents, store: preferences };
 
@@ -29,18 +24,14 @@ interface BuiltTracks {
 
 const nothing = () => undefined;
 
-function union(a: ReadonlySet<string>, b: ReadonlySet<string>): ReadonlySet<string> {
-  return b.size === 0 ? a : new Set([...a, ...b]);
-}
-
 /**
  * State of the personal tab: the listing of saved songs, their songs, play, and delete with its
- * undo. `onUndoOffered` shows the way to take a delete back (the snack bar), `onUndoGone` hides it.
+ * undo. `onUndoOffered` shows the way to take the waiting deletes back (the snack bar).
  */
 export function useUserProfileScreen(
   deps: LibraryDeps = defaultDeps,
-  onUndoOffered: (undo: () => void) => void = nothing,
-  onUndoGone: () => void = nothing,
+  deletes: PendingDeletes = libraryDeletes,
+  onUndoOffered: (deletes: PendingDeletes) => void = nothing,
 ) {
   const [_downloadedFilesFuture, setFilesFuture] = useState(() =>
     getDownloadedFiles(deps.documents),
@@ -62,6 +53,7 @@ export function useUserProfileScreen(
     let current = true;
     const _initializeTracks = async () => {
       const files = await _downloadedFilesFuture;
+      deletes.listed(files);
       const songs = await buildTrackSongs(deps.store, files);
       if (current) setTrackSongs({ listing: _downloadedFilesFuture, songs });
     };
@@ -70,7 +62,7 @@ export function useUserProfileScreen(
     return () => {
       current = false;
     };
-  }, [_downloadedFilesFuture, deps.store]);
+  }, [_downloadedFilesFuture, deps.store, deletes]);
 
   const refresh = useCallback(async () => {
     // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
@@ -83,76 +75,18 @@ export function useUserProfileScreen(
   // the tab is shown.
   useEffect(() => onLibraryChanged(() => void refresh()), [refresh]);
 
-  // Files whose delete has started and that the shown listing still holds: kept out of sight
-  // until the listing is read again without them.
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(() => new Set());
-  const withRemoving = useCallback(
-    (file: string, on: boolean) =>
-      setRemoving((now) => {
-        const next = new Set(now);
-        if (on) next.add(file);
-        else next.delete(file);
-        return next;
-      }),
-    [],
-  );
-
-  // The files actually go once the undo has run out.
-  const _deleteFile = useCallback(
-    async (file: string) => {
-      if (shown.current) withRemoving(file, true);
-      const removed = await deleteDownloadedFile(deps.documents, file);
-      if (!removed) {
-        // Nothing was deleted: the card comes back, and the user hears so (the delete may run
-        // after the tab has closed, when its undo ran out).
-        if (shown.current) withRemoving(file, false);
-        showDeleteFailedSnackbar();
-        return;
-      }
-      // Swapped in once read, so the old list stays up meanwhile instead of a flash of the spinner.
-      const refreshed = track(getDownloadedFiles(deps.documents));
-      await refreshed.catch(() => undefined);
-      if (!shown.current) return;
-      setFilesFuture(refreshed);
-      withRemoving(file, false);
-    },
-    [deps.documents, withRemoving],
-  );
-
-  // Made with the screen's first effect, and let go with it: leaving the tab lets a waiting
-  // delete go at once, since its undo goes with the screen.
-  const latest = useRef({ commit: _deleteFile, onUndoGone });
-  useEffect(() => {
-    latest.current = { commit: _deleteFile, onUndoGone };
-  });
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(() => new Set());
-  const pending = useRef<PendingDeletes | null>(null);
-  useEffect(() => {
-    const deletes = new PendingDeletes(
-      (file) => void latest.current.commit(file),
-      (now) => {
-        if (shown.current) setDeleting(now);
-      },
-    );
-    pending.current = deletes;
-    return () => {
-      pending.current = null;
-      if (deletes.deleting.size > 0) latest.current.onUndoGone();
-      deletes.flush();
-    };
-  }, []);
+  // Songs deleted and waiting for their undo to run out, or going: kept out of sight.
+  const hidden = useSyncExternalStore(deletes.subscribe, deletes.hidden);
 
   /** Deletes without asking: the card goes at once, and the snack bar offers to take it back. */
   const deleteFile = useCallback(
     (file: string) => {
-      const deletes = pending.current;
-      if (!deletes) return;
       // A song that is playing stops before its file goes.
       stopIfPlaying(file);
       deletes.start(file);
-      onUndoOffered(() => deletes.undo(file));
+      onUndoOffered(deletes);
     },
-    [onUndoOffered],
+    [deletes, onUndoOffered],
   );
 
   /** Opens the player for downloaded songs on the tapped file, with every listed file. */
@@ -169,7 +103,7 @@ export function useUserProfileScreen(
   return {
     listing,
     /** The songs being deleted (waiting for the undo to run out, or going): not shown. */
-    hidden: union(deleting, removing),
+    hidden,
     /** Changes with every refresh of the listing, so the cards read their tags again. */
     listingKey: _downloadedFilesFuture,
     trackSongs: _trackSongs.listing === _downloadedFilesFuture ? _trackSongs.songs : [],
