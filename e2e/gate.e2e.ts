@@ -238,7 +238,9 @@ describe('parental gate', () => {
     await dialog.getByText('آیا از خروج اطمینان دارید؟').waitFor();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByTestId('sign-in').waitFor();
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    const left = await page.evaluate(() => Object.keys(localStorage));
+    expect(left).not.toContain('isLoggedIn');
+    expect(left).not.toContain('phone_number');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

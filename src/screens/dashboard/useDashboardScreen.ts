@@ -10,6 +10,7 @@ import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 
 import { bodyPage } from './dashboardState';
+import { signOut } from './signOut';
 import { useDashboardState } from './useDashboardState';
 import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
 
@@ -92,7 +93,7 @@ export function useDashboardScreen(initialIndex: number) {
     closeDrawer();
   }, [clearOverlay, showUserPage, closeDrawer]);
 
-  // An adult first: signing out wipes what the app keeps.
+  // An adult first: a child must not sign the family out.
   const [confirmSignOut] = useState(() =>
     behindParentalGate(() =>
       showAlert({
@@ -102,7 +103,7 @@ export function useDashboardScreen(initialIndex: number) {
         confirmText: 'خروج',
         cancelText: 'انصراف',
         onConfirm: async () => {
-          await preferences.clear();
+          await signOut(preferences);
           hideAlert();
           replaceWith({ name: 'signIn' }, STANDARD);
         },

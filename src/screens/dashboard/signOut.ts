@@ -1,0 +1,14 @@
+import type { PreferencesStore } from '@/platform/preferences';
+
+/**
+ * What belongs to the account: the sign-in flag, the number and the session marker. Everything
+ * else the device keeps is the family's (saved songs and their records, the gate and timer
+ * settings, the resume record, the code send holds) and stays through a sign-out: clearing the
+ * holds would let anyone send codes again without a wait.
+ */
+export const ACCOUNT_KEYS = ['isLoggedIn', 'phone_number', 'auth_token'] as const;
+
+/** Forgets the account and nothing else. */
+export async function signOut(store: Pick<PreferencesStore, 'remove'>): Promise<void> {
+  for (const key of ACCOUNT_KEYS) await store.remove(key);
+}
