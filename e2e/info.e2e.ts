@@ -119,23 +119,42 @@ describe('user information page', () => {
     await context.close();
   });
 
-  it.each([
-    ['a number nobody has', '+989121234567', null, 'کاربری با این شماره تلفن پیدا نشد.'],
-    [
-      'a refused users list',
-      DEMO_PHONE,
-      500,
-      'خطا در بارگذاری اطلاعات کاربر: Exception: Failed to load tracks',
-    ],
-  ])('with %s, keeps the number and says why in a snack bar', async (_, phone, status, notice) => {
+  it('with a number nobody has, keeps the number and says why in a snack bar', async () => {
+    const phone = '+989121234567';
     const { page, context, pageErrors } = await signedIn(phone);
-    if (status !== null) stack.content.setFault('/zavo_users', { status });
     const root = await fromDrawer(page, 'اطلاعات کاربری', 'update-user');
-    await page.getByTestId('snackbar').getByText(notice, { exact: true }).waitFor();
+    await page
+      .getByTestId('snackbar')
+      .getByText('کاربری با این شماره تلفن پیدا نشد.', { exact: true })
+      .waitFor();
     expect(await root.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(phone);
     expect(await root.getByLabel('نام', { exact: true }).inputValue()).toBe('');
     expect(await root.getByTestId('user-picture-image').count()).toBe(0);
-    await screenshot(page, `info-user-${status === null ? 'not-found' : 'failed'}`);
+    await screenshot(page, 'info-user-not-found');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a refused users list', { status: 500 }],
+    ['a users list that is not JSON', { body: 'notJson' as const }],
+  ])('with %s, says so in Persian with a retry that brings the record', async (_, fault) => {
+    const { page, context, pageErrors, consoleLines } = await signedIn(DEMO_PHONE);
+    stack.content.setFault('/zavo_users', fault);
+    const root = await fromDrawer(page, 'اطلاعات کاربری', 'update-user');
+    const failure = root.getByTestId('update-user-failed');
+    await failure.getByText('خطا در بارگذاری اطلاعات کاربر', { exact: true }).waitFor();
+    // No English beside the Persian: the cause is in the console only.
+    expect(await root.getByText(/[A-Za-z]/).count()).toBe(0);
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    expect(consoleLines.some((line) => line.startsWith('has problem: Exception'))).toBe(true);
+    expect(await root.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(DEMO_PHONE);
+    await screenshot(page, 'info-user-failed');
+
+    stack.content.clearFaults();
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await failure.waitFor({ state: 'detached' });
+    expect(await root.getByLabel('نام', { exact: true }).inputValue()).not.toBe('');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -15,6 +15,7 @@ import {
   RETRY,
   shotName,
   snackbarText,
+  until,
   USER_FAILED,
 } from './support';
 
@@ -103,12 +104,18 @@ describe('catalogue lists that fail', () => {
       expect(await page.getByTestId('drawer-user-phone').textContent()).toBe('');
       expect(await page.getByTestId('drawer-avatar-default').count()).toBe(1);
 
-      // The user page says why in a snack bar and keeps the number.
+      // The user page says so in Persian with a retry, keeps the number, and logs the cause.
       await page.getByRole('button', { name: 'اطلاعات کاربری', exact: true }).click();
       const userPage = page.getByTestId('update-user');
       await userPage.waitFor();
-      const notice = await snackbarText(page, new RegExp(`^${USER_FAILED}Exception: .`));
-      if (fault.status !== undefined) expect(notice).toBe(USER_FAILED + LOAD_FAILED_TEXT);
+      const failure = userPage.getByTestId('update-user-failed');
+      await failure.getByText(USER_FAILED, { exact: true }).waitFor();
+      await failure.getByRole('button', { name: RETRY }).waitFor();
+      expect(await userPage.getByText(/Exception|Unexpected|[A-Za-z]{3}/).count()).toBe(0);
+      await until(
+        () => consoleLines.some((line) => /^has problem: Exception: ./.test(line)),
+        'the cause in the console',
+      );
       expect(await userPage.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(
         DEMO_PHONE,
       );

@@ -10,7 +10,7 @@ export const OFFLINE_SPLASH = 'اتصال به اینترنت برقرار نی�
 export const RETRY = 'تلاش مجدد';
 export const LIST_FAILED = 'خطا در بارگذاری داده‌ها';
 export const GAMES_FAILED = 'خطای شما: ';
-export const USER_FAILED = 'خطا در بارگذاری اطلاعات کاربر: ';
+export const USER_FAILED = 'خطا در بارگذاری اطلاعات کاربر';
 export const LOAD_FAILED_TEXT = 'Exception: Failed to load tracks';
 
 /**

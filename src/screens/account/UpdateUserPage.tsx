@@ -10,8 +10,10 @@ import { DashboardPage } from '@/app/routes';
 import { colors, FONT_FAMILY } from '@/app/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';
 
+import { USER_LOAD_FAILED } from './updateUserLookup';
 import { type FetchUsers, useUpdateUserPage } from './useUpdateUserPage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -60,6 +62,7 @@ export function UpdateUserPage({ phoneNumber, fetchUsers }: Props) {
             {_buildHeader()}
             <View style={{ height: 20 }} />
             {_buildProfileImage(state.imageUrl)}
+            {state.failed ? <LoadFailure onRetry={state.retry} /> : null}
             <View style={{ height: 40 }} />
             {_buildReadOnlyField('نام', state.name, 'person')}
             <View style={{ height: 16 }} />
@@ -88,6 +91,17 @@ function _buildHeader() {
       <View style={{ height: 10 }} />
       <Text style={styles.headerLine}>مدیریت اطلاعات کاربر</Text>
     </LinearGradient>
+  );
+}
+
+/** The list could not be read: a Persian line and the way to ask again. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="update-user-failed">
+      <Text style={styles.failureText}>{USER_LOAD_FAILED}</Text>
+      <View style={{ height: 12 }} />
+      <RetryButton onPress={onRetry} color={colors.red} testID="update-user-retry" />
+    </View>
   );
 }
 
@@ -229,6 +243,14 @@ const styles = StyleSheet.create({
   gapBelow: { flex: 1, backgroundColor: TEAL_50 },
   labelText: { color: colors.teal700, fontSize: 16 },
   labelTextFloated: { fontSize: 12 },
+  failure: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20 },
+  failureText: {
+    color: colors.red,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
   // A Persian sentence keeps its full stop at its end even on this left-to-right page.
   snackText: { color: colors.white, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -2,7 +2,7 @@ import { ApiServicesUser } from '@/catalogue';
 
 import { seed } from '../../../server/seed/catalogue';
 import { type ContentServer, startContentServer } from '../../../server/content/server';
-import { lookUpUser, lookupNotice, USER_LOAD_FAILED } from './updateUserLookup';
+import { lookUpUser, lookupNotice, lookupProblem } from './updateUserLookup';
 
 const STORED = '09121234567';
 
@@ -68,10 +68,14 @@ describe('looking a user up in the served users list', () => {
   it.each([
     [{ status: 500 }, /^Exception: Failed to load tracks$/],
     [{ down: true }, /^Exception: .+/],
-  ])('turns a refused list (%o) into the load-failure notice', async (fault, failure) => {
-    server.setFault('/zavo_users', fault);
-    const notice = lookupNotice(await lookUp(STORED)) ?? '';
-    expect(notice.startsWith(USER_LOAD_FAILED)).toBe(true);
-    expect(notice.slice(USER_LOAD_FAILED.length)).toMatch(failure);
-  });
+  ])(
+    'turns a refused list (%o) into a failure whose text goes to the console only',
+    async (fault, failure) => {
+      server.setFault('/zavo_users', fault);
+      const outcome = await lookUp(STORED);
+      expect(outcome.kind).toBe('failed');
+      expect(lookupNotice(outcome)).toBeNull();
+      expect((lookupProblem(outcome) ?? '').replace(/^has problem: /, '')).toMatch(failure);
+    },
+  );
 });

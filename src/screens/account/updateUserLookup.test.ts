@@ -4,7 +4,7 @@ import {
   findUserByPhone,
   lookUpUser,
   lookupNotice,
-  USER_LOAD_FAILED,
+  lookupProblem,
   USER_NOT_FOUND,
 } from './updateUserLookup';
 
@@ -53,12 +53,13 @@ describe('lookUpUser', () => {
     }
   });
 
-  it('turns a failed fetch into the load-failure notice with the failure text', async () => {
+  it('turns a failed fetch into no snack bar and a console line with the failure text', async () => {
     const outcome = await lookUpUser(
       () => Promise.reject(new Error('Failed to load tracks')),
       STORED,
     );
     expect(outcome.kind).toBe('failed');
-    expect(lookupNotice(outcome)).toBe(`${USER_LOAD_FAILED}Exception: Failed to load tracks`);
+    expect(lookupNotice(outcome)).toBeNull();
+    expect(lookupProblem(outcome)).toBe('has problem: Exception: Failed to load tracks');
   });
 });

@@ -1,7 +1,8 @@
 import { failureText, type User } from '@/catalogue';
 
 export const USER_NOT_FOUND = 'کاربری با این شماره تلفن پیدا نشد.';
-export const USER_LOAD_FAILED = 'خطا در بارگذاری اطلاعات کاربر: ';
+/** Shown on the page, with a retry; the failure's own text goes to the console only. */
+export const USER_LOAD_FAILED = 'خطا در بارگذاری اطلاعات کاربر';
 
 /** What the page shows of a user besides the number it was opened with. */
 export interface UserFields {
@@ -47,14 +48,12 @@ export async function lookUpUser(
   return user ? { kind: 'found', fields: fieldsOf(user) } : { kind: 'notFound' };
 }
 
-/** The snack bar text for an outcome, or null when the record was found. */
+/** The snack bar text for an outcome: only a number nobody has; a failure shows on the page. */
 export function lookupNotice(outcome: UserLookup): string | null {
-  switch (outcome.kind) {
-    case 'found':
-      return null;
-    case 'notFound':
-      return USER_NOT_FOUND;
-    case 'failed':
-      return USER_LOAD_FAILED + failureText(outcome.error);
-  }
+  return outcome.kind === 'notFound' ? USER_NOT_FOUND : null;
+}
+
+/** The console line of a failed lookup: the failure's own text, never shown to the family. */
+export function lookupProblem(outcome: UserLookup): string | null {
+  return outcome.kind === 'failed' ? `has problem: ${failureText(outcome.error)}` : null;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/app/backButton';
@@ -6,6 +6,7 @@ import { MessengerHost } from '@/app/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';
 import { User } from '@/catalogue';
+import { RETRY_TEXT } from '@/components/list/RetryButton';
 
 import { UpdateUserPage } from './UpdateUserPage';
 import { USER_LOAD_FAILED, USER_NOT_FOUND } from './updateUserLookup';
@@ -60,22 +61,46 @@ describe('UpdateUserPage', () => {
     view.unmount();
   });
 
-  it.each([
-    ['nobody has the number', () => Promise.resolve([]), USER_NOT_FOUND],
-    [
-      'the list fails',
-      () => Promise.reject(new Error('Failed to load tracks')),
-      `${USER_LOAD_FAILED}Exception: Failed to load tracks`,
-    ],
-  ])('when %s, keeps the number, empties the rest and says why', async (_, fetchUsers, notice) => {
-    const view = open(fetchUsers);
+  it('when nobody has the number, keeps the number, empties the rest and says why', async () => {
+    const view = open(() => Promise.resolve([]));
     await act(async () => {});
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(notice);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(USER_NOT_FOUND);
     expect(field('شماره موبایل')).toBe(STORED);
     expect([field('نام'), field('نام خانوادگی'), field('کد ملی')]).toEqual(['', '', '']);
     expect(screen.queryByTestId('user-picture-image')).toBeNull();
     view.unmount();
   });
+
+  it.each([
+    ['a refused list', new Error('Failed to load tracks'), 'Exception: Failed to load tracks'],
+    ['a broken body', new SyntaxError('Unexpected token < in JSON'), 'Unexpected token'],
+  ])(
+    'after %s, says so in Persian only, logs the cause, and a retry shows the record',
+    async (_, error, cause) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const fetchUsers = jest
+        .fn<Promise<User[]>, []>()
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce([sara]);
+      const view = open(fetchUsers);
+      await act(async () => {});
+      expect(screen.getByTestId('update-user-failed')).toHaveTextContent(USER_LOAD_FAILED, {
+        exact: false,
+      });
+      // Nothing of the cause, nor any Latin word, is shown.
+      expect(screen.queryByText(/[A-Za-z]/)).toBeNull();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      expect(log.mock.calls.map(([line]) => String(line)).join('\n')).toContain(cause);
+      expect(field('شماره موبایل')).toBe(STORED);
+
+      await act(async () => fireEvent.press(screen.getByText(RETRY_TEXT)));
+      expect(fetchUsers).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('update-user-failed')).toBeNull();
+      expect(field('نام')).toBe('سارا');
+      log.mockRestore();
+      view.unmount();
+    },
+  );
 
   it('goes back to the categories tab and counts the press as handled', async () => {
     const view = open(() => Promise.resolve([sara]));

@@ -1,12 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ApiServicesUser, type User } from '@/catalogue';
 
-import { EMPTY_FIELDS, lookUpUser, lookupNotice, type UserFields } from './updateUserLookup';
+import {
+  EMPTY_FIELDS,
+  lookUpUser,
+  lookupNotice,
+  lookupProblem,
+  type UserFields,
+} from './updateUserLookup';
 
 export interface UpdateUserState extends UserFields {
   phoneNumber: string;
   isLoading: boolean;
+  /** The list could not be read: the page says so and offers to ask again. */
+  failed: boolean;
 }
 
 export type FetchUsers = () => Promise<readonly User[]>;
@@ -21,21 +29,24 @@ export function useUpdateUserPage(
   phoneNumber: string,
   showSnackBar: (message: string) => void,
   fetchUsers: FetchUsers = fetchAllUsers,
-): UpdateUserState {
+): UpdateUserState & { retry: () => void } {
   const [state, setState] = useState<UpdateUserState>({
     phoneNumber,
     ...EMPTY_FIELDS,
     isLoading: true,
+    failed: false,
   });
-  // Created once with the page, so a redraw never fetches again.
-  const [pending] = useState(() => lookUpUser(fetchUsers, phoneNumber));
+  // Created once with the page, so a redraw never fetches again; only a retry asks anew.
+  const [pending, setPending] = useState(() => lookUpUser(fetchUsers, phoneNumber));
 
   useEffect(() => {
     let open = true;
     void pending.then((outcome) => {
       if (!open) return;
       const fields = outcome.kind === 'found' ? outcome.fields : EMPTY_FIELDS;
-      setState((s) => ({ ...s, ...fields, isLoading: false }));
+      setState((s) => ({ ...s, ...fields, isLoading: false, failed: outcome.kind === 'failed' }));
+      const problem = lookupProblem(outcome);
+      if (problem !== null) console.log(problem);
       const notice = lookupNotice(outcome);
       if (notice !== null) showSnackBar(notice);
     });
@@ -44,5 +55,10 @@ export function useUpdateUserPage(
     };
   }, [pending, showSnackBar]);
 
-  return state;
+  const retry = useCallback(() => {
+    setState((s) => ({ ...s, isLoading: true, failed: false }));
+    setPending(lookUpUser(fetchUsers, phoneNumber));
+  }, [fetchUsers, phoneNumber]);
+
+  return { ...state, retry };
 }
