@@ -25,6 +25,16 @@ interface Props {
   onPress: () => void;
 }
 
+/** The white of a card's name. */
+export const GAME_NAME_COLOUR = colors.white;
+/**
+ * Under the name, over the light blue strip: dark enough that white reads at WCAG AA over the
+ * lightest picture (white, yellow).
+ */
+export const GAME_NAME_SCRIM = 'rgba(0, 0, 0, 0.6)';
+/** The strip's colour where the name sits, at the card's foot. */
+export const GAME_STRIP_FOOT = 'rgba(64, 196, 255, 0.5)';
+
 /** A game's picture with its name on a light blue strip at the foot. */
 export function GameCard({ game, look, testID, onPress }: Props) {
   return (
@@ -48,15 +58,17 @@ export function GameCard({ game, look, testID, onPress }: Props) {
           error={<MaterialIcons name="error" size={40} color={colors.red} />}
         />
         <Gradient
-          colors={['rgba(64, 196, 255, 0.5)', 'rgba(64, 196, 255, 0)']}
+          colors={[GAME_STRIP_FOOT, 'rgba(64, 196, 255, 0)']}
           start={{ x: 0, y: 1 }}
           end={{ x: 0, y: 0 }}
           style={styles.strip}
           pointerEvents="none"
         >
-          <Text style={styles.name} numberOfLines={look.nameLines}>
-            {game.name}
-          </Text>
+          <View style={styles.scrim}>
+            <Text style={styles.name} numberOfLines={look.nameLines}>
+              {game.name}
+            </Text>
+          </View>
         </Gradient>
       </View>
     </Pressable>
@@ -88,5 +100,11 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  name: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  scrim: {
+    backgroundColor: GAME_NAME_SCRIM,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  name: { color: GAME_NAME_COLOUR, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

@@ -8,7 +8,14 @@ import { registerStubPages } from '@/test/stubPages';
 import { TrackGames } from '@/catalogue';
 import { createFakeLauncher, type FakeLauncher } from '@/test/fakes/fakeLauncher';
 
-import { GamePlayPage } from './GamePlayPage';
+import { AA_TEXT, contrastRatio, parseColour } from '@/components/contrast';
+
+import {
+  GAME_PANEL_COLOUR,
+  GAME_TITLE_COLOUR,
+  GAME_TITLE_GLOW,
+  GamePlayPage,
+} from './GamePlayPage';
 
 const games = [
   new TrackGames('پازل', 'https://games.example/puzzle', 'p.png'),
@@ -71,5 +78,17 @@ describe('GamePlayPage', () => {
     expect(handled).toBe(true);
     expect(screen.getByTestId('dashboard-0')).toBeTruthy();
     view.unmount();
+  });
+});
+
+describe('the game page title', () => {
+  // The glow is drawn at its full colour at worst, right beside the letters.
+  it.each([
+    ['its white panel', GAME_PANEL_COLOUR],
+    ['its own glow', GAME_TITLE_GLOW],
+  ])('reads at AA on %s', (_, behind) => {
+    expect(
+      contrastRatio(parseColour(GAME_TITLE_COLOUR), parseColour(behind)),
+    ).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });

@@ -12,6 +12,13 @@ import type { Launcher } from '@/platform/launcher';
 import { useGamePlayPage } from './useGamePlayPage';
 
 const BLUE_ACCENT = '#448AFF';
+/**
+ * The game's name: a dark teal in place of the accent, so it reads on the white panel and on its
+ * own accent glow, which stays.
+ */
+export const GAME_TITLE_COLOUR = '#00695C';
+export const GAME_TITLE_GLOW = colors.tealAccent;
+export const GAME_PANEL_COLOUR = colors.white;
 const GREY_400 = '#BDBDBD';
 
 interface Props {
@@ -79,7 +86,7 @@ export function GamePlayPage({ games, index, launcher }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, direction: 'rtl', backgroundColor: colors.black },
-  panel: { flex: 1, backgroundColor: colors.white },
+  panel: { flex: 1, backgroundColor: GAME_PANEL_COLOUR },
   content: { padding: 20, alignItems: 'center' },
   pictureGlow: {
     width: 300,
@@ -89,11 +96,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: 300, height: 300, borderRadius: 20 },
   name: {
-    color: colors.tealAccent,
+    color: GAME_TITLE_COLOUR,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
-    textShadowColor: colors.tealAccent,
+    textShadowColor: GAME_TITLE_GLOW,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 20,
   },
