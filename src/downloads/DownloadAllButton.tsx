@@ -7,7 +7,7 @@ import { Text } from '@/components/Text';
 
 import { downloadQueue, useDownloadQueue } from './appQueue';
 import type { QueueStatus } from './downloadQueue';
-import { describeProgress } from './queueOutcome';
+import { describeCurrent, describeProgress } from './queueOutcome';
 
 export const DOWNLOAD_ALL_LABEL = 'دانلود همه';
 export const CANCEL_DOWNLOAD_LABEL = 'لغو دانلود';
@@ -42,15 +42,26 @@ interface QueueProgressProps {
   status: QueueStatus;
 }
 
-/** The running queue: songs done of songs queued, the bytes so far, a bar, and cancel. */
+/**
+ * The running queue: songs done of songs queued, the bytes so far, the song being fetched, a
+ * bar that moves with the bytes, and cancel.
+ */
 export function QueueProgress({ status }: QueueProgressProps) {
-  const share = status.queued > 0 ? (status.done + status.failed.length) / status.queued : 0;
+  const current = describeCurrent(status);
   return (
     <View style={styles.bar} testID="download-all-progress">
       <View style={styles.texts}>
         <Text style={styles.progressText}>{describeProgress(status)}</Text>
+        {current ? (
+          <Text style={styles.currentText} numberOfLines={1} testID="download-all-current">
+            {current}
+          </Text>
+        ) : null}
         <View style={styles.track}>
-          <View style={[styles.fill, { width: `${Math.round(share * 100)}%` }]} />
+          <View
+            style={[styles.fill, { width: `${(status.share * 100).toFixed(1)}%` }]}
+            testID="download-all-fill"
+          />
         </View>
       </View>
       <Pressable
@@ -93,6 +104,13 @@ const styles = StyleSheet.create({
     color: colors.teal700,
     fontSize: 14,
     fontWeight: 'bold',
+    writingDirection: 'rtl',
+  },
+  currentText: {
+    alignSelf: 'stretch',
+    color: colors.grey600,
+    fontSize: 12,
+    textAlign: 'right',
     writingDirection: 'rtl',
   },
   track: {

@@ -38,6 +38,11 @@ export interface QueueStatus {
   bytes: number;
   /** Names of the songs downloading now. */
   active: readonly string[];
+  /**
+   * How far the batch has come, 0 to 1: songs ended, and the part of each song under way
+   * that has arrived (by its announced length), so a bar moves with the bytes.
+   */
+  share: number;
 }
 
 export interface DownloadQueue {
@@ -46,8 +51,13 @@ export interface DownloadQueue {
    * many were queued. A batch that has ended is replaced by a new one.
    */
   enqueue(songs: readonly TrackSong[]): Promise<number>;
-  /** Stops the songs under way and drops those still waiting. */
+  /** Stops the songs under way and drops those still waiting. Nothing happens when idle. */
   cancel(): void;
+  /**
+   * Cancels as `cancel` does, and forgets the batch without announcing its end: what it would
+   * say (songs downloaded, songs that failed) no longer holds once the songs are deleted.
+   */
+  discard(): void;
   /** Queues again the songs that failed in the last batch. */
   retryFailed(): Promise<number>;
   status(): QueueStatus;
@@ -68,12 +78,19 @@ export const EMPTY_STATUS: QueueStatus = {
   cancelled: 0,
   bytes: 0,
   active: [],
+  share: 0,
 };
 
 interface Job {
   song: TrackSong;
   bytes: number;
+  /** The song's announced length; null until known, or when none was sent. */
+  total: number | null;
   stop: AbortController;
+}
+
+function partDone(job: Job): number {
+  return job.total !== null && job.total > 0 ? Math.min(1, job.bytes / job.total) : 0;
 }
 
 /**
@@ -89,18 +106,24 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
   const listeners = new Set<() => void>();
   const finishListeners = new Set<(status: QueueStatus) => void>();
   let idleWaiters: (() => void)[] = [];
+  // The batch's end goes unannounced and the batch is forgotten (all its songs were deleted).
+  let discarding = false;
   // Songs being checked for being on the device already, so the batch cannot end meanwhile.
   let checking = 0;
 
   const busy = () => waiting.length > 0 || active.size > 0 || checking > 0;
 
   const publish = () => {
-    const bytes = doneBytes + [...active].reduce((sum, job) => sum + job.bytes, 0);
+    const jobs = [...active];
+    const bytes = doneBytes + jobs.reduce((sum, job) => sum + job.bytes, 0);
+    const ended = batch.done + batch.failed.length + batch.cancelled;
+    const under = jobs.reduce((sum, job) => sum + partDone(job), 0);
     batch = {
       ...batch,
       running: busy(),
       bytes,
-      active: [...active].map((job) => job.song.name),
+      active: jobs.map((job) => job.song.name),
+      share: batch.queued > 0 ? Math.min(1, (ended + under) / batch.queued) : 0,
     };
     for (const listener of [...listeners]) listener();
   };
@@ -114,6 +137,13 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
     const waiters = idleWaiters;
     idleWaiters = [];
     for (const resolve of waiters) resolve();
+    if (discarding) {
+      discarding = false;
+      batch = EMPTY_STATUS;
+      doneBytes = 0;
+      for (const listener of [...listeners]) listener();
+      return;
+    }
     for (const listener of [...finishListeners]) listener(batch);
   };
 
@@ -128,8 +158,9 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
       } else {
         await deps.download(job.song, {
           signal: job.stop.signal,
-          onProgress: ({ bytesWritten }) => {
+          onProgress: ({ bytesWritten, totalBytes }) => {
             job.bytes = bytesWritten;
+            job.total = totalBytes;
             publish();
           },
         });
@@ -179,7 +210,7 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
       songs.forEach((song, i) => {
         if (onDevice[i]) skipped += 1;
         else if (!isQueued(song)) {
-          waiting.push({ song, bytes: 0, stop: new AbortController() });
+          waiting.push({ song, bytes: 0, total: null, stop: new AbortController() });
           queued += 1;
         }
       });
@@ -193,14 +224,28 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
     }
   };
 
+  // Idle, there is nothing to stop: the last batch's end was told already and is not told again.
+  const cancel = () => {
+    if (!busy()) return;
+    const dropped = waiting.splice(0, waiting.length);
+    update({ cancelled: batch.cancelled + dropped.length });
+    for (const job of active) job.stop.abort();
+    publish();
+    finishIfDone();
+  };
+
   return {
     enqueue,
-    cancel() {
-      const dropped = waiting.splice(0, waiting.length);
-      update({ cancelled: batch.cancelled + dropped.length });
-      for (const job of active) job.stop.abort();
-      publish();
-      finishIfDone();
+    cancel,
+    discard() {
+      if (!busy()) {
+        batch = EMPTY_STATUS;
+        doneBytes = 0;
+        for (const listener of [...listeners]) listener();
+        return;
+      }
+      discarding = true;
+      cancel();
     },
     async retryFailed() {
       const again = batch.failed.map((failure) => failure.song);

@@ -1,7 +1,12 @@
 import { TrackSong } from '@/catalogue/records';
 
 import { EMPTY_STATUS, type QueueStatus } from './downloadQueue';
-import { describeOutcome, describeProgress } from './queueOutcome';
+import {
+  describeCurrent,
+  describeOutcome,
+  describeProgress,
+  NAME_SHOWN_AT_MOST,
+} from './queueOutcome';
 
 const song = (name: string) => new TrackSong(name, `http://x/${name}`, '', '');
 const failed = (...list: [string, boolean][]) =>
@@ -44,6 +49,15 @@ describe('the message at the end of a download of a whole list', () => {
       },
     ],
     [
+      'one with a very long name failed',
+      { queued: 2, done: 1, failed: failed(['ب'.repeat(10000), false]) },
+      {
+        text: `۱ آهنگ دانلود شد. دانلود ۱ آهنگ انجام نشد: ...${'ب'.repeat(NAME_SHOWN_AT_MOST)}.`,
+        tone: 'error',
+        retry: true,
+      },
+    ],
+    [
       'cancelled',
       { queued: 6, done: 2, cancelled: 4 },
       { text: 'دانلود لغو شد؛ ۲ آهنگ از ۶ آهنگ دانلود شده بود.', tone: 'info', retry: false },
@@ -63,5 +77,15 @@ describe('the progress of a download of a whole list', () => {
     ],
   ])('%j reads %j', (status, text) => {
     expect(describeProgress({ ...EMPTY_STATUS, ...status })).toBe(text);
+  });
+});
+
+describe('the song a download of a whole list is fetching', () => {
+  it.each<[readonly string[], string | null]>([
+    [[], null],
+    [['سپاس', 'الف'], 'در حال دانلود: سپاس'],
+    [['ج'.repeat(10000)], `در حال دانلود: ...${'ج'.repeat(NAME_SHOWN_AT_MOST)}`],
+  ])('%j reads %j', (active, text) => {
+    expect(describeCurrent({ ...EMPTY_STATUS, active })).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { truncateText } from '@/player/truncateText';
+
 import type { QueueStatus } from './downloadQueue';
 import { formatBytes, persianNumber } from './format';
 
@@ -12,9 +14,14 @@ export interface QueueOutcome {
 export const RETRY_FAILED_TEXT = 'تلاش دوباره';
 
 const NAMED_AT_MOST = 3;
+/** Characters of a song's name a notice shows: a very long name would run off the screen. */
+export const NAME_SHOWN_AT_MOST = 40;
 
 function names(list: readonly string[]): string {
-  const named = list.slice(0, NAMED_AT_MOST).join('، ');
+  const named = list
+    .slice(0, NAMED_AT_MOST)
+    .map((name) => truncateText(name, NAME_SHOWN_AT_MOST))
+    .join('، ');
   const rest = list.length - NAMED_AT_MOST;
   return rest > 0 ? `${named} و ${persianNumber(rest)} آهنگ دیگر` : named;
 }
@@ -46,6 +53,14 @@ export function describeOutcome(status: QueueStatus): QueueOutcome | null {
   }
   const before = skipped > 0 ? ` ${persianNumber(skipped)} آهنگ از قبل دانلود شده بود.` : '';
   return { text: `${persianNumber(done)} آهنگ دانلود شد.${before}`, tone: 'success', retry: false };
+}
+
+/** The song the queue is fetching now, shortened as the notices shorten names; null when none. */
+export function describeCurrent(status: QueueStatus): string | null {
+  const [current] = status.active;
+  return current === undefined
+    ? null
+    : `در حال دانلود: ${truncateText(current, NAME_SHOWN_AT_MOST)}`;
 }
 
 /** The queue's progress while it runs: songs done of songs queued, and the bytes so far. */

@@ -57,5 +57,13 @@ function OutcomeMessage({ outcome, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
-  text: { flex: 1, fontWeight: 'bold', fontSize: 15, textAlign: 'right', writingDirection: 'rtl' },
+  // Free to shrink below its longest word, so a long name wraps instead of pushing the retry off.
+  text: {
+    flex: 1,
+    minWidth: 0,
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });

@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
   },
   outcomeText: {
     flex: 1,
+    minWidth: 0,
     color: colors.redAccent,
     fontSize: 14,
     fontWeight: 'bold',

@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import { colors } from '@/app/theme';
 import { Text } from '@/components/Text';
 import { documents } from '@/platform/documents';
@@ -8,6 +8,7 @@ import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 import { ResumeCard } from '@/components/ResumeCard';
 
+import { useDownloadQueue } from '@/downloads/appQueue';
 import type { LibraryDeps } from '@/downloads/library';
 import { DownloadsPanel } from './DownloadsPanel';
 import { MusicCard } from './MusicCard';
@@ -19,6 +20,8 @@ const TAB_TITLE = 'آهنگ های دانلود شده';
 // Written with its mark in front for a left-to-right line; right to left the mark goes last to
 // be drawn where it always was, at the end of the sentence.
 const EMPTY_TEXT = 'آهنگی دانلود نشده !';
+// In place of the empty message while a list's songs are on their way.
+const ARRIVING_TEXT = 'آهنگ‌ها در حال دانلود هستند…';
 const LIGHT_TEAL = '#B2DFDB';
 
 const deps: LibraryDeps = { documents, store: preferences };
@@ -26,6 +29,7 @@ const deps: LibraryDeps = { documents, store: preferences };
 /** The personal tab: the downloaded songs, each played or deleted from its card. */
 export function UserProfileScreen() {
   const s = useUserProfileScreen(deps, libraryDeletes, showUndoDelete);
+  const queue = useDownloadQueue();
 
   const _buildTabButton = () => (
     <Pressable
@@ -47,6 +51,15 @@ export function UserProfileScreen() {
       );
     }
     const files = s.listing.value.filter((file) => !s.hidden.has(file));
+    if (files.length === 0 && queue.running) {
+      return (
+        <View style={styles.centre} testID="library-arriving">
+          <MaterialIcons name="cloud-download" size={100} color={colors.teal} />
+          <View style={{ height: 20 }} />
+          <Text style={styles.arrivingText}>{ARRIVING_TEXT}</Text>
+        </View>
+      );
+    }
     if (files.length === 0) {
       return (
         <View style={styles.centre} testID="library-empty">
@@ -121,5 +134,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.orange, fontSize: 28, fontWeight: 'bold' },
+  arrivingText: { color: colors.teal700, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   list: { padding: 8 },
 });

@@ -47,7 +47,8 @@ export function useDownloadsPanel(directory: DocumentsDirectory = documents) {
   // An adult first: a child's tap must not empty a trip's worth of songs.
   const deleteAll = useCallback(() => {
     behindParentalGate(confirmDeleteAll)(async () => {
-      downloadQueue.cancel();
+      // The queue's end would speak of songs that are about to go: it goes untold.
+      downloadQueue.discard();
       await downloadQueue.idle();
       const left = await deleteAllDownloads(directory);
       notifyLibraryChanged();
