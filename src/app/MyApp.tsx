@@ -14,7 +14,7 @@ import { MessengerHost } from './messenger';
 import { NavigatorHost, pageElement } from './navigation';
 // Registers the page table before the first page is asked for.
 import './pages';
-import { colors, theme } from './theme';
+import { colors, theme } from '@/base/theme';
 
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
 export function MyApp() {

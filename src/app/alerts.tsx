@@ -4,8 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/components/icons';
 import { Text } from '@/components/Text';
 
-import { useBackButton } from './backButton';
-import { colors } from './theme';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
 
 export type AlertKind = 'confirm' | 'success' | 'error';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { MaterialIcons } from '@/components/icons';
 import type { TrackSong } from '@/catalogue/records';
 import { Text } from '@/components/Text';

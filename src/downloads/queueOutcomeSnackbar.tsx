@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { hideSnackbar, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { MaterialIcons } from '@/components/icons';
 import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';

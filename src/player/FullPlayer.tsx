@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackGames } from '@/catalogue';

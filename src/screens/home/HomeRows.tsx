@@ -3,7 +3,7 @@ import { type ComponentType, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { useHomeRowMark } from '@/app/perfMarks';
 import { Spinner } from '@/components/loaders/Spinner';
 import type { TrackBS, TrackGames, TrackSong, TrackVideo } from '@/catalogue';

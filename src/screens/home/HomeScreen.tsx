@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FloatingMessage, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { BedtimeCard } from '@/components/BedtimeCard';
 import { ResumeCard } from '@/components/ResumeCard';
 import { Text } from '@/components/Text';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { colors, FONT_FAMILY } from '@/app/theme';
+import { colors, FONT_FAMILY } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { dispatchBack } from '@/app/backButton';
+import { dispatchBack } from '@/base/backButton';
 import { MessengerHost } from '@/app/messenger';
 import * as navigation from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';

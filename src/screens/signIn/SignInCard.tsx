@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import { useTheme } from 'react-native-paper';
 
 import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { NetworkPicture } from '@/components/NetworkPicture';

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/components/icons';
 import { FloatingMessage, hideSnackbar, showSnackbar } from '@/app/messenger';
 import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { ROUTE_TRANSITION_MS } from '@/app/transitions';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { Text } from '@/components/Text';

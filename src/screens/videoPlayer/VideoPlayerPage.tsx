@@ -3,9 +3,9 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
