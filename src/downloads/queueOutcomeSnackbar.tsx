@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hideSnackbar, showSnackbar } from '@/app/messenger';
+import { hideSnackbar, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
 import { MaterialIcons } from '@/components/icons';
 import { RetryButton } from '@/components/list/RetryButton';

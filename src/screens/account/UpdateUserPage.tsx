@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import { MaterialIcons } from '@/components/icons';
 import { useBackButton } from '@/base/backButton';
-import { showSnackbar } from '@/app/messenger';
+import { showSnackbar } from '@/components/messenger';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors, FONT_FAMILY } from '@/base/theme';

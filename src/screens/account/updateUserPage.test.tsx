@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { dispatchBack } from '@/base/backButton';
-import { MessengerHost } from '@/app/messenger';
+import { MessengerHost } from '@/components/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';
 import { User } from '@/catalogue';

@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
-import { hideAlert, showAlert } from '@/app/alerts';
+import { hideAlert, showAlert } from '@/components/alerts';
 import { useBackButton } from '@/base/backButton';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';

@@ -6,7 +6,7 @@ import { type ContentServer, startContentServer } from '../../../server/content/
 import { Text } from 'react-native';
 
 import { dispatchBack, useBackButton } from '@/base/backButton';
-import { MessengerHost } from '@/app/messenger';
+import { MessengerHost } from '@/components/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { ApiServiceSong4, ApiServiceVideo1 } from '@/catalogue';
 import type { HttpClient } from '@/platform/http';

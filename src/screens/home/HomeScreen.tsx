@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { FloatingMessage, showSnackbar } from '@/app/messenger';
+import { FloatingMessage, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
 import { BedtimeCard } from '@/components/BedtimeCard';
 import { ResumeCard } from '@/components/ResumeCard';

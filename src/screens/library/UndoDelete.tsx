@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hideSnackbar, showSnackbar } from '@/app/messenger';
+import { hideSnackbar, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { Text } from '@/components/Text';

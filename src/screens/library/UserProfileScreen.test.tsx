@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import path from 'path';
 
-import { AlertHost } from '@/app/alerts';
-import { MessengerHost } from '@/app/messenger';
+import { AlertHost } from '@/components/alerts';
+import { MessengerHost } from '@/components/messenger';
 import * as navigation from '@/app/navigation';
 import { GateHost } from '@/family/gate/GateHost';
 import { setGateOn } from '@/family/gate/gateSetting';

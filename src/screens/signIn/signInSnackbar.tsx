@@ -1,4 +1,4 @@
-import { FloatingMessage, showSnackbar } from '@/app/messenger';
+import { FloatingMessage, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
 
 import type { Tone } from './signInFlow';

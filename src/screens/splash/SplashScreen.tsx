@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { FloatingMessage, hideSnackbar, showSnackbar } from '@/app/messenger';
+import { FloatingMessage, hideSnackbar, showSnackbar } from '@/components/messenger';
 import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
