@@ -6,7 +6,7 @@ import { useBackButton } from '@/base/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
-import { launchAndForget } from '@/components/launchUrl';
+import { launchAndForget } from '@/family/gate/launchUrl';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { rtlText } from '@/components/infoPage/infoStyle';

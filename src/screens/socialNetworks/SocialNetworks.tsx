@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
-import { launchAndForget } from '@/components/launchUrl';
+import { launchAndForget } from '@/family/gate/launchUrl';
 import { Text } from '@/components/Text';
 
 const CYAN = '#00BCD4';
