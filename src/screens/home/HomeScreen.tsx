@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { FloatingMessage, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
 import { BedtimeCard } from '@/components/BedtimeCard';
-import { ResumeCard } from '@/components/ResumeCard';
+import { ResumeCard } from '@/player/ResumeCard';
 import { Text } from '@/components/Text';
 import type { Random } from '@/platform/random';
 

@@ -6,7 +6,7 @@ import { Text } from '@/components/Text';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
-import { ResumeCard } from '@/components/ResumeCard';
+import { ResumeCard } from '@/player/ResumeCard';
 
 import type { LibraryDeps } from '@/downloads/library';
 import { DownloadsPanel } from './DownloadsPanel';
