@@ -8,7 +8,7 @@ import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { touchArea } from '@/components/touchArea';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
+import { baseNameOf, type TextStore, type TrackTag } from '@/downloads/savedTracks';
 
 import { getTagFromFile, savedPictureUrl } from '@/downloads/library';
 

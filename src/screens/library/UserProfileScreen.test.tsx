@@ -11,7 +11,7 @@ import { setGateOn } from '@/family/gate/gateSetting';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { formatBytes } from '@/downloads/format';
-import { writeSavedTrack } from '@/player/savedTracks';
+import { writeSavedTrack } from '@/downloads/savedTracks';
 
 import { UNDO_MS } from './pendingDeletes';
 import { UNDO_TEXT } from './UndoDelete';
