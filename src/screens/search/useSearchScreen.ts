@@ -11,7 +11,7 @@ import {
   type SearchOptions,
   type SearchResults,
 } from '@/catalogue';
-import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/player/openMusicPlayer';
 
 import { downloadableSongs, songPlayback, videoPlayback } from './searchPlay';
 

@@ -5,7 +5,7 @@ import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue';
 import { usePending } from '@/components/usePending';
-import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/player/openMusicPlayer';
 
 import { listView } from '@/components/list/listState';
 import { useRetryable } from '@/components/list/useRetryable';

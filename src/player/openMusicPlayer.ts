@@ -3,14 +3,14 @@ import { startTransition } from 'react';
 import { onPageChange, openExclusive } from '@/app/navigation';
 import type { Route } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
-import { PlaybackControls } from '@/player/playbackControls';
-import { StartedControls } from '@/player/startedControls';
 
 import {
   defaultMusicPlayerDeps,
   type MusicPlayerDeps,
   onlinePlaybackOptions,
-} from './useMusicPlayerPage';
+} from './onlinePlayback';
+import { PlaybackControls } from './playbackControls';
+import { StartedControls } from './startedControls';
 
 /** The player page comes at the latest this long after the tap, whether the song has loaded or not. */
 export const PAGE_AT_LATEST_MS = 150;
