@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useState } from 'react';
 
-import { preloadIconFonts } from './iconFonts';
+import { preloadIconFonts } from './preloadIconFonts';
 import { FONT_FAMILY } from '@/base/theme';
 
 // Cut to the characters a catalogue can hold, as WOFF2 (scripts/fonts/).

@@ -1,6 +1,6 @@
 import { type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import type { TrackGames } from '@/catalogue';
 import { Gradient } from '@/components/Gradient';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hideSnackbar, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';
 

@@ -25,7 +25,7 @@ import {
   MaterialIcons,
   PlayerIconButton,
   TRANSPORT_ICONS,
-} from './icons';
+} from './iconButtons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import { PlaybackFailure } from './PlaybackFailure';
 import type { PlaybackControls, PlaybackState } from './playbackControls';

@@ -12,7 +12,7 @@ import {
   MaterialIcons,
   PlayerIconButton,
   TRANSPORT_ICONS,
-} from './icons';
+} from './iconButtons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { SleepTimerControls } from './sleepTimerControls';
 import { SleepTimerBadge } from './SleepTimerViews';

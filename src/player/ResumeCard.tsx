@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';

@@ -6,7 +6,7 @@ import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
 import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
 
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons } from './iconButtons';
 import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
 
 export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';

@@ -15,7 +15,12 @@ import { brightness } from '@/platform/brightness';
 import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
-import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from '@/player/icons';
+import {
+  LABELS,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  PlayerIconButton,
+} from '@/player/iconButtons';
 import { SleepTimerBadge, TimerChip } from '@/player/SleepTimerViews';
 
 import { type BedtimeStart, gatherBedtime } from './bedtimeSources';

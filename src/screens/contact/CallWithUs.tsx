@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';

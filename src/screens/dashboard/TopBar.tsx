@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { colors, FONT_FAMILY } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { MIN_TOUCH } from '@/components/touchArea';

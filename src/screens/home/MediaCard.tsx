@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { Gradient } from '@/components/Gradient';
 import { NetworkPicture } from '@/components/NetworkPicture';

@@ -1,6 +1,6 @@
 // Made for speed: serves the benchmark figure "home ready in Chromium".
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { colors, FONT_FAMILY } from '@/base/theme';
 import { CssSpinner } from '@/components/CssSpinner';
 import { CSS_CURVES } from '@/components/motion/curves';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
+import { MaterialCommunityIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { documents } from '@/platform/documents';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { colors, FONT_FAMILY } from '@/base/theme';
 import { Text } from '@/components/Text';
 
