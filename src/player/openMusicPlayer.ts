@@ -1,5 +1,8 @@
 import { startTransition } from 'react';
 
+// The song starts in the tap and its page comes later: this is the one place below the app frame
+// that must watch the navigator's pages, to stop the song when another page wins.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { onPageChange, openExclusive } from '@/app/navigation';
 import type { Route } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
