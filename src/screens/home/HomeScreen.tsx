@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FloatingMessage, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
+import { FloatingMessage, showSnackbar } from '@/components/messenger';
+import { colors } from '@/base/theme';
 import { BedtimeCard } from '@/components/BedtimeCard';
-import { ResumeCard } from '@/components/ResumeCard';
+import { ResumeCard } from '@/player/ResumeCard';
 import { Text } from '@/components/Text';
 import type { Random } from '@/platform/random';
 
