@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { MaterialIcons } from '@/components/icons';
+import { colors } from '@/base/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
 import type { TrackSong } from '@/catalogue/records';
 import { Text } from '@/components/Text';
 
@@ -59,7 +59,7 @@ export function QueueProgress({ status }: QueueProgressProps) {
         ) : null}
         <View style={styles.track}>
           <View
-            style={[styles.fill, { width: `${(status.share * 100).toFixed(1)}%` }]}
+            style={[styles.fill, { width: `${Math.round(status.share * 1000) / 10}%` }]}
             testID="download-all-fill"
           />
         </View>

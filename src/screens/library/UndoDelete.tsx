@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hideSnackbar, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
+import { hideSnackbar, showSnackbar } from '@/components/messenger';
+import { colors } from '@/base/theme';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { toPersianDigits } from '@/components/digits';
 import { Text } from '@/components/Text';
