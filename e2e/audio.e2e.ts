@@ -92,11 +92,11 @@ describe('online audio player', () => {
     const after = await audioTimes(page);
     expect(Math.max(...after)).toBeGreaterThan(Math.max(...before));
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="position-text"]')?.textContent !== '00:00',
+      () => document.querySelector('[data-testid="position-text"]')?.textContent !== '۰۰:۰۰',
       undefined,
       { timeout: 10000 },
     );
-    expect(await page.getByTestId('duration-text').textContent()).toMatch(/^00:1\d$/);
+    expect(await page.getByTestId('duration-text').textContent()).toMatch(/^۰۰:۱[۰-۹]$/);
     expect(await onScreen(page, 'full-player-name')).toBe(true);
     // No choice stored yet: the loop and auto-next row.
     await page.getByLabel('تکرار').waitFor();
@@ -106,7 +106,7 @@ describe('online audio player', () => {
 
     // The settings sheet: choose the ten-second row.
     await page.getByLabel('تنظیمات').click();
-    await page.getByText('سرعت پخش : 1.0x').waitFor();
+    await page.getByText('سرعت پخش : ۱٫۰x').waitFor();
     await settle(page);
     await screenshot(page, 'audio-settings-sheet');
     await page.getByRole('checkbox', { name: 'حالت اول' }).click();

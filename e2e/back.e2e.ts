@@ -115,7 +115,7 @@ describe('back closes what is open before the page', () => {
     await openPlayer(page);
     await page.getByLabel('تنظیمات').click();
     const sheet = page.getByTestId('settings-sheet');
-    await sheet.getByText('سرعت پخش : 1.0x').waitFor();
+    await sheet.getByText('سرعت پخش : ۱٫۰x').waitFor();
     await page.waitForTimeout(500);
     expect(await onScreen(page, 'settings-sheet')).toBe(true);
 

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { toAsciiDigits } from '@/components/digits';
+
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import {
   lastMedia,
@@ -89,8 +91,10 @@ async function jumpWhilePlaying(page: Page, ms: number): Promise<void> {
   // The next report of the song takes the jump in.
   await page.waitForFunction(
     (most) => {
-      const text = document.querySelector('[data-testid="bedtime-timer-text"]')?.textContent;
-      const [m, s] = (text ?? '').split(':').map(Number);
+      const shown = document.querySelector('[data-testid="bedtime-timer-text"]')?.textContent;
+      // Shown in Persian digits.
+      const text = (shown ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+      const [m, s] = text.split(':').map(Number);
       return m * 60 + s <= most;
     },
     before - ms / 1000 + 5,
@@ -101,7 +105,8 @@ async function jumpWhilePlaying(page: Page, ms: number): Promise<void> {
 
 /** The routine's time left, in seconds. */
 async function timerSeconds(page: Page): Promise<number> {
-  const [m, s] = ((await page.getByTestId('bedtime-timer-text').textContent()) ?? '').split(':');
+  const shown = (await page.getByTestId('bedtime-timer-text').textContent()) ?? '';
+  const [m, s] = toAsciiDigits(shown).split(':');
   return Number(m) * 60 + Number(s);
 }
 
@@ -115,7 +120,7 @@ describe('bedtime routine', () => {
     expect(await layerOpacity(page)).toBeCloseTo(0.15, 5);
     await page
       .getByTestId('bedtime-timer-text')
-      .filter({ hasText: /^(30:00|29:5\d)$/ })
+      .filter({ hasText: /^(۳۰:۰۰|۲۹:۵[۰-۹])$/ })
       .waitFor();
     await screenshot(page, 'bedtime-start');
 
@@ -187,7 +192,7 @@ describe('bedtime routine', () => {
     await waitPlaying(page);
     await page
       .getByTestId('bedtime-timer-text')
-      .filter({ hasText: /^(45:00|44:5\d)$/ })
+      .filter({ hasText: /^(۴۵:۰۰|۴۴:۵[۰-۹])$/ })
       .waitFor();
     expect((await lastMedia(page))?.volume).toBeCloseTo(0.5, 5);
     const minutes = page.getByTestId('bedtime-minutes');
@@ -202,7 +207,7 @@ describe('bedtime routine', () => {
     await minutes.getByRole('radio', { name: '۱۵ دقیقه' }).click();
     await page
       .getByTestId('bedtime-timer-text')
-      .filter({ hasText: /^(15:00|14:[45]\d)$/ })
+      .filter({ hasText: /^(۱۵:۰۰|۱۴:[۴۵][۰-۹])$/ })
       .waitFor();
     expect((await lastMedia(page))?.volume).toBeCloseTo(0.7, 5);
     expect(

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { toPersianDigits } from '@/components/digits';
+
 import { type AppPage, e2eConfig, launchBrowser, screenshot, startStack } from './support/harness';
 import { clippedTexts, direction, fontOf } from './support/layout';
 
@@ -101,7 +103,7 @@ describe('user information page', () => {
     const field = (label: string) => root.getByLabel(label, { exact: true });
     expect(await field('نام').inputValue()).toBe('سارا');
     expect(await field('نام خانوادگی').inputValue()).toBe('محمدی');
-    expect(await field('شماره موبایل').inputValue()).toBe(DEMO_PHONE);
+    expect(await field('شماره موبایل').inputValue()).toBe(toPersianDigits(DEMO_PHONE));
     expect(await field('کد ملی').inputValue()).toBe('0012345678');
     expect(await field('نام').getAttribute('readonly')).not.toBeNull();
     await field('نام').selectText();
@@ -127,7 +129,9 @@ describe('user information page', () => {
       .getByTestId('snackbar')
       .getByText('کاربری با این شماره تلفن پیدا نشد.', { exact: true })
       .waitFor();
-    expect(await root.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(phone);
+    expect(await root.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(
+      toPersianDigits(phone),
+    );
     expect(await root.getByLabel('نام', { exact: true }).inputValue()).toBe('');
     expect(await root.getByTestId('user-picture-image').count()).toBe(0);
     await screenshot(page, 'info-user-not-found');
@@ -148,7 +152,9 @@ describe('user information page', () => {
     expect(await root.getByText(/[A-Za-z]/).count()).toBe(0);
     expect(await page.getByTestId('snackbar').count()).toBe(0);
     expect(consoleLines.some((line) => line.startsWith('has problem: Exception'))).toBe(true);
-    expect(await root.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(DEMO_PHONE);
+    expect(await root.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(
+      toPersianDigits(DEMO_PHONE),
+    );
     await screenshot(page, 'info-user-failed');
 
     stack.content.clearFaults();

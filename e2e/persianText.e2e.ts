@@ -333,7 +333,7 @@ describe('the players to a screen reader and a finger', () => {
     expect(positionValues.min).toBe(0);
     expect(positionValues.now).toBeGreaterThanOrEqual(0);
     expect(positionValues.now).toBeLessThanOrEqual(positionValues.max);
-    expect(await position.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d$/);
+    expect(await position.getAttribute('aria-valuetext')).toMatch(/^[۰-۹]{2}:[۰-۹]{2}$/);
 
     // Next sits at the left of the row, play in the middle, previous to its right: next's
     // arrow points left, previous's right.
@@ -372,9 +372,9 @@ describe('the players to a screen reader and a finger', () => {
     expect(await ariaValues(speed)).toEqual({ min: 0.5, max: 2, now: 1 });
     const track = (await speed.boundingBox())!;
     await page.mouse.click(track.x + track.width - 2, track.y + track.height / 2);
-    await sheet.getByText('سرعت پخش : 2.0x', { exact: true }).waitFor();
+    await sheet.getByText('سرعت پخش : ۲٫۰x', { exact: true }).waitFor();
     expect(await ariaValues(speed)).toEqual({ min: 0.5, max: 2, now: 2 });
-    expect(await speed.getAttribute('aria-valuetext')).toBe('2.0x');
+    expect(await speed.getAttribute('aria-valuetext')).toBe('۲٫۰x');
     await expectRightToLeft(sheet, 3);
     await expectFingerSized(sheet, [
       'سرعت پخش',

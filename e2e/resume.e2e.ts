@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { toAsciiDigits } from '@/components/digits';
+
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import {
@@ -47,7 +49,9 @@ const shownPosition = (page: Page) => page.getByTestId('position-text').textCont
 async function playedFor(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction(
     (t) => {
-      const text = document.querySelector('[data-testid="position-text"]')?.textContent ?? '';
+      const shown = document.querySelector('[data-testid="position-text"]')?.textContent ?? '';
+      // Shown in Persian digits.
+      const text = shown.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
       const [m, s] = text.split(':').map(Number);
       return m * 60 + s >= t;
     },
@@ -94,7 +98,7 @@ describe('resume where you left off', () => {
     await screenshot(page, 'resume-player-paused');
 
     // Play goes on from the place it was left.
-    const [m, s] = left!.split(':').map(Number);
+    const [m, s] = toAsciiDigits(left!).split(':').map(Number);
     await page.getByTestId('full-player').getByLabel('پخش', { exact: true }).click();
     expect(await hearsPlaying(page, 0.1)).toBeGreaterThanOrEqual(m * 60 + s);
     expect(pageErrors).toEqual([]);

@@ -2,11 +2,13 @@ import fs from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { toAsciiDigits } from '@/components/digits';
+
 import { e2eConfig, launchBrowser, openApp, screenshot, startStack } from './support/harness';
 
 const NUMBER = '09121234567';
 const PREFIX = 'کد شما برای ورود به تیلاوان : ';
-const PHONE_FORMAT = 'شماره موبایل باید 11 رقم باشد و با 09 شروع شود .';
+const PHONE_FORMAT = 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود .';
 const WRONG_CODE = 'کد تایید اشتباه است! لطفاً دوباره تلاش کنید.';
 const SIGNED_IN = 'کد تایید شد! ورود موفقیت‌آمیز بود.';
 
@@ -68,7 +70,9 @@ async function waitingSeconds(page: Page): Promise<number> {
   const line = page.getByTestId('phone-countdown');
   await line.waitFor();
   const seconds = Number(
-    /^⏳ لطفاً (\d+) ثانیه صبر کنید$/.exec((await line.textContent()) ?? '')?.[1],
+    toAsciiDigits(
+      /^⏳ لطفاً ([۰-۹]+) ثانیه صبر کنید$/.exec((await line.textContent()) ?? '')?.[1] ?? '',
+    ),
   );
   expect(seconds).toBeGreaterThan(0);
   return seconds;
@@ -105,7 +109,7 @@ describe('sign-in by SMS code', () => {
     // the first one no longer opens the app.
     await page
       .getByTestId('resend-code')
-      .getByText(/^ارسال مجدد کد \([1-6]?[0-9]\)$/)
+      .getByText(/^ارسال مجدد کد \([۱-۶]?[۰-۹]\)$/)
       .waitFor();
     expect(await page.getByTestId('resend-code').isDisabled()).toBe(true);
     await page.clock.runFor(60_000);
@@ -115,7 +119,7 @@ describe('sign-in by SMS code', () => {
       .waitFor();
     expect(codesSent(sentBefore)).toHaveLength(1);
     await page.getByTestId('resend-code').click();
-    await page.getByTestId('resend-code').getByText('ارسال مجدد کد (120)').waitFor();
+    await page.getByTestId('resend-code').getByText('ارسال مجدد کد (۱۲۰)').waitFor();
     await until(() => codesSent(sentBefore).length === 2);
     const second = codesSent(sentBefore)[1];
     await screenshot(page, 'signin-code-resent');
@@ -200,9 +204,9 @@ describe('sign-in by SMS code', () => {
       const sentBefore = stack.sms.outbox().length;
       await typeAndPress(page, 'phone-input', NUMBER, 'send-code');
 
-      await page.getByText('⏳ لطفاً 60 ثانیه صبر کنید').waitFor();
+      await page.getByText('⏳ لطفاً ۶۰ ثانیه صبر کنید').waitFor();
       await until(() => consoleLines.some(logged));
-      await page.getByText('⏳ لطفاً 58 ثانیه صبر کنید').waitFor({ timeout: 4000 });
+      await page.getByText('⏳ لطفاً ۵۸ ثانیه صبر کنید').waitFor({ timeout: 4000 });
       await screenshot(page, `signin-phone-${name.replace(/\s/g, '-')}`);
       expect(await page.getByTestId('code-page').count()).toBe(0);
       expect(stack.sms.outbox()).toHaveLength(sentBefore);

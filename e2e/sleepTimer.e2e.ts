@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { toAsciiDigits } from '@/components/digits';
+
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { lastMedia, notePlayingMedia, waitPaused, waitPlaying } from './support/playingMedia';
@@ -41,7 +43,7 @@ async function closeSheet(page: Page): Promise<void> {
 
 /** The full player's time left, in seconds. */
 async function secondsLeft(page: Page, testId = 'sleep-timer-full-text'): Promise<number> {
-  const text = (await page.getByTestId(testId).textContent()) ?? '';
+  const text = toAsciiDigits((await page.getByTestId(testId).textContent()) ?? '');
   const [minutes, seconds] = text.split(':').map(Number);
   return minutes * 60 + seconds;
 }
@@ -50,8 +52,10 @@ async function secondsLeft(page: Page, testId = 'sleep-timer-full-text'): Promis
 async function leftAtMost(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction(
     (max) => {
-      const text = document.querySelector('[data-testid="sleep-timer-full-text"]')?.textContent;
-      if (!text) return false;
+      const shown = document.querySelector('[data-testid="sleep-timer-full-text"]')?.textContent;
+      if (!shown) return false;
+      // Shown in Persian digits.
+      const text = shown.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
       const [m, s] = text.split(':').map(Number);
       return m * 60 + s <= max;
     },

@@ -1,3 +1,5 @@
+import { toPersianDigits } from '@/components/digits';
+
 import { browserSuite, openApp, screenshot, SIGNED_IN } from '../support/harness';
 import {
   BROKEN,
@@ -117,7 +119,7 @@ describe('catalogue lists that fail', () => {
         'the cause in the console',
       );
       expect(await userPage.getByLabel('شماره موبایل', { exact: true }).inputValue()).toBe(
-        DEMO_PHONE,
+        toPersianDigits(DEMO_PHONE),
       );
       expect(await userPage.getByLabel('نام', { exact: true }).inputValue()).toBe('');
 

@@ -75,7 +75,7 @@ async function songFailureShown(page: Page): Promise<void> {
   await failure.getByText(SONG_CANNOT_PLAY).waitFor({ timeout: 15000 });
   await failure.getByRole('button', { name: RETRY }).waitFor();
   await page.getByTestId('mini-failed').getByText(MINI_CANNOT_PLAY).waitFor();
-  expect(await page.getByTestId('position-text').textContent()).toBe('00:00');
+  expect(await page.getByTestId('position-text').textContent()).toBe('۰۰:۰۰');
 }
 
 describe('a song whose file cannot be played', () => {

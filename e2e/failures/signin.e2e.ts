@@ -83,7 +83,7 @@ describe('the SMS gateway failing', () => {
       await sendCode(page);
       const line = await consoleLine(consoleLines, (l) => /SMS/.test(l), 'the send');
       expect(line).toMatch(logged);
-      await page.getByText('⏳ لطفاً 60 ثانیه صبر کنید').waitFor();
+      await page.getByText('⏳ لطفاً ۶۰ ثانیه صبر کنید').waitFor();
       await screenshot(page, shotName('failures-sms', name));
       expect(await page.getByTestId('code-page').count()).toBe(0);
       expect(stack.sms.outbox()).toHaveLength(sent);

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { toPersianDigits } from '@/components/digits';
+
 import { ROOT } from './paths';
 
 const AUDIO = path.join(ROOT, 'server', 'seed', 'media', 'audio');
@@ -95,10 +97,12 @@ export function nothingPlays(page: Page): Promise<boolean> {
   });
 }
 
-/** A position shown as the players show it: two-digit minutes and seconds. */
+/** A position shown as the players show it: two-digit minutes and seconds, in Persian digits. */
 export function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(whole / 60) % 60).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+  return toPersianDigits(
+    `${String(Math.floor(whole / 60) % 60).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`,
+  );
 }
 
 /** The phone size the screenshots are taken at. */

@@ -183,10 +183,10 @@ describe('a new length for a running count', () => {
 describe('texts', () => {
   it.each<[number | null, string]>([
     [null, '--:--'],
-    [0, '00:00'],
-    [9.2, '00:10'],
-    [14 * 60 + 5, '14:05'],
-    [75 * 60, '75:00'],
+    [0, '۰۰:۰۰'],
+    [9.2, '۰۰:۱۰'],
+    [14 * 60 + 5, '۱۴:۰۵'],
+    [75 * 60, '۷۵:۰۰'],
   ])('time left %s reads %s', (seconds, text) => {
     expect(formatTimeLeft(seconds)).toBe(text);
   });

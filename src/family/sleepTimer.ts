@@ -1,3 +1,5 @@
+import { toPersianDigits } from '@/components/digits';
+
 /**
  * The sleep timer as a pure state machine. It is fed the player's own status reports, each
  * stamped with the time it arrived, rather than ticking on a timer of its own: phones keep
@@ -175,11 +177,13 @@ export function playedFraction(state: SleepTimerState): number {
   return Math.min(1, Math.max(0, 1 - state.remainingMs / state.totalMs));
 }
 
-/** Minutes and seconds left, as "14:05"; minutes past the hour are kept ("75:00"). */
+/** Minutes and seconds left, as "۱۴:۰۵"; minutes past the hour are kept ("۷۵:۰۰"). */
 export function formatTimeLeft(seconds: number | null): string {
   if (seconds === null) return '--:--';
   const whole = Math.max(0, Math.ceil(seconds));
-  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+  return toPersianDigits(
+    `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`,
+  );
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';

@@ -39,7 +39,7 @@ describe('the resume card', () => {
     await settle();
     expect(screen.getByText('ادامه')).toBeTruthy();
     expect(screen.getByTestId('resume-card-name').props.children).toBe(SONG.name);
-    expect(screen.getByTestId('resume-card-position').props.children).toBe('01:05');
+    expect(screen.getByTestId('resume-card-position').props.children).toBe('۰۱:۰۵');
     fireEvent.press(screen.getByLabelText(`ادامه ${SONG.name}`));
     expect(opened('onlinePlayer')).toMatchObject([{ initialIndex: 0, startAt: 65 }]);
     // Opened once: the dashboard beneath the player offers it no more.

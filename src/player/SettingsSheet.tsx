@@ -10,6 +10,7 @@ import { Button, Checkbox } from 'react-native-paper';
 
 import { useBackButton } from '@/base/backButton';
 import { colors } from '@/base/theme';
+import { persianNumber } from '@/components/digits';
 import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';
 import { Text } from '@/components/Text';
@@ -30,7 +31,7 @@ export function SettingsSheetContent({ state, controls, onClose }: ContentProps)
   return (
     <View style={styles.content} testID="settings-sheet">
       <Text style={styles.speed} testID="speed-text">
-        {`سرعت پخش : ${state.playbackRate.toFixed(1)}x`}
+        {`سرعت پخش : ${persianNumber(state.playbackRate.toFixed(1))}x`}
       </Text>
       <Slider
         style={styles.slider}
@@ -44,7 +45,12 @@ export function SettingsSheetContent({ state, controls, onClose }: ContentProps)
         minimumTrackTintColor={colors.black}
         thumbTintColor={colors.black}
         accessibilityLabel="سرعت پخش"
-        {...sliderValue(0.5, 2.0, state.playbackRate, `${state.playbackRate.toFixed(1)}x`)}
+        {...sliderValue(
+          0.5,
+          2.0,
+          state.playbackRate,
+          `${persianNumber(state.playbackRate.toFixed(1))}x`,
+        )}
         testID="speed-slider"
       />
       <View style={{ height: 20 }} />

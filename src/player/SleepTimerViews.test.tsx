@@ -66,18 +66,18 @@ describe('sleep timer in the players', () => {
     expect(screen.queryByLabelText('زمان‌سنج خواب')).toBeNull();
 
     fireEvent.press(screen.getByText('۳۰ دقیقه'));
-    expect(shown()).toEqual(['30:00', '30:00']);
+    expect(shown()).toEqual(['۳۰:۰۰', '۳۰:۰۰']);
     act(() => {
       clock.ms += 65_000;
       player.emit(85);
     });
-    expect(shown()).toEqual(['28:55', '28:55']);
-    expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('28:55 مانده');
+    expect(shown()).toEqual(['۲۸:۵۵', '۲۸:۵۵']);
+    expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('۲۸:۵۵ مانده');
     expect(screen.getAllByLabelText('زمان‌سنج خواب')).toHaveLength(2);
   });
 
   it.each([
-    ['extends by 15 minutes', 'sleep-timer-extend', ['45:00', '45:00']],
+    ['extends by 15 minutes', 'sleep-timer-extend', ['۴۵:۰۰', '۴۵:۰۰']],
     ['cancels', 'sleep-timer-cancel', [null, null]],
   ])('%s from the sheet', async (_, button, after) => {
     await openViews();
@@ -89,7 +89,7 @@ describe('sleep timer in the players', () => {
   it('for the end of this song, counts down the rest of the song', async () => {
     await openViews();
     fireEvent.press(screen.getByText('پایان همین آهنگ'));
-    expect(shown()).toEqual(['03:00', '03:00']);
-    expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('تا پایان همین آهنگ: 03:00');
+    expect(shown()).toEqual(['۰۳:۰۰', '۰۳:۰۰']);
+    expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('تا پایان همین آهنگ: ۰۳:۰۰');
   });
 });

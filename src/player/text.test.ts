@@ -3,16 +3,16 @@ import { truncateText } from './truncateText';
 
 describe('formatDuration', () => {
   it.each([
-    [0, '00:00'],
-    [9.99, '00:09'],
-    [65, '01:05'],
-    [599, '09:59'],
-    [3599, '59:59'],
+    [0, '۰۰:۰۰'],
+    [9.99, '۰۰:۰۹'],
+    [65, '۰۱:۰۵'],
+    [599, '۰۹:۵۹'],
+    [3599, '۵۹:۵۹'],
     // Hours are dropped: 1 h 2 min 3 s and a 65-minute song.
-    [3723, '02:03'],
-    [65 * 60, '05:00'],
-    [NaN, '00:00'],
-    [-5, '00:00'],
+    [3723, '۰۲:۰۳'],
+    [65 * 60, '۰۵:۰۰'],
+    [NaN, '۰۰:۰۰'],
+    [-5, '۰۰:۰۰'],
   ])('%p seconds read %p', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
   });

@@ -55,8 +55,8 @@ describe('full player and settings sheet', () => {
     expect(screen.getByLabelText('تکرار')).toBeTruthy();
     expect(screen.getByLabelText('پخش خودکار')).toBeTruthy();
     expect(screen.queryByLabelText('ده ثانیه عقب')).toBeNull();
-    expect(screen.getByTestId('position-text')).toHaveTextContent('00:00');
-    expect(screen.getByTestId('duration-text')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('position-text')).toHaveTextContent('۰۰:۰۰');
+    expect(screen.getByTestId('duration-text')).toHaveTextContent('۰۰:۰۰');
     expect(screen.getByLabelText('حالت دوم')).toBeChecked();
   });
 
@@ -81,14 +81,14 @@ describe('full player and settings sheet', () => {
 
   it('shows the speed with one decimal and the reported times', async () => {
     const { controls, player } = await openViews();
-    expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : 1.0x');
+    expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : ۱٫۰x');
     act(() => {
       controls.setSpeed(1.5);
       player.emit(65.4, 3723);
     });
-    expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : 1.5x');
-    expect(screen.getByTestId('position-text')).toHaveTextContent('01:05');
-    expect(screen.getByTestId('duration-text')).toHaveTextContent('02:03');
+    expect(screen.getByTestId('speed-text')).toHaveTextContent('سرعت پخش : ۱٫۵x');
+    expect(screen.getByTestId('position-text')).toHaveTextContent('۰۱:۰۵');
+    expect(screen.getByTestId('duration-text')).toHaveTextContent('۰۲:۰۳');
   });
 
   it('says a song whose file cannot be played cannot, and plays it once a retry succeeds', async () => {

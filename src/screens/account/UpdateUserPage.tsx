@@ -10,6 +10,7 @@ import { DashboardPage } from '@/app/routes';
 import { colors, FONT_FAMILY } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { toPersianDigits } from '@/components/digits';
 import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';
 
@@ -68,7 +69,7 @@ export function UpdateUserPage({ phoneNumber, fetchUsers }: Props) {
             <View style={{ height: 16 }} />
             {_buildReadOnlyField('نام خانوادگی', state.family, 'person-outline')}
             <View style={{ height: 16 }} />
-            {_buildReadOnlyField('شماره موبایل', state.phoneNumber, 'phone')}
+            {_buildReadOnlyField('شماره موبایل', toPersianDigits(state.phoneNumber), 'phone')}
             <View style={{ height: 16 }} />
             {_buildReadOnlyField('کد ملی', state.nationalCode, 'credit-card')}
             <View style={{ height: 20 }} />

@@ -6,6 +6,7 @@ import { MessengerHost } from '@/components/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';
 import { User } from '@/catalogue';
+import { toPersianDigits } from '@/components/digits';
 import { RETRY_TEXT } from '@/components/list/RetryButton';
 
 import { UpdateUserPage } from './UpdateUserPage';
@@ -53,7 +54,8 @@ describe('UpdateUserPage', () => {
     expect([field('نام'), field('نام خانوادگی'), field('شماره موبایل'), field('کد ملی')]).toEqual([
       'سارا',
       'محمدی',
-      STORED,
+      // Shown back in Persian digits, as every number the app shows.
+      '۰۹۱۲۱۲۳۴۵۶۷',
       '',
     ]);
     expect(screen.getByTestId('user-picture-image')).toBeTruthy();
@@ -65,7 +67,7 @@ describe('UpdateUserPage', () => {
     const view = open(() => Promise.resolve([]));
     await act(async () => {});
     expect(screen.getByTestId('snackbar')).toHaveTextContent(USER_NOT_FOUND);
-    expect(field('شماره موبایل')).toBe(STORED);
+    expect(field('شماره موبایل')).toBe(toPersianDigits(STORED));
     expect([field('نام'), field('نام خانوادگی'), field('کد ملی')]).toEqual(['', '', '']);
     expect(screen.queryByTestId('user-picture-image')).toBeNull();
     view.unmount();
@@ -91,7 +93,7 @@ describe('UpdateUserPage', () => {
       expect(screen.queryByText(/[A-Za-z]/)).toBeNull();
       expect(screen.queryByTestId('snackbar')).toBeNull();
       expect(log.mock.calls.map(([line]) => String(line)).join('\n')).toContain(cause);
-      expect(field('شماره موبایل')).toBe(STORED);
+      expect(field('شماره موبایل')).toBe(toPersianDigits(STORED));
 
       await act(async () => fireEvent.press(screen.getByText(RETRY_TEXT)));
       expect(fetchUsers).toHaveBeenCalledTimes(2);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
+import { toPersianDigits } from '@/components/digits';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
@@ -91,7 +92,7 @@ export function DrawerContent({
               </Text>
               <View style={{ height: 10 }} />
               <Text style={styles.userPhone} testID="drawer-user-phone">
-                {header.userPhone}
+                {toPersianDigits(header.userPhone)}
               </Text>
             </View>
             <View style={{ width: 10 }} />

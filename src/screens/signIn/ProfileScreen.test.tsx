@@ -157,11 +157,11 @@ describe('ProfileScreen', () => {
     await sendFromPhonePage(NUMBER);
     expect(logs).toContain('Failed to send SMS: 500');
     expect(screen.getByTestId('phone-page')).toBeTruthy();
-    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 60 ثانیه صبر کنید');
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً ۶۰ ثانیه صبر کنید');
 
     fireEvent.press(screen.getByTestId('send-code'));
     await advance(59_000);
-    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 1 ثانیه صبر کنید');
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً ۱ ثانیه صبر کنید');
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(gateway.urls).toHaveLength(1);
 
@@ -187,17 +187,17 @@ describe('ProfileScreen', () => {
     const resend = () => screen.getByTestId('resend-code');
     const label = () => within(resend()).getByText(/ارسال مجدد کد/).props.children;
     // The code just sent holds the number for its minute.
-    expect(label()).toBe('ارسال مجدد کد (60)');
+    expect(label()).toBe('ارسال مجدد کد (۶۰)');
     expect(resend()).toBeDisabled();
     await advance(60_000);
     expect(label()).toBe('ارسال مجدد کد ');
     fireEvent.press(resend());
     await settle();
     expect(gateway.mobiles()).toEqual([NUMBER, NUMBER]);
-    expect(label()).toBe('ارسال مجدد کد (120)');
+    expect(label()).toBe('ارسال مجدد کد (۱۲۰)');
     expect(resend()).toBeDisabled();
     await advance(119_000);
-    expect(label()).toBe('ارسال مجدد کد (1)');
+    expect(label()).toBe('ارسال مجدد کد (۱)');
     expect(gateway.urls).toHaveLength(2);
     await advance(1000);
     expect(label()).toBe('ارسال مجدد کد ');
@@ -211,7 +211,7 @@ describe('ProfileScreen', () => {
     await settle();
     expect(gateway.urls).toHaveLength(3);
     expect(screen.getByTestId('code-input')).toHaveDisplayValue('');
-    expect(label()).toBe('ارسال مجدد کد (60)');
+    expect(label()).toBe('ارسال مجدد کد (۶۰)');
     view.unmount();
   });
 
@@ -223,7 +223,7 @@ describe('ProfileScreen', () => {
 
     // Back to the number: the page goes on counting the same wait, and a tap sends nothing.
     fireEvent.press(screen.getByTestId('edit-number'));
-    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 40 ثانیه صبر کنید');
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً ۴۰ ثانیه صبر کنید');
     fireEvent.press(screen.getByTestId('send-code'));
     await settle();
     expect(gateway.urls).toHaveLength(1);
@@ -235,7 +235,7 @@ describe('ProfileScreen', () => {
     await advance(10_000);
     await sendFromPhonePage(NUMBER);
     expect(gateway.urls).toHaveLength(1);
-    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً 30 ثانیه صبر کنید');
+    expect(screen.getByTestId('phone-countdown')).toHaveTextContent('⏳ لطفاً ۳۰ ثانیه صبر کنید');
     expect(screen.getByTestId('phone-page')).toBeTruthy();
 
     await advance(30_000);

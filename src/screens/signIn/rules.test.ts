@@ -90,8 +90,8 @@ describe('decideVerify', () => {
 
 describe('countdown texts', () => {
   it('reads the remaining seconds into the waiting line and the resend label', () => {
-    expect(waitingLine(60)).toBe('⏳ لطفاً 60 ثانیه صبر کنید');
-    expect(resendLabel(false, 120)).toBe('ارسال مجدد کد (120)');
+    expect(waitingLine(60)).toBe('⏳ لطفاً ۶۰ ثانیه صبر کنید');
+    expect(resendLabel(false, 120)).toBe('ارسال مجدد کد (۱۲۰)');
     expect(resendLabel(true, 0)).toBe('ارسال مجدد کد ');
   });
 });

@@ -1,7 +1,7 @@
-import { toAsciiDigits } from '@/components/digits';
+import { toAsciiDigits, toPersianDigits } from '@/components/digits';
 
 /** Shown by the phone-number page when the typed number has the wrong form. */
-export const PHONE_FORMAT_MESSAGE = 'شماره موبایل باید 11 رقم باشد و با 09 شروع شود .';
+export const PHONE_FORMAT_MESSAGE = 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود .';
 
 /** Shown for a code of the wrong length and for a code that does not match: the same words. */
 export const WRONG_CODE_MESSAGE = 'کد تایید اشتباه است! لطفاً دوباره تلاش کنید.';
@@ -48,9 +48,11 @@ export function decideVerify(typed: string): VerifyDecision {
 }
 
 export function waitingLine(remainingSeconds: number): string {
-  return `⏳ لطفاً ${remainingSeconds} ثانیه صبر کنید`;
+  return `⏳ لطفاً ${toPersianDigits(String(remainingSeconds))} ثانیه صبر کنید`;
 }
 
 export function resendLabel(canSend: boolean, remainingSeconds: number): string {
-  return canSend ? 'ارسال مجدد کد ' : `ارسال مجدد کد (${remainingSeconds})`;
+  return canSend
+    ? 'ارسال مجدد کد '
+    : `ارسال مجدد کد (${toPersianDigits(String(remainingSeconds))})`;
 }
