@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
 import { useBackButton } from '@/base/backButton';
+import { MIN_TOUCH } from '@/components/touchArea';
 import { colors } from '@/base/theme';
 
 export type AlertKind = 'confirm' | 'success' | 'error';
@@ -184,9 +185,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.black },
   text: { marginTop: 8, fontSize: 16, textAlign: 'center', color: colors.grey600 },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  // A finger's height at least, for the parent's yes and no alike.
   button: {
     flex: 1,
-    height: 44,
+    minHeight: MIN_TOUCH,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

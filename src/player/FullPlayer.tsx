@@ -40,6 +40,8 @@ export const PICTURES = {
 };
 
 const TINT = '#2196F3';
+// The heart and eye under the title: paler than the singer's grey, so they read as ornament.
+const DECORATION = '#D6D6D6';
 
 // The web slider takes its track height and thumb from these; a white thumb needs a shadow to show.
 const SLIDER_WEB_LOOK =
@@ -138,10 +140,18 @@ export function FullPlayer({
         </>
       )}
       <View style={{ height: downloaded ? 20 : 10 }} />
-      <View style={styles.iconPair}>
-        <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
-        <View style={{ width: 40 }} />
-        <MaterialIcons name="visibility" size={24} color={colors.grey} />
+      {/* Drawn as the Part draws them, but only as decoration: faint, small, out of reach of
+          touch and of screen readers, so nobody takes them for buttons that do nothing. */}
+      <View
+        style={styles.iconPair}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="full-player-decoration"
+      >
+        <MaterialCommunityIcons name="heart-circle-outline" size={16} color={DECORATION} />
+        <View style={{ width: 24 }} />
+        <MaterialIcons name="visibility" size={16} color={DECORATION} />
       </View>
       <View style={{ height: 20 }} />
       {state.cannotPlay ? (
@@ -288,7 +298,8 @@ const styles = StyleSheet.create({
   pictureBackdrop: { backgroundColor: colors.grey200 },
   name: { fontSize: 25, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   grey: { fontSize: 16, color: colors.grey, textAlign: 'center' },
-  iconPair: { flexDirection: 'row', justifyContent: 'center' },
+  // The smaller icons keep the row's height of the Part's 24.
+  iconPair: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
   animation: { width: 100, height: 50 },
   emptyRow: { flexDirection: 'row', justifyContent: 'center' },
   // 40 high in the column, with a finger's 48 to touch, above the spacer that follows it.
