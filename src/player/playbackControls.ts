@@ -27,9 +27,6 @@ export interface PlaybackState {
   cannotPlay: boolean;
 }
 
-/** Speeds the settings sheet offers. */
-export const PLAYBACK_RATES = [0.5, 1.0, 1.5, 2.0] as const;
-
 /** Where the two players differ; everything else is shared. */
 export interface PlaybackOptions {
   /** Makes the page's one audio player, when the page opens. */

@@ -8,7 +8,7 @@ import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import { createResumeSession, offerOf } from './resumeOffer';
 import { decodeResume, encodeResume, RESUME_KEY, type ResumeRecord } from './resumeRecord';
-import { writeSavedTrack } from '@/downloads/savedTracks';
+import { saveTrackInfo } from '@/downloads/songDownload';
 
 const SONGS = [
   {
@@ -98,7 +98,7 @@ describe('the offer of a record', () => {
   it('of a downloaded song keeps the files still on the device and shows its saved record', async () => {
     await place('a', 'c');
     const { store } = createMemoryPreferences();
-    await writeSavedTrack(store, { ...SONGS[0], name: 'c' });
+    await saveTrackInfo(store, { ...SONGS[0], name: 'c' });
     const offer = await offerOf(DOWNLOADED, { store, documents });
     expect(offer).toMatchObject({
       name: 'c',
