@@ -10,8 +10,6 @@ import {
   routineLook,
   type RoutinePhase,
   routineStep,
-  storedMinutes,
-  storedVolumeCap,
 } from './bedtime';
 
 const song = (name: string) =>
@@ -161,24 +159,5 @@ describe('the routine’s steps', () => {
     ['left', 0.5, { volumeCap: 1, dim: 0 }],
   ])('%s at %s asks for %o', (phase, played, look) => {
     expect(routineLook(phase, played, 70)).toEqual(look);
-  });
-
-  it.each<[string | null, number]>([
-    [null, 30],
-    ['15', 15],
-    ['45', 45],
-    ['20', 30],
-    ['abc', 30],
-  ])('a stored length of %s reads as %s minutes', (stored, minutes) => {
-    expect(storedMinutes(stored)).toBe(minutes);
-  });
-
-  it.each<[string | null, number]>([
-    [null, 70],
-    ['50', 50],
-    ['90', 90],
-    ['100', 70],
-  ])('a stored cap of %s reads as %s per cent', (stored, cap) => {
-    expect(storedVolumeCap(stored)).toBe(cap);
   });
 });

@@ -7,8 +7,6 @@ export const DEFAULT_BEDTIME_MINUTES = 30;
 export const BEDTIME_VOLUME_CAPS = [50, 70, 90] as const;
 export const DEFAULT_VOLUME_CAP = 70;
 /** Preference keys of the two choices, kept as texts. */
-export const BEDTIME_MINUTES_KEY = 'bedtime_minutes';
-export const BEDTIME_VOLUME_CAP_KEY = 'bedtime_volume_cap';
 /** How many calm songs lead into the lullabies. */
 export const CALM_RUN = 3;
 
@@ -171,19 +169,4 @@ export function routineLook(
 ): { volumeCap: number; dim: number } {
   if (phase !== 'running') return { volumeCap: 1, dim: 0 };
   return { volumeCap: capPercent / 100, dim: dimOpacity(played) };
-}
-
-function storedChoice(stored: string | null, allowed: readonly number[], fallback: number): number {
-  const value = Number(stored);
-  return stored !== null && allowed.includes(value) ? value : fallback;
-}
-
-/** The remembered length; the default for none or for one no longer offered. */
-export function storedMinutes(stored: string | null): number {
-  return storedChoice(stored, BEDTIME_MINUTES, DEFAULT_BEDTIME_MINUTES);
-}
-
-/** The remembered volume cap, in per cent. */
-export function storedVolumeCap(stored: string | null): number {
-  return storedChoice(stored, BEDTIME_VOLUME_CAPS, DEFAULT_VOLUME_CAP);
 }

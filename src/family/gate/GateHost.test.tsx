@@ -6,7 +6,9 @@ import { dispatchBack } from '@/base/backButton';
 
 import { behindParentalGate } from './behindParentalGate';
 import { GATE_WRONG, GateHost, lockedNotice } from './GateHost';
-import { PARENTAL_GATE_KEY, setGateOn } from './gateSetting';
+import { PREFERENCES } from '@/preferences/storedPreferences';
+
+import { setGateOn } from './gateSetting';
 import { askParentalGate } from './parentalGate';
 import { ParentalGateSwitch } from './ParentalGateSwitch';
 
@@ -168,20 +170,20 @@ describe('parental gate', () => {
     expect(screen.getByTestId('parental-gate')).toBeTruthy();
     await tap('انصراف');
     expect(entry()).toBeChecked();
-    expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCES.parentalGate.key)).toBeNull();
 
     await act(async () => fireEvent.press(entry()));
     await act(async () => undefined);
     await typeDigits('۸۰۴');
     await act(async () => undefined);
     expect(entry()).not.toBeChecked();
-    expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBe('false');
+    expect(await AsyncStorage.getItem(PREFERENCES.parentalGate.key)).toBe('false');
 
     await act(async () => fireEvent.press(entry()));
     await act(async () => undefined);
     expect(screen.queryByTestId('parental-gate')).toBeNull();
     expect(entry()).toBeChecked();
-    expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBe('true');
+    expect(await AsyncStorage.getItem(PREFERENCES.parentalGate.key)).toBe('true');
     view.unmount();
   });
 

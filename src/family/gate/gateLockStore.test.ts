@@ -1,6 +1,8 @@
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 
-import { GATE_LOCK_KEY, readStoredLock } from './gateLockStore';
+import { PREFERENCES } from '@/preferences/storedPreferences';
+
+import { readStoredLock } from './gateLockStore';
 import { LOCKOUT_MS } from './gateRules';
 
 const NOW = 1_700_000_000_000;
@@ -18,7 +20,7 @@ describe('the stored lockout', () => {
     ],
   ])('reads %s', async (_, stored, lockedUntil) => {
     const { store } = createMemoryPreferences(
-      stored === undefined ? {} : { [GATE_LOCK_KEY]: stored },
+      stored === undefined ? {} : { [PREFERENCES.gateLockedUntil.key]: stored },
     );
     expect((await readStoredLock(store, NOW)).lockedUntil).toBe(lockedUntil);
   });

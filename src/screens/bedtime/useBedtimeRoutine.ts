@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import {
-  BEDTIME_MINUTES_KEY,
-  BEDTIME_VOLUME_CAP_KEY,
-  type BedtimeList,
-  brightnessFor,
-  routineLook,
-  routineStep,
-} from '@/family/bedtime';
+import { type BedtimeList, brightnessFor, routineLook, routineStep } from '@/family/bedtime';
 import type { ScreenBrightness } from '@/platform/brightness';
 import type { PlaybackOptions } from '@/player/playbackControls';
+import { PREFERENCES, writePreference } from '@/preferences/storedPreferences';
 import type { PlayerAudio } from '@/player/playerAudio';
 import { useSleepTimerView } from '@/player/SleepTimerViews';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
@@ -104,7 +98,7 @@ export function useBedtimeRoutine(start: BedtimeStart, deps: RoutineDeps) {
   const chooseMinutes = useCallback(
     (next: number) => {
       setMinutes(next);
-      deps.store.setString(BEDTIME_MINUTES_KEY, String(next)).catch(logProblem);
+      writePreference(deps.store, PREFERENCES.bedtimeMinutes, next).catch(logProblem);
       if (phase === 'running') timer.setLength(next);
     },
     [deps.store, phase, timer],
@@ -113,7 +107,7 @@ export function useBedtimeRoutine(start: BedtimeStart, deps: RoutineDeps) {
   const chooseCap = useCallback(
     (next: number) => {
       setCapPercent(next);
-      deps.store.setString(BEDTIME_VOLUME_CAP_KEY, String(next)).catch(logProblem);
+      writePreference(deps.store, PREFERENCES.bedtimeVolumeCap, next).catch(logProblem);
     },
     [deps.store],
   );

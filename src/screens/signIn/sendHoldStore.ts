@@ -1,8 +1,7 @@
 import { type PreferencesStore, preferences as devicePreferences } from '@/platform/preferences';
+import { PREFERENCES, readPreference, writePreference } from '@/preferences/storedPreferences';
 
 import { type Holds, holdRemaining, parseHolds, withSend } from './sendHold';
-
-export const SEND_HOLDS_KEY = 'sms_send_holds';
 
 export interface SendHoldStore {
   /** Seconds until another code may go to the number, as far as is known yet (0 before loading). */
@@ -26,8 +25,7 @@ export function createSendHoldStore(
   now: () => number = () => Date.now(),
 ): SendHoldStore {
   let holds: Holds = {};
-  const loaded = preferences
-    .getString(SEND_HOLDS_KEY)
+  const loaded = readPreference(preferences, PREFERENCES.sendHolds)
     .then((text) => {
       holds = parseHolds(text);
     })
@@ -40,7 +38,9 @@ export function createSendHoldStore(
       if (left > 0) return left;
       holds = withSend(holds, mobile, seconds, now());
       // A full store must not stop the send: the hold still applies in memory.
-      await preferences.setString(SEND_HOLDS_KEY, JSON.stringify(holds)).catch(() => undefined);
+      await writePreference(preferences, PREFERENCES.sendHolds, JSON.stringify(holds)).catch(
+        () => undefined,
+      );
       return 0;
     },
   };
