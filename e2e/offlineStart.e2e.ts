@@ -124,4 +124,37 @@ describe('offline start', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('signed in, with a song left half way, opens the downloaded songs playing, ten times in a row', async () => {
+    const app = await openApp(suite.browser, { preferences: SIGNED_IN });
+    const { page, context, pageErrors } = app;
+    await page.setViewportSize(PHONE);
+    await noteMedia(context);
+    await saveSongs(page, SONGS.slice(0, 1), `${suite.stack.content.url}/Storage/`);
+    // The last run left the song half way, as the player records it.
+    await page.evaluate(
+      (name) =>
+        localStorage.setItem(
+          'resume_last',
+          JSON.stringify({ kind: 'downloaded', files: [name], index: 0, position: 9, duration: 18 }),
+        ),
+      SONGS[0].name,
+    );
+    await suite.stack.content.close();
+    for (let run = 0; run < 10; run++) {
+      await page.reload();
+      const offer = page.getByTestId('offline-downloads');
+      await offer.waitFor({ timeout: 15000 });
+      await offer.click();
+      await page.getByTestId('player-page').waitFor({ timeout: 10000 });
+      await page.getByTestId('mini-player-name').filter({ hasText: SONGS[0].name }).waitFor();
+      await hearsPlaying(page);
+      if (run === 0) {
+        await settle(page);
+        await screenshot(page, 'offline-downloads-resumed');
+      }
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
