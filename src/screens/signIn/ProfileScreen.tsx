@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { fade, replaceWith } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { hideSnackbar } from '@/app/messenger';
