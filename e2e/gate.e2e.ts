@@ -358,7 +358,9 @@ describe('parental gate across reloads, tabs and clocks', () => {
     for (const key of [...Array(20).fill('Tab'), ...Array(20).fill('Shift+Tab')]) {
       await page.keyboard.press(key);
       expect(await insideGate()).toBe(true);
-      stops.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+      stops.add(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
     }
     // Every key of the pad and the cancel were reached.
     expect(stops).toEqual(new Set([...PERSIAN, 'پاک کردن', 'انصراف']));
@@ -389,7 +391,9 @@ describe('parental gate across reloads, tabs and clocks', () => {
     expect(await lockSecondsShown(page)).toBeLessThanOrEqual(30);
 
     await page.clock.runFor(31_000);
-    await gate(page).getByText(/ثانیه صبر کنید/).waitFor({ state: 'detached' });
+    await gate(page)
+      .getByText(/ثانیه صبر کنید/)
+      .waitFor({ state: 'detached' });
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
       press(page, await answerOf(page)),

@@ -136,7 +136,13 @@ describe('offline start', () => {
       (name) =>
         localStorage.setItem(
           'resume_last',
-          JSON.stringify({ kind: 'downloaded', files: [name], index: 0, position: 9, duration: 18 }),
+          JSON.stringify({
+            kind: 'downloaded',
+            files: [name],
+            index: 0,
+            position: 9,
+            duration: 18,
+          }),
         ),
       SONGS[0].name,
     );

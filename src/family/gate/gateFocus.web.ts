@@ -28,9 +28,9 @@ function hideAllBut(root: HTMLElement): () => void {
 }
 
 function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>('[tabindex], button, input, a[href]')).filter(
-    (element) => element.tabIndex >= 0 && element.getAttribute('aria-disabled') !== 'true',
-  );
+  return Array.from(
+    root.querySelectorAll<HTMLElement>('[tabindex], button, input, a[href]'),
+  ).filter((element) => element.tabIndex >= 0 && element.getAttribute('aria-disabled') !== 'true');
 }
 
 /** In the browser, Tab and Shift+Tab go round the gate's own keys; the page behind is inert. */
@@ -40,7 +40,7 @@ export const useGateFocus: UseGateFocus = (gate) => {
     if (!root) return;
     const show = hideAllBut(root);
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.tabIndex = -1;
+    root.setAttribute('tabindex', '-1');
     root.focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
@@ -51,7 +51,8 @@ export const useGateFocus: UseGateFocus = (gate) => {
       const last = stops[stops.length - 1];
       let next: HTMLElement | undefined;
       if (!first || !last) next = root;
-      else if (!(active instanceof Node) || !root.contains(active)) next = event.shiftKey ? last : first;
+      else if (!(active instanceof Node) || !root.contains(active))
+        next = event.shiftKey ? last : first;
       else if (event.shiftKey && (active === first || active === root)) next = last;
       else if (!event.shiftKey && active === last) next = first;
       if (!next) return;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBackButton } from '@/base/backButton';
 import { fade, replaceWith } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { hideSnackbar } from '@/app/messenger';
+import { hideSnackbar } from '@/components/messenger';
 
 import { PhoneNumberPage } from './PhoneNumberPage';
 import { useProfileScreen } from './useProfileScreen';

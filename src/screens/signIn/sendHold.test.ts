@@ -72,5 +72,4 @@ describe('a stored hold', () => {
     const after = JSON.parse(items.get(SEND_HOLDS_KEY) ?? '{}')[NUMBER];
     expect(after).toEqual(held > 0 ? record : { at: AT, seconds: 60 });
   });
-
 });
