@@ -351,7 +351,7 @@ describe('parental gate across reloads, tabs and clocks', () => {
     await gateBeforeGame(page);
     const insideGate = () =>
       page.evaluate(() => {
-        const layer = document.querySelector('[data-testid="parental-gate-layer"]');
+        const layer = document.querySelector('[data-testid="parental-gate"]');
         return layer !== null && layer.contains(document.activeElement);
       });
     const stops = new Set<string>();
