@@ -272,6 +272,7 @@ describe('bedtime routine', () => {
 
   it('goes on past a song whose file is missing, and the timer and the layer go on', async () => {
     const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize({ width: 412, height: 915 });
     // The fourth song, «لالایی ماه», is gone from the storage host.
     suite.stack.content.setFault('/Storage/audio/lullaby-1.webm', { status: 404 });
     await startFromHome(page);
@@ -310,6 +311,7 @@ describe('bedtime routine', () => {
 
   it('ends with its good night and a note when no song of the list will play', async () => {
     const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize({ width: 412, height: 915 });
     for (const file of ['nava-1', 'lullaby-1', 'lullaby-2']) {
       suite.stack.content.setFault(`/Storage/audio/${file}.webm`, { status: 404 });
     }

@@ -268,6 +268,7 @@ async function gateBeforeGame(page: Page): Promise<Locator> {
   return control;
 }
 
+const PHONE_SIZE = { width: 412, height: 915 };
 const LOCKED = /^سه پاسخ نادرست پشت سر هم. [۰-۹]+ ثانیه صبر کنید.$/;
 
 /** The seconds the gate's lockout notice shows, read back from Persian digits. */
@@ -305,6 +306,7 @@ describe('parental gate across reloads, tabs and clocks', () => {
 
   it('locks a tab that was open before another tab locked the gate', async () => {
     const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize(PHONE_SIZE);
     const other = await context.newPage();
     await other.goto(e2eConfig().appUrl);
     await other.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -376,6 +378,7 @@ describe('parental gate across reloads, tabs and clocks', () => {
 
   it('with the clock set back an hour during a lockout, waits no more than 30 s', async () => {
     const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize(PHONE_SIZE);
     await gateBeforeGame(page);
     await lockOut(page);
     const lockedAt = await page.evaluate(() => Date.now());

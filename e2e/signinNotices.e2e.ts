@@ -28,7 +28,10 @@ const notice = (page: Page, text: string) => page.getByTestId('snackbar').getByT
 
 describe('sign-in notices and sends', () => {
   it('drops each step’s error on the other step, and says when a new code was sent', async () => {
-    const { page, context, pageErrors } = await openApp(browser, { clock: true });
+    const { page, context, pageErrors } = await openApp(browser, {
+      clock: true,
+      viewport: { width: 412, height: 915 },
+    });
     await page.getByTestId('phone-page').waitFor({ timeout: 10000 });
     await typeAndPress(page, 'phone-input', '0912', 'send-code');
     await notice(page, PHONE_FORMAT).waitFor();
