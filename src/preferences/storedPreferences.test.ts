@@ -30,10 +30,13 @@ it.each<[string, Preference<unknown>, string | null, unknown]>([
   ['the sign-in, absent', P.isLoggedIn, null, false],
   ['the sign-in', P.isLoggedIn, 'true', true],
   ['the sign-in, not a flag', P.isLoggedIn, '1', false],
-  ['the lockout, absent', P.gateLockedUntil, null, null],
-  ['the lockout', P.gateLockedUntil, '1700000000000', 1700000000000],
-  ['the lockout, not a number', P.gateLockedUntil, 'soon', null],
-  ['the lockout, endless', P.gateLockedUntil, 'Infinity', null],
+  ['the gate lock, absent', P.gateLock, null, null],
+  [
+    'the gate lock, as JSON text',
+    P.gateLock,
+    '{"wrongAnswers":1,"lockedUntil":null}',
+    '{"wrongAnswers":1,"lockedUntil":null}',
+  ],
   ['the phone number', P.phoneNumber, '09121234567', '09121234567'],
   ['the phone number, absent', P.phoneNumber, null, null],
   ['the bedtime length, absent', P.bedtimeMinutes, null, 30],
@@ -53,8 +56,13 @@ it.each<[string, Preference<unknown>, string | null, unknown]>([
 it.each<[string, Preference<unknown>, unknown, string | undefined]>([
   ['a flag', P.parentalGate, false, 'false'],
   ['a flag', P.isLoggedIn, true, 'true'],
-  ['a lockout', P.gateLockedUntil, 1700000000000, '1700000000000'],
-  ['no lockout', P.gateLockedUntil, null, undefined],
+  [
+    'a gate lock',
+    P.gateLock,
+    '{"wrongAnswers":3,"lockedUntil":1}',
+    '{"wrongAnswers":3,"lockedUntil":1}',
+  ],
+  ['no gate lock', P.gateLock, null, undefined],
   ['a bedtime length', P.bedtimeMinutes, 45, '45'],
 ])('%s is written in the text the app has always written', async (_, preference, value, text) => {
   const { store, items } = createMemoryPreferences({ [preference.key]: 'before' });
