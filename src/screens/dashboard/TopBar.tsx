@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/iconFamilies';
 import { colors, FONT_FAMILY } from '@/base/theme';
@@ -34,7 +34,14 @@ export const TopBar = memo(function TopBar({
             uri={LOGO_URL}
             style={styles.logo}
             contentFit="cover"
-            error={<MaterialIcons name="report" size={28} color={colors.red} />}
+            // Offline the logo comes from the app itself rather than turning into an alarm.
+            error={
+              <Image
+                source={require('../../../assets/images/logo-morvelo6.png')}
+                style={styles.logo}
+                testID="dashboard-logo-bundled"
+              />
+            }
             testID="dashboard-logo"
           />
         </View>

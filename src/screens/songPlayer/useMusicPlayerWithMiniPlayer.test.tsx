@@ -85,6 +85,17 @@ describe('player for downloaded songs', () => {
     });
   });
 
+  it('shows the picture saved with the song in place of the address, so it needs no network', async () => {
+    await fs.writeFile(path.join(folder, albumArtFileName(NAMES[1])), 'picture');
+    const { hook } = await openOn(1);
+    await waitFor(() =>
+      expect(hook.result.current.trackInfo.image).toBe(
+        pathToFileURL(path.join(folder, albumArtFileName(NAMES[1]))).href,
+      ),
+    );
+    expect(hook.result.current.trackInfo.name).toBe(NAMES[1]);
+  });
+
   it("plays a file without a record as 'Unknown' by 'Unknown Artist', with no picture", async () => {
     const { hook } = await openOn(2);
     expect(hook.result.current.trackInfo).toEqual({

@@ -34,19 +34,31 @@ const defaultDeps: DownloadedPlayerDeps = {
 const NO_TRACK: NowPlaying = { name: null, singer: null, image: null };
 
 /**
- * A downloaded song as the lock screen shows it: its saved picture when it has one (no network
- * needed), else the picture's address from its record.
+ * A downloaded song's picture: the one saved with it when there is one (no network needed, so it
+ * shows offline as the library's cards do), else the picture's address from its record.
  */
+export async function savedPictureOf(
+  documents: DocumentsDirectory,
+  file: string,
+  tag: TrackTag,
+): Promise<string> {
+  const picture = albumArtFileName(baseNameOf(file));
+  return (await documents.exists(picture).catch(() => false))
+    ? await documents.playableUrl(picture)
+    : tag.image;
+}
+
+/** A downloaded song as the lock screen shows it, with its saved picture. */
 export async function downloadedNowPlaying(
   documents: DocumentsDirectory,
   file: string,
   tag: TrackTag,
 ): Promise<NowPlayingInfo> {
-  const picture = albumArtFileName(baseNameOf(file));
-  const artworkUrl = (await documents.exists(picture))
-    ? await documents.playableUrl(picture)
-    : tag.image;
-  return { title: tag.name, artist: tag.singer, artworkUrl };
+  return {
+    title: tag.name,
+    artist: tag.singer,
+    artworkUrl: await savedPictureOf(documents, file, tag),
+  };
 }
 
 /**
@@ -75,7 +87,8 @@ export function useMusicPlayerWithMiniPlayer(
     const _loadTrackTag = async (file: string) => {
       const ticket = ++lastRead.current;
       const tag = await readTag(file);
-      if (shown.current && ticket === lastRead.current) setTrackInfo(tag);
+      const image = await savedPictureOf(deps.documents, file, tag);
+      if (shown.current && ticket === lastRead.current) setTrackInfo({ ...tag, image });
     };
     return {
       createPlayer: deps.createPlayer,

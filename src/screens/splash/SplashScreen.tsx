@@ -7,8 +7,10 @@ import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
 import { ROUTE_TRANSITION_MS } from '@/app/transitions';
+import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { Text } from '@/components/Text';
+import { MINI_PLAYER_HEIGHT } from '@/player/MiniPlayer';
 
 import { offersDownloads, showsLoader } from './splashFlow';
 import { useSplashScreen } from './useSplashScreen';
@@ -44,6 +46,9 @@ function showBackOnline(goOnline: () => void) {
     background: 'rgba(255,255,255,0.95)',
     radius: 15,
     durationMs: BACK_ONLINE_MS,
+    // Above the tab bar and the mini player of the songs playing meanwhile, so their controls
+    // stay in reach.
+    style: { marginBottom: BOTTOM_BAR_CLEARANCE + MINI_PLAYER_HEIGHT + 12 },
     content: (
       <View style={styles.backOnline} testID="back-online">
         <MaterialIcons name="wifi" size={24} color={colors.teal} />

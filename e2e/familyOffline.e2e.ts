@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { browserSuite, openApp, screenshot, SIGNED_IN, startStack } from './support/harness';
+import { ROOT } from './support/paths';
+import { hearsPlaying, noteMedia, PHONE, type SavedSong, saveSongs } from './support/savedSongs';
+
+const OFFLINE = 'اتصال به اینترنت برقرار نیست!';
+const BACK = 'اتصال دوباره برقرار شد!';
+const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
+
+const SONGS: SavedSong[] = [
+  {
+    name: 'باران بهاری',
+    singer: 'گروه سرود تیلاوان',
+    image: 'images/songs/s4-01.png',
+    audio: 'nomahang-1.webm',
+  },
+  {
+    name: 'جوجه طلایی',
+    singer: 'خاله ستاره',
+    image: 'images/songs/s5-01.png',
+    audio: 'kodakane-1.webm',
+  },
+];
+
+const suite = browserSuite();
+
+// Every scenario here stops the content server; the next one gets a fresh stack.
+afterEach(async () => {
+  await suite.stack.close().catch(() => undefined);
+  suite.stack = await startStack();
+});
+
+/** Each song's picture saved beside it, as a download leaves it. */
+async function savePictures(page: Page): Promise<void> {
+  const files = SONGS.map((s) => ({
+    name: `album_art_${s.name}.jpg`,
+    base64: fs.readFileSync(path.join(MEDIA, s.image)).toString('base64'),
+  }));
+  await page.evaluate(async (list) => {
+    const top = await navigator.storage.getDirectory();
+    const folder = await top.getDirectoryHandle('documents', { create: true });
+    for (const file of list) {
+      const handle = await folder.getFileHandle(file.name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, files);
+}
+
+/** The picture in this element has been drawn, from a file on the device. */
+async function drawnFromDevice(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+      return !!img && img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0;
+    },
+    testID,
+    { timeout: 10000 },
+  );
+}
+
+describe('offline with saved songs', () => {
+  it('shows each song’s saved picture and the logo, and the back-online bar leaves the mini player in reach', async () => {
+    const { page, context, pageErrors } = await openApp(suite.browser, {
+      preferences: SIGNED_IN,
+      viewport: PHONE,
+    });
+    await noteMedia(context);
+    await saveSongs(page, SONGS, `${suite.stack.content.url}/Storage/`);
+    await savePictures(page);
+    await suite.stack.content.close();
+    await page.reload();
+    await page.getByText(OFFLINE).waitFor({ timeout: 15000 });
+    await page.getByTestId('offline-downloads').click();
+    await page.getByTestId('player-page').waitFor();
+    await hearsPlaying(page);
+
+    // The logo is the app's own, not an alarm.
+    await page.getByTestId('dashboard-logo-bundled').waitFor();
+    await page.getByLabel('باز کردن پخش کننده').click();
+    await drawnFromDevice(page, 'full-player-picture');
+    await page.waitForTimeout(700);
+    await screenshot(page, 'family-offline-player-picture');
+    await page.getByLabel('بعدی', { exact: true }).first().click();
+    await page.waitForTimeout(500);
+    await drawnFromDevice(page, 'full-player-picture');
+    await page.getByLabel('بستن پخش کننده').click();
+    await page.waitForTimeout(700);
+
+    await suite.stack.close().catch(() => undefined);
+    suite.stack = await startStack();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.getByText(BACK).waitFor({ timeout: 8000 });
+    await page.waitForTimeout(700);
+    const bar = (await page.getByTestId('snackbar').boundingBox())!;
+    // Above every control of the mini player.
+    for (const control of await page.getByTestId('mini-player').getByRole('button').all()) {
+      const box = await control.boundingBox();
+      if (box) expect(bar.y + bar.height).toBeLessThanOrEqual(box.y);
+    }
+    // The mini player's play button takes a tap while the bar is up.
+    await page.getByTestId('mini-player').getByLabel('توقف').click();
+    await page.getByTestId('mini-player').getByLabel('پخش', { exact: true }).waitFor();
+    await screenshot(page, 'family-offline-back-online');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
