@@ -47,7 +47,8 @@ describe('dashboard', () => {
     await screenshot(page, 'dashboard-home');
     await openDrawer(page);
     await page.getByTestId('drawer-user-name').getByText('سارا', { exact: true }).waitFor();
-    expect(await page.getByTestId('drawer-user-phone').textContent()).toBe(DEMO_PHONE);
+    // Shown back in Persian digits.
+    expect(await page.getByTestId('drawer-user-phone').textContent()).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     await screenshot(page, 'dashboard-drawer');
 
     await page.getByRole('button', { name: 'اطلاعات کاربری', exact: true }).click();
@@ -126,7 +127,7 @@ describe('dashboard', () => {
     await context.close();
   });
 
-  it('signs out only on confirm, removing every preference, and stays signed out after a reload', async () => {
+  it('signs out only on confirm, removing the account and keeping the family’s data, and stays signed out after a reload', async () => {
     const { page, context, pageErrors } = await signedIn({
       isFirstMode: 'false',
       track_لالا_name: 'لالا',
@@ -148,7 +149,14 @@ describe('dashboard', () => {
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByTestId('sign-in').waitFor();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    const left = await page.evaluate(() => ({ ...localStorage }));
+    for (const key of ['isLoggedIn', 'phone_number', 'auth_token'])
+      expect(left[key]).toBeUndefined();
+    expect(left).toMatchObject({
+      isFirstMode: 'false',
+      parental_gate: 'false',
+      track_لالا_name: 'لالا',
+    });
 
     await page.reload();
     await page.getByTestId('sign-in').waitFor({ timeout: 10000 });

@@ -98,11 +98,9 @@ describe('offline with saved songs', () => {
     await page.getByText(BACK).waitFor({ timeout: 8000 });
     await page.waitForTimeout(700);
     const bar = (await page.getByTestId('snackbar').boundingBox())!;
-    // Above every control of the mini player.
-    for (const control of await page.getByTestId('mini-player').getByRole('button').all()) {
-      const box = await control.boundingBox();
-      if (box) expect(bar.y + bar.height).toBeLessThanOrEqual(box.y);
-    }
+    // Above the whole mini player, its controls and the tap that opens it.
+    const mini = (await page.getByTestId('mini-player').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(mini.y);
     // The mini player's play button takes a tap while the bar is up.
     await page.getByTestId('mini-player').getByLabel('توقف').click();
     await page.getByTestId('mini-player').getByLabel('پخش', { exact: true }).waitFor();

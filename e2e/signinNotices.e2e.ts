@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { e2eConfig, launchBrowser, openApp, screenshot, startStack } from './support/harness';
 
 const NUMBER = '09121234567';
-const PHONE_FORMAT = 'شماره موبایل باید 11 رقم باشد و با 09 شروع شود .';
+const PHONE_FORMAT = 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود .';
 const WRONG_CODE = 'کد تایید اشتباه است! لطفاً دوباره تلاش کنید.';
 const RESENT = 'کد تایید تازه‌ای فرستاده شد.';
 

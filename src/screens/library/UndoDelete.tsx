@@ -42,7 +42,7 @@ export function showUndoDelete(deletes: PendingDeletes): void {
     durationMs: UNDO_MS,
     // Above the tab bar and a mini player that may lie over it, so neither is covered while
     // the undo can be used.
-    style: { marginBottom: BOTTOM_BAR_CLEARANCE + MINI_PLAYER_HEIGHT + 12 },
+    style: { marginBottom: BOTTOM_BAR_CLEARANCE + MINI_PLAYER_HEIGHT + 40 },
   });
 }
 

@@ -48,7 +48,7 @@ function showBackOnline(goOnline: () => void) {
     durationMs: BACK_ONLINE_MS,
     // Above the tab bar and the mini player of the songs playing meanwhile, so their controls
     // stay in reach.
-    style: { marginBottom: BOTTOM_BAR_CLEARANCE + MINI_PLAYER_HEIGHT + 12 },
+    style: { marginBottom: BOTTOM_BAR_CLEARANCE + MINI_PLAYER_HEIGHT + 40 },
     content: (
       <View style={styles.backOnline} testID="back-online">
         <MaterialIcons name="wifi" size={24} color={colors.teal} />
