@@ -3,7 +3,11 @@ import { DownloadError, isPlainFileName } from '@/platform/documents.rules';
 import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
 import { albumArtFileName, savedTrackKeys, type TextStore } from '@/player/savedTracks';
 
+import { checkPicture, checkSong } from './fileCheck';
 import { isSavedPicture } from './libraryListing';
+import { readSavedLength, savedLengthKey } from './savedLength';
+
+export { NotASongError } from './fileCheck';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 
@@ -40,6 +44,12 @@ export interface DownloadPlaces {
   store: RecordStore;
 }
 
+/** Where a saved song is read from: its files and its record. */
+export interface SavedPlaces {
+  documents: DocumentsDirectory;
+  store: TextStore;
+}
+
 /**
  * A song name that can be saved as a file of its own: a plain file name, and not the name of
  * another song's picture file (a song so named would overwrite, or be overwritten by, that picture).
@@ -48,16 +58,42 @@ export function isDownloadableSongName(name: string): boolean {
   return isPlainFileName(name) && !isSavedPicture(name);
 }
 
-/** A song counts as downloaded when both its file and its picture file are there. */
-export async function isTrackDownloaded(
-  documents: DocumentsDirectory,
-  song: TrackSong,
+const sizeOf = (documents: DocumentsDirectory, name: string) =>
+  documents.size(name).catch(() => null);
+
+/**
+ * Whether the saved song of this name is whole: its file and its picture are there and not
+ * empty, and the file has the length saved with it (a record saved before lengths were kept
+ * takes any length). A broken one counts as not downloaded, so it is fetched again.
+ */
+export async function isSavedSongWhole(
+  { documents, store }: SavedPlaces,
+  songName: string,
 ): Promise<boolean> {
-  const [file, picture] = await Promise.all([
-    documents.exists(song.name),
-    documents.exists(albumArtFileName(song.name)),
+  const [file, picture, saved] = await Promise.all([
+    sizeOf(documents, songName),
+    sizeOf(documents, albumArtFileName(songName)),
+    readSavedLength(store, songName),
   ]);
-  return file && picture;
+  if (!file || !picture) return false;
+  return saved === null || saved === file;
+}
+
+/** A song counts as downloaded when its saved song, of its name, is whole. */
+export function isTrackDownloaded(places: SavedPlaces, song: TrackSong): Promise<boolean> {
+  return isSavedSongWhole(places, song.name);
+}
+
+/** This very song (same file and picture addresses) is saved whole already. */
+async function isSavedAlready(places: SavedPlaces, song: TrackSong): Promise<boolean> {
+  const keys = savedTrackKeys(song.name);
+  const [file, image] = await Promise.all([
+    places.store.getString(keys.file),
+    places.store.getString(keys.image),
+  ]);
+  return (
+    file === song.fileAddress && image === song.image && (await isSavedSongWhole(places, song.name))
+  );
 }
 
 /**
@@ -117,8 +153,12 @@ function stopIfCancelled(signal: AbortSignal | undefined): void {
  * Writes the song's record; when any entry cannot be written, puts every entry back as it was
  * (an earlier download's record stays whole) and rejects. Answers how to take the record back.
  */
-async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => Promise<void>> {
-  const keys = Object.values(savedTrackKeys(song.name));
+async function writeRecord(
+  store: RecordStore,
+  song: TrackSong,
+  size: number,
+): Promise<() => Promise<void>> {
+  const keys = [...Object.values(savedTrackKeys(song.name)), savedLengthKey(song.name)];
   const before = await Promise.all(keys.map((key) => store.getString(key)));
   const restore = async () => {
     await Promise.allSettled(
@@ -130,6 +170,7 @@ async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => P
   };
   try {
     await saveTrackInfo(store, song);
+    await store.setString(savedLengthKey(song.name), String(size));
   } catch (error) {
     await restore();
     throw error;
@@ -137,67 +178,77 @@ async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => P
   return restore;
 }
 
-// Downloads of one song name take turns, so two of them never mix their files or records.
-const turns = new Map<string, Promise<unknown>>();
-
-function inTurn<T>(name: string, task: () => Promise<T>): Promise<T> {
-  const before = turns.get(name) ?? Promise.resolve();
-  const run = before.then(task, task);
-  const settled = run.catch(() => undefined);
-  turns.set(name, settled);
-  settled.then(() => {
-    if (turns.get(name) === settled) turns.delete(name);
-  });
-  return run;
-}
+/** What a download did: fetched the song, or found this very song saved whole already. */
+export type TrackDownloadOutcome = 'downloaded' | 'savedAlready';
 
 /**
  * Downloads a song, its picture and its record as one: both files are fetched under temporary
- * names, then the record is written, then the picture and the song are put in place. Whatever
- * fails on the way takes back what was done, so either the two files and the whole record are
- * there, or what was there before stays as it was. A name that cannot be a song's file name is
- * refused before anything is fetched or written. A cancel before the files are put in place
- * rejects with `DownloadCancelledError`; a song too large for the space left with
- * `NotEnoughSpaceError`.
+ * names and checked to be a song and a picture, then the record is written (with the song's
+ * length), then the picture and the song are put in place. Whatever fails on the way takes back
+ * what was done, so either the two files and the whole record are there, or what was there
+ * before stays as it was. A name that cannot be a song's file name is refused before anything is
+ * fetched or written. A cancel before the files are put in place rejects with
+ * `DownloadCancelledError`; a song too large for the space left with `NotEnoughSpaceError`; an
+ * answer that is not a song (or not a picture) with `NotASongError`.
+ *
+ * Downloads of one name take turns, in this tab and across tabs: one that finds this very song
+ * saved whole by the one before it fetches nothing.
  */
 export async function downloadTrack(
-  { documents, store }: DownloadPlaces,
+  places: DownloadPlaces,
   song: TrackSong,
   options: TrackDownloadOptions = {},
-): Promise<void> {
+): Promise<TrackDownloadOutcome> {
   if (!isDownloadableSongName(song.name)) {
     throw new Error(`Not a plain song name: ${JSON.stringify(song.name)}`);
   }
+  const { documents, store } = places;
   const { signal } = options;
-  await inTurn(song.name, async () => {
-    const staged: StagedFile[] = [];
-    try {
-      stopIfCancelled(signal);
-      const audio = await stageFile(documents, song.fileAddress, options);
-      staged.push(audio);
-      const picture = await stageFile(documents, song.image, { signal });
-      staged.push(picture);
-      stopIfCancelled(signal);
-      const restoreRecord = await writeRecord(store, song);
-      let pictureInPlace = false;
-      try {
-        // A cancel while the record was written still comes before anything is put in place.
-        stopIfCancelled(signal);
-        // The picture first: a run that ends between the two moves leaves a picture without its
-        // song, which is not listed as a song, rather than a song without its picture.
-        await picture.commit(albumArtFileName(song.name));
-        pictureInPlace = true;
-        await audio.commit(song.name);
-      } catch (error) {
-        await restoreRecord();
-        // A picture put in place for a song that never came is taken away again.
-        if (pictureInPlace && !(await documents.exists(song.name))) {
-          await documents.delete(albumArtFileName(song.name)).catch(() => undefined);
+  try {
+    return await documents.exclusive(
+      song.name,
+      async () => {
+        const staged: StagedFile[] = [];
+        try {
+          stopIfCancelled(signal);
+          if (await isSavedAlready(places, song)) return 'savedAlready';
+          const audio = await stageFile(documents, song.fileAddress, options);
+          staged.push(audio);
+          await checkSong(audio);
+          const picture = await stageFile(documents, song.image, { signal });
+          staged.push(picture);
+          await checkPicture(picture);
+          stopIfCancelled(signal);
+          const restoreRecord = await writeRecord(store, song, audio.size);
+          let pictureInPlace = false;
+          try {
+            // A cancel while the record was written still comes before anything is put in place.
+            stopIfCancelled(signal);
+            // The picture first: a run that ends between the two moves leaves a picture without
+            // its song, which is not listed as a song, rather than a song without its picture.
+            await picture.commit(albumArtFileName(song.name));
+            pictureInPlace = true;
+            await audio.commit(song.name);
+          } catch (error) {
+            await restoreRecord();
+            // A picture put in place for a song that never came is taken away again.
+            if (pictureInPlace && !(await documents.exists(song.name))) {
+              await documents.delete(albumArtFileName(song.name)).catch(() => undefined);
+            }
+            throw error;
+          }
+          return 'downloaded';
+        } finally {
+          await Promise.allSettled(staged.map((file) => file.discard()));
         }
-        throw error;
-      }
-    } finally {
-      await Promise.allSettled(staged.map((file) => file.discard()));
+      },
+      signal,
+    );
+  } catch (error) {
+    // A cancel while waiting for another tab's turn ends the wait with the signal's own error.
+    if (signal?.aborted && !(error instanceof DownloadCancelledError)) {
+      throw new DownloadCancelledError();
     }
-  });
+    throw error;
+  }
 }
