@@ -1,4 +1,4 @@
-import type { TextStore } from '@/player/savedTracks';
+import type { TextStore } from './savedTracks';
 
 /**
  * The record's entry for the bytes the song's file had when it was saved, beside the four of
