@@ -342,7 +342,8 @@ export function earlierDownloads(inRoot: readonly string[], inOurs: ReadonlySet<
       name.startsWith(PICTURE_PREFIX) &&
       name.endsWith(PICTURE_SUFFIX);
     if (isPicture) {
-      if (has(name.slice(PICTURE_PREFIX.length, -PICTURE_SUFFIX.length))) pictures.push(name);
+      const song = name.slice(PICTURE_PREFIX.length, -PICTURE_SUFFIX.length);
+      if (isPlainFileName(song) && has(song)) pictures.push(name);
     } else if (has(`${PICTURE_PREFIX}${name}${PICTURE_SUFFIX}`)) songs.push(name);
   }
   // The songs first: a run ending between the moves leaves a picture whose song moved already.
