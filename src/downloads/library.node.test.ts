@@ -12,7 +12,9 @@ import {
   deleteDownloadedFile,
   getDownloadedFiles,
   getTagFromFile,
+  needsNewDownload,
   savedPictureUrl,
+  savedSongSource,
 } from './library';
 
 const memoryStore = (seed: Record<string, string> = {}) => createMemoryPreferences(seed).store;
@@ -135,5 +137,31 @@ describe('deleting', () => {
     expect(await deleteDownloadedFile(documents, documents.pathOf('gone'))).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^has problem: /));
     log.mockRestore();
+  });
+});
+
+describe('a listed song that needs a new download', () => {
+  const NAME = 'باران بهاری';
+  const SIZE = `track_${NAME}_size`;
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['of its saved length', 'x'.repeat(12), { [SIZE]: '12' }, false],
+    ['of an older record, without a length', 'x'.repeat(12), {}, false],
+    ['cut short of its saved length', 'x'.repeat(5), { [SIZE]: '12' }, true],
+    ['empty', '', { [SIZE]: '0' }, true],
+    ['empty, of an older record', '', {}, true],
+  ])('%s', async (_, content, seed, needed) => {
+    await fs.writeFile(path.join(folder, NAME), content);
+    expect(
+      await needsNewDownload({ documents, store: memoryStore(seed) }, documents.pathOf(NAME)),
+    ).toBe(needed);
+  });
+
+  it('is fetched from the addresses of its record', async () => {
+    const store = memoryStore();
+    await writeSavedTrack(store, SONG);
+    expect(await savedSongSource(store, documents.pathOf(SONG.name))).toEqual(
+      expect.objectContaining(SONG),
+    );
+    expect(await savedSongSource(memoryStore(), documents.pathOf('بی‌نام'))).toBeNull();
   });
 });
