@@ -18,6 +18,7 @@ const suite = browserSuite();
 async function signedIn() {
   const app = await openApp(suite.browser, {
     preferences: { ...SIGNED_IN, parental_gate: 'false' },
+    viewport: { width: 412, height: 915 },
   });
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return app;

@@ -35,6 +35,7 @@ describe('two tabs downloading the same list', () => {
       pageErrors,
     } = await openApp(suite.browser, {
       preferences: { ...SIGNED_IN, parental_gate: 'false' },
+      viewport: { width: 412, height: 915 },
     });
     await first.getByTestId('home-screen').waitFor({ timeout: 15000 });
     const second = await context.newPage();
