@@ -158,14 +158,18 @@ describe('a broken saved song', () => {
     },
   );
 
-  it('counts a song of an older record, saved without its length, by its file alone', async () => {
-    await downloadTrack(places(), song(NAMES[0]));
-    await store.remove(savedLengthKey(NAMES[0]));
-    expect(await isTrackDownloaded(places(), song(NAMES[0]))).toBe(true);
+  // An earlier version kept what the server sent, and saved no length.
+  it.each(breakings.slice(0, 3))(
+    'of an older record counts as not downloaded when %s, by its bytes',
+    async (_, breakIt) => {
+      await downloadTrack(places(), song(NAMES[0]));
+      await store.remove(savedLengthKey(NAMES[0]));
+      expect(await isTrackDownloaded(places(), song(NAMES[0]))).toBe(true);
 
-    await fs.truncate(saved(NAMES[0]), 0);
-    expect(await isTrackDownloaded(places(), song(NAMES[0]))).toBe(false);
-  });
+      await breakIt(saved(NAMES[0]));
+      expect(await isTrackDownloaded(places(), song(NAMES[0]))).toBe(false);
+    },
+  );
 
   it('counts a song whose picture is empty as not downloaded', async () => {
     await downloadTrack(places(), song(NAMES[0]));

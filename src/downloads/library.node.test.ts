@@ -1,4 +1,4 @@
-import { promises as fs } from 'fs';
+import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
@@ -143,12 +143,17 @@ describe('deleting', () => {
 describe('a listed song that needs a new download', () => {
   const NAME = 'باران بهاری';
   const SIZE = `track_${NAME}_size`;
-  it.each<[string, string, Record<string, string>, boolean]>([
-    ['of its saved length', 'x'.repeat(12), { [SIZE]: '12' }, false],
-    ['of an older record, without a length', 'x'.repeat(12), {}, false],
-    ['cut short of its saved length', 'x'.repeat(5), { [SIZE]: '12' }, true],
-    ['empty', '', { [SIZE]: '0' }, true],
-    ['empty, of an older record', '', {}, true],
+  const OLDER = { [`track_${NAME}_file`]: SONG.fileAddress };
+  const webm = readFileSync(path.join(__dirname, '../../server/seed/media/audio/kodakane-1.webm'));
+  it.each<[string, string | Buffer, Record<string, string>, boolean]>([
+    ['of its saved length', 'x'.repeat(12), { ...OLDER, [SIZE]: '12' }, false],
+    ['cut short of its saved length', 'x'.repeat(5), { ...OLDER, [SIZE]: '12' }, true],
+    ['empty', '', { ...OLDER, [SIZE]: '0' }, true],
+    ['of an older record, whole', webm, OLDER, false],
+    ['of an older record, cut short', webm.subarray(0, 45_587), OLDER, true],
+    ['of an older record, a page the server sent', '<!doctype html>', OLDER, true],
+    ['of an older record, empty', '', OLDER, true],
+    ['of no record at all', 'x'.repeat(12), {}, false],
   ])('%s', async (_, content, seed, needed) => {
     await fs.writeFile(path.join(folder, NAME), content);
     expect(

@@ -11,7 +11,7 @@ import {
 } from '@/downloads/savedTracks';
 
 import { filesOfSong, listedSongNames } from './libraryListing';
-import { readSavedLength } from './savedLength';
+import { isSavedFileWhole } from './songDownload';
 
 /** What the library reads: the saved files and their records. */
 export interface LibraryDeps {
@@ -87,16 +87,13 @@ function logProblem(error: unknown): void {
 }
 
 /**
- * Whether a listed song has to be downloaded again before it can play: its file is empty or not
- * of the length saved with it. A missing picture does not keep a whole song from playing.
+ * Whether a listed song has to be downloaded again before it can play: its file is not whole
+ * (see `isSavedFileWhole`). A missing picture does not keep a whole song from playing.
  */
 export async function needsNewDownload(deps: LibraryDeps, file: string): Promise<boolean> {
   const name = baseNameOf(file);
-  const [size, saved] = await Promise.all([
-    deps.documents.size(name).catch(() => 0),
-    readSavedLength(deps.store, name),
-  ]);
-  return size === 0 || (saved !== null && saved !== size);
+  const size = await deps.documents.size(name).catch(() => 0);
+  return !(await isSavedFileWhole(deps, name, size));
 }
 
 /** The catalogue song a listed file was downloaded from, by its record; null without one. */

@@ -62,21 +62,47 @@ const sizeOf = (documents: DocumentsDirectory, name: string) =>
   documents.size(name).catch(() => null);
 
 /**
- * Whether the saved song of this name is whole: its file and its picture are there and not
- * empty, and the file has the length saved with it (a record saved before lengths were kept
- * takes any length). A broken one counts as not downloaded, so it is fetched again.
+ * Whether a saved song's file of `size` bytes is whole: not empty, and of the length saved with
+ * it, or, for a record saved before lengths were kept, bytes that begin a song and hold the
+ * length its container gives (an earlier version kept whatever the server sent).
  */
-export async function isSavedSongWhole(
+export async function isSavedFileWhole(
   { documents, store }: SavedPlaces,
   songName: string,
+  size: number,
 ): Promise<boolean> {
-  const [file, picture, saved] = await Promise.all([
+  if (size === 0) return false;
+  const [saved, source] = await Promise.all([
+    readSavedLength(store, songName),
+    store.getString(savedTrackKeys(songName).file),
+  ]);
+  if (saved !== null) return saved === size;
+  // A file of no download's record is not ours to judge.
+  if (source === null) return true;
+  try {
+    await checkSong({
+      size,
+      contentType: null,
+      read: (offset, length) => documents.read(songName, offset, length),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the saved song of this name is whole: its file (see `isSavedFileWhole`) and its
+ * picture are there and not empty. A broken one counts as not downloaded, so it is fetched again.
+ */
+export async function isSavedSongWhole(places: SavedPlaces, songName: string): Promise<boolean> {
+  const { documents } = places;
+  const [file, picture] = await Promise.all([
     sizeOf(documents, songName),
     sizeOf(documents, albumArtFileName(songName)),
-    readSavedLength(store, songName),
   ]);
   if (!file || !picture) return false;
-  return saved === null || saved === file;
+  return isSavedFileWhole(places, songName, file);
 }
 
 /** A song counts as downloaded when its saved song, of its name, is whole. */

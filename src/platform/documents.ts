@@ -95,6 +95,16 @@ function availableSpace(): number | null {
   }
 }
 
+function readPart(file: File, offset: number, length: number): Uint8Array {
+  const handle = file.open();
+  try {
+    handle.offset = offset;
+    return handle.readBytes(Math.max(0, Math.min(length, (handle.size ?? 0) - offset)));
+  } finally {
+    handle.close();
+  }
+}
+
 async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
   const temporary = fileOf(temporaryNames().next());
   // Our own signal, so the download can also be stopped when its length turns out too large.
@@ -144,13 +154,7 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
     // expo-file-system's download does not pass on the answer's headers.
     contentType: null,
     async read(offset, length) {
-      const handle = temporary.open();
-      try {
-        handle.offset = offset;
-        return handle.readBytes(Math.max(0, Math.min(length, (handle.size ?? 0) - offset)));
-      } finally {
-        handle.close();
-      }
+      return readPart(temporary, offset, length);
     },
     async commit(name) {
       assertPlainFileName(name);
@@ -189,6 +193,12 @@ export const documents = {
     const file = fileOf(name);
     if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
     return file.size ?? 0;
+  },
+  async read(name, offset, length) {
+    assertPlainFileName(name);
+    const file = fileOf(name);
+    if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
+    return readPart(file, offset, length);
   },
   async delete(name) {
     assertPlainFileName(name);

@@ -45,6 +45,8 @@ export interface DocumentsDirectory {
   exists(name: string): Promise<boolean>;
   /** Bytes in the file; rejects when there is no such file. */
   size(name: string): Promise<number>;
+  /** Up to `length` bytes of the file from `offset`; rejects when there is no such file. */
+  read(name: string, offset: number, length: number): Promise<Uint8Array>;
   /** Rejects when there is no such file. */
   delete(name: string): Promise<void>;
   /**

@@ -227,6 +227,13 @@ export const documents = {
     if (handle === null) throw new Error(`No file named ${JSON.stringify(name)}`);
     return (await handle.getFile()).size;
   },
+  async read(name, offset, length) {
+    assertPlainFileName(name);
+    const handle = await fileHandle(name);
+    if (handle === null) throw new Error(`No file named ${JSON.stringify(name)}`);
+    const file = await handle.getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  },
   async delete(name) {
     assertPlainFileName(name);
     const dir = await root();

@@ -90,6 +90,17 @@ async function downloadInto(
   return response.headers['content-type'] ?? null;
 }
 
+async function readPart(file: string, offset: number, length: number): Promise<Uint8Array> {
+  const handle = await fs.open(file, 'r');
+  try {
+    const bytes = Buffer.alloc(length);
+    const { bytesRead } = await handle.read(bytes, 0, length, offset);
+    return new Uint8Array(bytes.subarray(0, bytesRead));
+  } finally {
+    await handle.close();
+  }
+}
+
 // Directories made over one folder share their turns per name, as the tabs of one browser
 // share their locks.
 const turnsByFolder = new Map<string, ReturnType<typeof createTurns>>();
@@ -160,16 +171,7 @@ export function createNodeDocuments(
     const staged: StagedFile = {
       size,
       contentType,
-      async read(offset, length) {
-        const handle = await fs.open(temporary, 'r');
-        try {
-          const bytes = Buffer.alloc(length);
-          const { bytesRead } = await handle.read(bytes, 0, length, offset);
-          return new Uint8Array(bytes.subarray(0, bytesRead));
-        } finally {
-          await handle.close();
-        }
-      },
+      read: (offset, length) => readPart(temporary, offset, length),
       async commit(name) {
         assertPlainFileName(name);
         if (settled) throw new Error('This download was already put in place or discarded');
@@ -210,6 +212,10 @@ export function createNodeDocuments(
       const stats = await fs.stat(fileOf(name));
       if (!stats.isFile()) throw new Error(`No file named ${JSON.stringify(name)}`);
       return stats.size;
+    },
+    async read(name, offset, length) {
+      assertPlainFileName(name);
+      return readPart(fileOf(name), offset, length);
     },
     async delete(name) {
       assertPlainFileName(name);
