@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   badgeTextLight: { color: colors.white },
   notice: {
     position: 'absolute',
-    top: 110,
+    top: 130,
     left: 24,
     right: 24,
     flexDirection: 'row-reverse',
