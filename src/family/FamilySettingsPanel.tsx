@@ -31,7 +31,7 @@ export function FamilySettingsPanel() {
       <Text style={styles.heading}>تنظیمات خانواده</Text>
       <SettingRow
         title={ALLOWANCE_TITLE}
-        line="ویدیو و بازی روی هم، چند دقیقه در روز؛ آهنگ‌ها و لالایی‌ها آزادند مگر آن‌ها را هم بشمارید."
+        line="ویدیو و بازی روی هم در روز؛ آهنگ‌ها آزادند."
         icon={<MaterialIcons name="tv" size={24} color={colors.teal} />}
         on={settings.allowanceMinutes !== null}
         onToggle={(on) => change({ allowanceMinutes: on ? DEFAULT_ALLOWANCE : null })}
@@ -76,7 +76,7 @@ export function FamilySettingsPanel() {
       </SettingRow>
       <SettingRow
         title={VOLUME_CAP_TITLE}
-        line="صدای آهنگ‌ها و ویدیوهای همین برنامه از این بیشتر نمی‌شود؛ صدای خود گوشی دست شماست."
+        line="سقف صدای پخش‌کننده‌های برنامه؛ صدای خود گوشی با شماست."
         icon={<MaterialIcons name="music-note" size={24} color={colors.teal} />}
         on={settings.volumeCap !== null}
         onToggle={(on) => change({ volumeCap: on ? DEFAULT_CAP : null })}
@@ -92,7 +92,7 @@ export function FamilySettingsPanel() {
       </SettingRow>
       <SettingRow
         title={TOUCH_LOCK_LABEL}
-        line="در پخش‌کننده و ویدیو دکمهٔ قفل می‌آید: فقط پخش و توقف می‌ماند؛ باز کردنش سه ثانیه نگه‌داشتن است."
+        line="در پخش، فقط دکمهٔ پخش می‌ماند تا شما باز کنید."
         icon={<MaterialIcons name="lock" size={24} color={colors.teal} />}
         on={settings.touchLock}
         onToggle={(on) => change({ touchLock: on })}
@@ -100,7 +100,7 @@ export function FamilySettingsPanel() {
       />
       <SettingRow
         title={SONG_COUNT_TITLE}
-        line={`زمان‌سنج خواب توقف بعد از ${digits(1)}، ${digits(3)} یا ${digits(5)} آهنگ را هم پیشنهاد می‌دهد.`}
+        line={`زمان‌سنج خواب: توقف بعد از ${digits(1)}، ${digits(3)} یا ${digits(5)} آهنگ.`}
         icon={<MaterialCommunityIcons name="power-sleep" size={24} color={colors.teal} />}
         on={settings.songCount}
         onToggle={(on) => change({ songCount: on })}

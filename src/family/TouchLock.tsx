@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackButton } from '@/app/backButton';
@@ -52,17 +52,27 @@ export function TouchLockOverlay({ playing, onPlayPause, picture, dim = true }: 
   useBackButton(locked ? () => true : null, 'dialog');
   // The gate's own Escape cancels it while it is up.
   useLockKeys(locked && !unlocking);
+  // The press is timed here: a finger that lifts before the end starts nothing.
+  const holding = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const release = useCallback(() => {
+    if (holding.current !== null) clearTimeout(holding.current);
+    holding.current = null;
+  }, []);
+  const press = useCallback(() => {
+    release();
+    holding.current = setTimeout(() => {
+      holding.current = null;
+      setUnlocking(true);
+      void family.unlock().finally(() => setUnlocking(false));
+    }, UNLOCK_PRESS_MS);
+  }, [release]);
+  useEffect(() => release, [release]);
   if (!locked) return null;
-  const unlock = () => {
-    setUnlocking(true);
-    void family.unlock().finally(() => setUnlocking(false));
-  };
   return (
     <View
       style={[styles.cover, dim && styles.dim]}
       // Takes every touch that lands outside its two controls.
       onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
       testID="touch-lock-overlay"
     >
       {picture ? <View style={styles.picture}>{picture}</View> : null}
@@ -79,8 +89,8 @@ export function TouchLockOverlay({ playing, onPlayPause, picture, dim = true }: 
         accessibilityRole="button"
         accessibilityLabel={TOUCH_LOCK_LABEL}
         accessibilityHint="برای باز کردن، سه ثانیه نگه دارید"
-        delayLongPress={UNLOCK_PRESS_MS}
-        onLongPress={unlock}
+        onPressIn={press}
+        onPressOut={release}
         style={styles.unlock}
         testID="touch-lock-unlock"
       >
@@ -99,7 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.15)',
   },
-  dim: { backgroundColor: 'rgba(0,0,0,0.82)' },
+  dim: { backgroundColor: 'rgba(10,14,20,0.96)' },
   picture: { width: 240, height: 240, borderRadius: 20, overflow: 'hidden', marginBottom: 40 },
   playPause: {
     width: 120,
@@ -110,9 +120,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tealAccent,
   },
   pressed: { opacity: 0.7 },
+  // Up top, away from the tab bar's strip at the bottom, which some pages keep above all.
   unlock: {
     position: 'absolute',
-    bottom: 40,
+    top: 48,
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     alignItems: 'center',
@@ -120,7 +131,7 @@ const styles = StyleSheet.create({
   },
   hint: {
     position: 'absolute',
-    bottom: 20,
+    top: 98,
     color: 'rgba(255,255,255,0.5)',
     fontSize: 11,
     textAlign: 'center',
