@@ -107,7 +107,8 @@ describe('daily allowance', () => {
     await waitPlaying(page);
     await page.getByLabel('تکرار').click();
     // Down to the mini player, then the games tab beneath it.
-    await page.goBack();
+    await page.getByLabel('بستن پخش کننده').click();
+    await page.getByTestId('mini-player').waitFor();
     await page.getByRole('tab', { name: 'بازی‌ها' }).click();
     await waitNumber(page, 'allowance-left', 15);
     await page.waitForTimeout(400);

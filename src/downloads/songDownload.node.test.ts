@@ -7,7 +7,7 @@ import { type ContentServer, startContentServer } from '../../server/content/ser
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
-import { readTrackTag } from '@/player/savedTracks';
+import { readTrackTag } from '@/downloads/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 import { filesUnder } from '@/test/filesUnder';
 import { createMemoryPreferences } from '@/test/memoryPreferences';
@@ -15,7 +15,6 @@ import { createMemoryPreferences } from '@/test/memoryPreferences';
 import {
   DownloadCancelledError,
   DOWNLOAD_FAILED,
-  downloadAndSaveFile,
   downloadTrack,
   isTrackDownloaded,
   NotEnoughSpaceError,
@@ -281,7 +280,7 @@ describe('downloading a song', () => {
 
   it('counts a song whose picture file is missing as not downloaded, and a new download restores it', async () => {
     const track = song('جوجه طلایی');
-    await downloadAndSaveFile(documents, track.fileAddress, track.name);
+    await documents.download(track.fileAddress, track.name);
     expect(await isTrackDownloaded(documents, track)).toBe(false);
     await downloadTrack({ documents, store }, track);
     expect(await isTrackDownloaded(documents, track)).toBe(true);

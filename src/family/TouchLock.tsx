@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackButton } from '@/app/backButton';
-import { colors } from '@/app/theme';
-import { MaterialIcons } from '@/components/icons';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchArea } from '@/components/touchArea';
 

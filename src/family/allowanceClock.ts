@@ -1,5 +1,6 @@
 import { type AppActivity, appActivity } from '@/platform/appActivity';
 import { type PreferencesStore, preferences as devicePreferences } from '@/platform/preferences';
+import { PREFERENCES, readPreference, writePreference } from '@/preferences/storedPreferences';
 
 import {
   addExtra,
@@ -12,7 +13,6 @@ import {
   phaseOf,
   type SpentRecord,
 } from './allowance';
-import { FAMILY_KEYS } from './familySettings';
 import { family, type FamilyStore } from './familyStore';
 import { askParentalGate } from './gate/parentalGate';
 
@@ -89,7 +89,7 @@ export class AllowanceClock {
 
   load(): Promise<void> {
     this.loading ??= (async () => {
-      const text = await this.store.getString(FAMILY_KEYS.allowanceSpent).catch(() => null);
+      const text = await readPreference(this.store, PREFERENCES.allowanceSpent).catch(() => null);
       // What was counted before the record arrived adds to it.
       const early = this.record;
       this.record = parseRecord(text);
@@ -173,9 +173,9 @@ export class AllowanceClock {
 
   private save(): void {
     this.unsaved = 0;
-    void this.store
-      .setString(FAMILY_KEYS.allowanceSpent, JSON.stringify(this.record))
-      .catch(() => undefined);
+    void writePreference(this.store, PREFERENCES.allowanceSpent, JSON.stringify(this.record)).catch(
+      () => undefined,
+    );
   }
 
   private refresh(): void {

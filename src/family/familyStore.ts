@@ -1,9 +1,9 @@
 import { type PreferencesStore, preferences as devicePreferences } from '@/platform/preferences';
 import { setVolumeCeiling } from '@/platform/volumeCeiling';
+import { PREFERENCES, readPreference, writePreference } from '@/preferences/storedPreferences';
 
 import {
   FAMILY_DEFAULTS,
-  FAMILY_KEYS,
   type FamilySettings,
   loosens,
   readFamilySettings,
@@ -36,7 +36,7 @@ export class FamilyStore {
       try {
         const [settings, locked] = await Promise.all([
           readFamilySettings(this.store),
-          this.store.getBool(FAMILY_KEYS.touchLocked),
+          readPreference(this.store, PREFERENCES.touchLocked),
         ]);
         this.settings = settings;
         this.locked = settings.touchLock && locked === true;
@@ -68,7 +68,8 @@ export class FamilyStore {
     if (!after.touchLock) this.locked = false;
     this.publish();
     await writeFamilySettings(this.store, after).catch(report);
-    if (!after.touchLock) await this.store.setBool(FAMILY_KEYS.touchLocked, false).catch(report);
+    if (!after.touchLock)
+      await writePreference(this.store, PREFERENCES.touchLocked, false).catch(report);
     return true;
   }
 
@@ -77,7 +78,7 @@ export class FamilyStore {
     if (!this.settings.touchLock || this.locked) return;
     this.locked = true;
     this.publish();
-    void this.store.setBool(FAMILY_KEYS.touchLocked, true).catch(report);
+    void writePreference(this.store, PREFERENCES.touchLocked, true).catch(report);
   }
 
   /** Unlocks, once an adult has passed the gate. */
@@ -86,7 +87,7 @@ export class FamilyStore {
     if (!(await this.ask())) return false;
     this.locked = false;
     this.publish();
-    await this.store.setBool(FAMILY_KEYS.touchLocked, false).catch(report);
+    await writePreference(this.store, PREFERENCES.touchLocked, false).catch(report);
     return true;
   }
 

@@ -11,8 +11,8 @@ import {
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useBackButton } from '@/app/backButton';
-import { colors } from '@/app/theme';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
 import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
 
 import { FullPlayer } from './FullPlayer';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
 import { toPersianDigits } from '@/components/digits';
@@ -13,7 +13,7 @@ import {
 } from '@/family/sleepTimer';
 import { useFamilySettings } from '@/family/useFamily';
 
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons } from './iconButtons';
 import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
 
 export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import type { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { usePending } from '@/components/usePending';
 import { BEDTIME_MINUTES, BEDTIME_VOLUME_CAPS, type BedtimeLists } from '@/family/bedtime';
@@ -15,7 +15,12 @@ import { brightness } from '@/platform/brightness';
 import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
-import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from '@/player/icons';
+import {
+  LABELS,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  PlayerIconButton,
+} from '@/player/iconButtons';
 import { SleepTimerBadge, TimerChip } from '@/player/SleepTimerViews';
 
 import { type BedtimeStart, gatherBedtime } from './bedtimeSources';
@@ -24,6 +29,15 @@ import { type RoutineDeps, useBedtimeRoutine } from './useBedtimeRoutine';
 export const BEDTIME_TITLE = 'وقت خواب';
 export const LEAVE_TEXT = 'پایان وقت خواب';
 export const BACK_TEXT = 'بازگشت';
+export const GOOD_NIGHT_TEXT = 'شب بخیر؛ وقت خواب تمام شد.';
+export const LEFT_TEXT = 'وقت خواب بسته شد؛ صدا به حالت عادی برگشت.';
+export const NOTHING_PLAYED_TEXT =
+  'شب بخیر؛ هیچ‌کدام از آهنگ‌های وقت خواب پخش نشد. اتصال اینترنت را بررسی کنید یا چند لالایی دانلود کنید.';
+
+function overText(phase: 'ended' | 'unplayable' | 'left'): string {
+  if (phase === 'ended') return GOOD_NIGHT_TEXT;
+  return phase === 'unplayable' ? NOTHING_PLAYED_TEXT : LEFT_TEXT;
+}
 
 const NIGHT_SKY = '#141B4D';
 const STARLIGHT = '#C5CAE9';
@@ -162,18 +176,24 @@ function BedtimeRun({ start, deps, onBack }: RunProps) {
         />
       ) : null}
       <View style={styles.bottom}>
-        {running ? null : (
+        {phase === 'running' ? null : (
           <Text style={styles.over} testID="bedtime-over">
-            {phase === 'ended'
-              ? 'شب بخیر؛ وقت خواب تمام شد.'
-              : 'وقت خواب بسته شد؛ صدا به حالت عادی برگشت.'}
+            {overText(phase)}
           </Text>
         )}
         <Button
           mode="contained"
           buttonColor="#283593"
           textColor={colors.white}
-          icon={running ? 'weather-night' : 'arrow-right'}
+          // Drawn here by name, so the cut icon font keeps the glyph (a name handed to the
+          // button as text is not seen and shows as "?").
+          icon={({ size, color }) =>
+            running ? (
+              <MaterialCommunityIcons name="weather-night" size={size} color={color} />
+            ) : (
+              <MaterialIcons name="arrow-forward" size={size} color={color} />
+            )
+          }
           onPress={running ? routine.leave : onBack}
           contentStyle={styles.leaveContent}
           testID="bedtime-leave"

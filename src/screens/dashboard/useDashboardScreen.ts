@@ -1,19 +1,18 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
-import { hideAlert, showAlert } from '@/app/alerts';
-import { useBackButton } from '@/app/backButton';
+import { hideAlert, showAlert } from '@/components/alerts';
+import { useBackButton } from '@/base/backButton';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
 import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
+import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 
 import { bodyPage } from './dashboardState';
 import { useDashboardState } from './useDashboardState';
 import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
-
-const PHONE_KEY = 'phone_number';
 
 /** The seven pages the body can show, in index order: four tabs, then the drawer's pages. */
 function createPages(): ReactElement[] {
@@ -23,7 +22,7 @@ function createPages(): ReactElement[] {
 function _fetchUserData(): Promise<DrawerHeader | null> {
   return fetchUserData({
     fetchUsers: () => new ApiServicesUser().fetchTracks(),
-    readPhone: () => preferences.getString(PHONE_KEY),
+    readPhone: () => readPreference(preferences, PREFERENCES.phoneNumber),
     failureText,
     log: (line) => console.log(line),
   });
@@ -60,7 +59,7 @@ export function useDashboardScreen(initialIndex: number) {
   );
 
   const showUserPage = useCallback(async () => {
-    const phone = await preferences.getString(PHONE_KEY);
+    const phone = await readPreference(preferences, PREFERENCES.phoneNumber);
     // Without a stored number there is nobody to show.
     if (phone !== null) changeScreen(pageElement({ name: 'userInfo', phoneNumber: phone }));
   }, [changeScreen]);

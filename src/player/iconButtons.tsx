@@ -1,11 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { touchArea } from '@/components/touchArea';
 
 export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-export type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface IconButtonProps {
   label: string;
