@@ -120,7 +120,11 @@ describe('touch lock', () => {
     await screenshot(page, 'parents-touch-lock-video');
     await page.goBack();
     await page.keyboard.press('Escape');
-    await tapAt(page, page.getByLabel('بازگشت'));
+    // Only the lock's play/pause is left: the back arrow and the controls are gone, and a tap
+    // where the arrow was does nothing.
+    expect(await page.getByLabel('بازگشت').isVisible()).toBe(false);
+    expect(await page.getByTestId('video-controls').count()).toBe(0);
+    await page.mouse.click(376, 82);
     await page.waitForTimeout(600);
     expect(await page.getByTestId('video-title').textContent()).toBe(title);
     expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);

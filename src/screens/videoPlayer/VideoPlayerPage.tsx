@@ -13,7 +13,7 @@ import { Text } from '@/components/Text';
 import { VideoSurface } from '@/platform/video';
 import { AllowanceBadge, AllowanceEnded, AllowanceNotice } from '@/family/AllowanceViews';
 import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
-import { useAllowance, useSpending } from '@/family/useFamily';
+import { useAllowance, useSpending, useTouchLocked } from '@/family/useFamily';
 import { formatDuration } from '@/player/formatDuration';
 
 import { ProgressBar } from './ProgressBar';
@@ -57,6 +57,8 @@ function VideoPlayerView(props: VideoPageInputs) {
   useBackButton(page._onWillPop);
   // Only a video that really plays spends the allowance.
   useSpending(controller.playing, 'screen');
+  // Locked, only the lock's own play/pause stays over the video.
+  const locked = useTouchLocked();
   const { width, height } = useWindowDimensions();
   const ratio = safeAspectRatio(controller.aspectRatio);
   const frameWidth = Math.min(width, height * ratio);
@@ -102,7 +104,7 @@ function VideoPlayerView(props: VideoPageInputs) {
         ) : null}
       </View>
 
-      <View style={styles.topRow}>
+      <View style={[styles.topRow, locked && styles.gone]}>
         <View style={styles.titleBlock}>
           <Text style={styles.title} numberOfLines={1} testID="video-title">
             {props.title}
@@ -125,7 +127,7 @@ function VideoPlayerView(props: VideoPageInputs) {
         </Pressable>
       </View>
 
-      {page.controlsVisible ? <ControlPanel page={page} /> : null}
+      {page.controlsVisible && !locked ? <ControlPanel page={page} /> : null}
       <AllowanceNotice />
       <TouchLockOverlay playing={page.isPlaying} onPlayPause={page.playPause} dim={false} />
     </Pressable>
@@ -216,6 +218,7 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 55, overflow: 'hidden', maxHeight: '100%' },
   unseen: { opacity: 0 },
+  gone: { display: 'none' },
   topRow: {
     position: 'absolute',
     top: 50,
