@@ -66,6 +66,8 @@ interface Props {
   collectionTitle?: string;
   /** The online player's download button, at the right end of the top row. */
   downloadButton?: ReactNode;
+  /** The touch lock's button, beside the settings, when the parent has turned it on. */
+  lockButton?: ReactNode;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */
   scrollComponent?: ComponentType<ScrollViewProps>;
@@ -80,6 +82,7 @@ export function FullPlayer({
   onSettings,
   collectionTitle,
   downloadButton,
+  lockButton,
   variant = 'online',
   scrollComponent: Scroll = ScrollView,
 }: Props) {
@@ -97,6 +100,7 @@ export function FullPlayer({
           testID="sleep-timer-full"
         />
         <View style={styles.topEnd}>
+          {lockButton}
           <View style={{ width: 25 }} />
           <PlayerIconButton label={LABELS.settings} onPress={onSettings} size={40}>
             <MaterialIcons name="settings" size={25} color={colors.black} />
