@@ -66,6 +66,8 @@ interface Props {
   collectionTitle?: string;
   /** The online player's download button, at the right end of the top row. */
   downloadButton?: ReactNode;
+  /** The online player's heart; the downloaded player draws only its picture. */
+  favouriteButton?: ReactNode;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */
   scrollComponent?: ComponentType<ScrollViewProps>;
@@ -80,6 +82,7 @@ export function FullPlayer({
   onSettings,
   collectionTitle,
   downloadButton,
+  favouriteButton,
   variant = 'online',
   scrollComponent: Scroll = ScrollView,
 }: Props) {
@@ -139,7 +142,9 @@ export function FullPlayer({
       )}
       <View style={{ height: downloaded ? 20 : 10 }} />
       <View style={styles.iconPair}>
-        <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        {favouriteButton ?? (
+          <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        )}
         <View style={{ width: 40 }} />
         <MaterialIcons name="visibility" size={24} color={colors.grey} />
       </View>

@@ -108,6 +108,8 @@ interface PanelProps {
   variant?: PlayerVariant;
   collectionTitle?: string;
   downloadButton?: ReactNode;
+  /** The heart under the song's title; a plain picture of one where the player has none. */
+  favouriteButton?: ReactNode;
 }
 
 /**
@@ -123,6 +125,7 @@ export function PlayerPanel({
   variant = 'online',
   collectionTitle,
   downloadButton,
+  favouriteButton,
 }: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
@@ -259,6 +262,7 @@ export function PlayerPanel({
               variant={variant}
               collectionTitle={collectionTitle}
               downloadButton={downloadButton}
+              favouriteButton={favouriteButton}
               onCollapse={() => moveTo(COLLAPSED)}
               onSettings={() => setSettingsOpen(true)}
               scrollComponent={PanelScrollView}

@@ -9,6 +9,7 @@ import { colors } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { VideoSurface } from '@/platform/video';
 import { formatDuration } from '@/player/formatDuration';
 
@@ -93,6 +94,13 @@ export function VideoPlayerPage(props: VideoPageInputs) {
           </Text>
         </View>
         <View style={{ flex: 1 }} />
+        <FavouriteHeart
+          item={page.item}
+          size={30}
+          restingColor={colors.white}
+          testID="video-heart"
+        />
+        <View style={{ width: 20 }} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بازگشت"

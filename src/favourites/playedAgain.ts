@@ -1,0 +1,29 @@
+import { preferences } from '@/platform/preferences';
+
+import { ItemList } from './itemList';
+import type { MediaItem } from './mediaItem';
+import { PLAYED_AGAIN_KEY } from './storedKeys';
+
+/** The home tab's "again" row holds this many of the latest plays. */
+export const PLAYED_AGAIN_SIZE = 20;
+/** A play counts once it has gone past this many seconds: a tap to skip is no play. */
+export const PLAYED_PAST_SECONDS = 10;
+
+/** The songs and videos played lately, newest first. */
+export const playedAgain = new ItemList(preferences, PLAYED_AGAIN_KEY, PLAYED_AGAIN_SIZE);
+
+/**
+ * Watches one item's play: the first position report past the threshold records it, once.
+ * Returns the function to call with each position (in seconds).
+ */
+export function playWatcher(
+  item: MediaItem,
+  record: (item: MediaItem) => void = (played) => void playedAgain.add(played),
+): (position: number) => void {
+  let recorded = false;
+  return (position) => {
+    if (recorded || !(position > PLAYED_PAST_SECONDS)) return;
+    recorded = true;
+    record(item);
+  };
+}
