@@ -110,6 +110,8 @@ interface PanelProps {
   downloadButton?: ReactNode;
   /** The heart under the song's title; a plain picture of one where the player has none. */
   favouriteButton?: ReactNode;
+  /** A parent's action at the foot of the settings sheet (hiding the song). */
+  parentAction?: ReactNode;
 }
 
 /**
@@ -126,6 +128,7 @@ export function PlayerPanel({
   collectionTitle,
   downloadButton,
   favouriteButton,
+  parentAction,
 }: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
@@ -293,6 +296,7 @@ export function PlayerPanel({
         state={state}
         controls={controls}
         onClose={() => setSettingsOpen(false)}
+        parentAction={parentAction}
       />
     </>
   );

@@ -1,3 +1,5 @@
+import type { TrackSong } from '@/catalogue/records';
+import { currentHiddenSet, withoutHidden } from '@/family/hidden';
 import {
   BEDTIME_MINUTES_KEY,
   BEDTIME_VOLUME_CAP_KEY,
@@ -67,16 +69,24 @@ export async function gatherBedtime(
   deps: BedtimeDeps,
   atLatestMs = LISTS_AT_LATEST_MS,
 ): Promise<BedtimeStart> {
-  const [chants, songs, lullabies, downloaded, minutes, cap] = await Promise.all([
+  const [chants, songs, lullabies, downloaded, minutes, cap, hidden] = await Promise.all([
     settledWithin(lists.chants, atLatestMs),
     settledWithin(lists.songs, atLatestMs),
     settledWithin(lists.lullabies, atLatestMs),
     readDownloadedSongs(deps),
     deps.store.getString(BEDTIME_MINUTES_KEY).catch(() => null),
     deps.store.getString(BEDTIME_VOLUME_CAP_KEY).catch(() => null),
+    currentHiddenSet(),
   ]);
+  // What a parent has hidden is not played at bedtime either.
+  const shown = (list: TrackSong[] | null) => list && withoutHidden(list, 'song', hidden);
   return {
-    list: buildBedtimeList({ chants, songs, lullabies, downloaded }),
+    list: buildBedtimeList({
+      chants: shown(chants),
+      songs: shown(songs),
+      lullabies: shown(lullabies),
+      downloaded: downloaded.filter((song) => !hidden.hasSongNamed(song.name)),
+    }),
     minutes: storedMinutes(minutes),
     capPercent: storedVolumeCap(cap),
   };

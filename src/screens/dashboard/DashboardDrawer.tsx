@@ -6,6 +6,7 @@ import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
+import { HiddenItemsSection } from '@/family/HiddenItemsSection';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
 
 import { truncateUserName } from './dashboardRules';
@@ -119,6 +120,7 @@ export function DrawerContent({
           </Pressable>
         ))}
         <ParentalGateSwitch />
+        <HiddenItemsSection />
       </ScrollView>
     </View>
   );

@@ -8,6 +8,7 @@ import { itemKey, toTrackSong, toTrackVideo } from '@/favourites/mediaItem';
 import { playedAgain } from '@/favourites/playedAgain';
 import { playRoute } from '@/favourites/playItems';
 import { useItemList } from '@/favourites/useItemList';
+import { useHiddenSet } from '@/family/hidden';
 import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { documents } from '@/platform/documents';
 
@@ -21,7 +22,8 @@ const clearAgain = behindParentalGate(() => void playedAgain.clear());
 
 /** The latest plays, newest first, above the catalogue rows; nothing while there are none. */
 export function AgainRow() {
-  const items = useItemList(playedAgain);
+  const hidden = useHiddenSet();
+  const items = useItemList(playedAgain).filter((item) => !hidden.has(item.kind, item.fileAddress));
   if (items.length === 0) return null;
   const play = (index: number) =>
     void playRoute(items, index, documents, AGAIN_TITLE)

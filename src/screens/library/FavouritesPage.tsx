@@ -9,6 +9,7 @@ import { favourites } from '@/favourites/favourites';
 import { itemKey, type MediaItem } from '@/favourites/mediaItem';
 import { playRoute } from '@/favourites/playItems';
 import { useItemList } from '@/favourites/useItemList';
+import { useHiddenSet } from '@/family/hidden';
 import { documents } from '@/platform/documents';
 
 export const FAVOURITES_TITLE = 'علاقه‌مندی‌ها';
@@ -22,7 +23,8 @@ function play(items: readonly MediaItem[], index: number): void {
 
 /** The personal tab's favourites: songs and videos, newest first, each playing its kind's list. */
 export function FavouritesPage() {
-  const items = useItemList(favourites);
+  const hidden = useHiddenSet();
+  const items = useItemList(favourites).filter((item) => !hidden.has(item.kind, item.fileAddress));
   if (items.length === 0) {
     return (
       <View style={styles.centre} testID="favourites-empty">
@@ -55,7 +57,8 @@ export function FavouritesPage() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { color: colors.orange, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  list: { padding: 8 },
+  // Newest at the right-hand end of the first row.
+  list: { padding: 8, direction: 'rtl' },
   card: {
     flex: 1,
     maxWidth: '50%',

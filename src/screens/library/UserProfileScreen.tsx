@@ -113,7 +113,9 @@ const styles = StyleSheet.create({
     backgroundColor: LIGHT_TEAL,
     borderRadius: 30,
     padding: 8,
+    // The first tab at the right-hand end, as a right-to-left strip reads.
     flexDirection: 'row',
+    direction: 'rtl',
     boxShadow: '0px 3px 10px 2px rgba(158, 158, 158, 0.5)',
   },
   tabButton: {
