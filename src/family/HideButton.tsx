@@ -7,7 +7,7 @@ import { useItemList } from '@/favourites/useItemList';
 import { behindParentalGate } from './gate/behindParentalGate';
 import { hiddenItems } from './hidden';
 
-export const HIDE_TEXT = 'پنهان کردن این مورد';
+const HIDE_TEXT = 'پنهان کردن این مورد';
 const HIDDEN_TEXT = 'این مورد پنهان شد';
 
 // A parent's call: the child would otherwise hide what a parent chose to keep, or the reverse.

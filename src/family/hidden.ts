@@ -7,7 +7,7 @@ import type { PendingState } from '@/components/usePending';
 import { preferences } from '@/platform/preferences';
 
 // Kept with the family's settings, on this device only: sign-out keeps it.
-export const HIDDEN_KEY = 'hiddenItems';
+const HIDDEN_KEY = 'hiddenItems';
 
 /** The songs and videos a parent has hidden on this device, latest first. */
 export const hiddenItems = new ItemList(preferences, HIDDEN_KEY);

@@ -23,7 +23,7 @@ export function songItem(song: TrackSong): MediaItem {
   return { kind: 'song', name, singer, image, fileAddress };
 }
 
-export function videoItem(video: TrackVideo): MediaItem {
+function videoItem(video: TrackVideo): MediaItem {
   const { name, singer, image, fileAddress, id, categoryId } = video;
   return { kind: 'video', name, singer, image, fileAddress, id, categoryId };
 }

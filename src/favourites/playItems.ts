@@ -6,7 +6,7 @@ import type { DocumentsDirectory } from '@/platform/documents.types';
 import { itemKey, type MediaItem, toTrackSong, toTrackVideo } from './mediaItem';
 
 /** The items of the tapped one's kind, in order, and where the tapped one stands among them. */
-export function sameKind(
+function sameKind(
   items: readonly MediaItem[],
   index: number,
 ): { items: MediaItem[]; index: number } {

@@ -5,7 +5,7 @@ import type { MediaItem } from './mediaItem';
 import { PLAYED_AGAIN_KEY } from './storedKeys';
 
 /** The home tab's "again" row holds this many of the latest plays. */
-export const PLAYED_AGAIN_SIZE = 20;
+const PLAYED_AGAIN_SIZE = 20;
 /** A play counts once it has gone past this many seconds: a tap to skip is no play. */
 export const PLAYED_PAST_SECONDS = 10;
 

@@ -14,7 +14,7 @@ import { documents } from '@/platform/documents';
 
 import { MediaCard } from './MediaCard';
 
-export const AGAIN_TITLE = 'دوباره گوش کن / ببین';
+const AGAIN_TITLE = 'دوباره گوش کن / ببین';
 const CLEAR_TEXT = 'پاک کردن';
 
 // The list is the child's; emptying it is a parent's call.
@@ -63,7 +63,7 @@ export function AgainRow() {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingBottom: 40 },
+  block: { paddingTop: 30 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
