@@ -82,6 +82,8 @@ describe('hiding a song', () => {
     // The video of the same name is still found; the hidden song is not.
     await page.getByText('ویدیوها', { exact: true }).waitFor();
     expect(await page.getByText(' آهنگ‌ها').count()).toBe(0);
+    // Past the overlay's fade.
+    await page.waitForTimeout(600);
     await screenshot(page, 'hide-search');
 
     await page.reload();

@@ -49,7 +49,8 @@ export function useWithoutHidden<T extends { fileAddress: string }>(
   const hidden = useHiddenSet();
   return useMemo(
     () =>
-      state.state === 'done'
+      // A list that came as no list at all stays so: its page says so in its own way.
+      state.state === 'done' && Array.isArray(state.value)
         ? { state: 'done', value: withoutHidden(state.value, kind, hidden) }
         : state,
     [state, kind, hidden],
