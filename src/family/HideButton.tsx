@@ -1,6 +1,8 @@
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '@/base/theme';
+import { MIN_TOUCH } from '@/components/touchArea';
 import type { MediaItem } from '@/favourites/mediaItem';
 import { useItemList } from '@/favourites/useItemList';
 
@@ -24,9 +26,14 @@ export function HideButton({ item }: { item: MediaItem }) {
       textColor={colors.red}
       disabled={hidden}
       onPress={() => hide(item)}
+      contentStyle={styles.content}
       testID="hide-item"
     >
       {hidden ? HIDDEN_TEXT : HIDE_TEXT}
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { minHeight: MIN_TOUCH },
+});
