@@ -5,12 +5,10 @@ import { itemKey, type MediaItem } from '@/favourites/mediaItem';
 import { useItemList } from '@/favourites/useItemList';
 import type { PendingState } from '@/components/usePending';
 import { preferences } from '@/platform/preferences';
-
-// Kept with the family's settings, on this device only: sign-out keeps it.
-const HIDDEN_KEY = 'hiddenItems';
+import { PREFERENCES } from '@/preferences/storedPreferences';
 
 /** The songs and videos a parent has hidden on this device, latest first. */
-export const hiddenItems = new ItemList(preferences, HIDDEN_KEY);
+export const hiddenItems = new ItemList(preferences, PREFERENCES.hiddenItems.key);
 
 /** What is hidden, as the lists ask it: by file, and songs also by name (a saved song has no address). */
 export interface HiddenSet {

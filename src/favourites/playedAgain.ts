@@ -1,8 +1,8 @@
 import { preferences } from '@/platform/preferences';
+import { PREFERENCES } from '@/preferences/storedPreferences';
 
 import { ItemList } from './itemList';
 import type { MediaItem } from './mediaItem';
-import { PLAYED_AGAIN_KEY } from './storedKeys';
 
 /** The home tab's "again" row holds this many of the latest plays. */
 const PLAYED_AGAIN_SIZE = 20;
@@ -10,7 +10,11 @@ const PLAYED_AGAIN_SIZE = 20;
 export const PLAYED_PAST_SECONDS = 10;
 
 /** The songs and videos played lately, newest first. */
-export const playedAgain = new ItemList(preferences, PLAYED_AGAIN_KEY, PLAYED_AGAIN_SIZE);
+export const playedAgain = new ItemList(
+  preferences,
+  PREFERENCES.playedAgain.key,
+  PLAYED_AGAIN_SIZE,
+);
 
 /**
  * Watches one item's play: the first position report past the threshold records it, once.

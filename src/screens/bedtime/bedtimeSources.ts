@@ -1,17 +1,16 @@
 import type { TrackSong } from '@/catalogue/records';
 import { currentHiddenSet, withoutHidden } from '@/family/hidden';
 import {
-  BEDTIME_MINUTES_KEY,
-  BEDTIME_VOLUME_CAP_KEY,
   type BedtimeList,
   type BedtimeLists,
   buildBedtimeList,
+  DEFAULT_BEDTIME_MINUTES,
+  DEFAULT_VOLUME_CAP,
   type DownloadedSong,
-  storedMinutes,
-  storedVolumeCap,
 } from '@/family/bedtime';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
+import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 import { readSavedTrack } from '@/downloads/savedTracks';
 
 /** A list still on its way this long after the tap is left out: the routine does not wait. */
@@ -74,8 +73,8 @@ export async function gatherBedtime(
     settledWithin(lists.songs, atLatestMs),
     settledWithin(lists.lullabies, atLatestMs),
     readDownloadedSongs(deps),
-    deps.store.getString(BEDTIME_MINUTES_KEY).catch(() => null),
-    deps.store.getString(BEDTIME_VOLUME_CAP_KEY).catch(() => null),
+    readPreference(deps.store, PREFERENCES.bedtimeMinutes).catch(() => DEFAULT_BEDTIME_MINUTES),
+    readPreference(deps.store, PREFERENCES.bedtimeVolumeCap).catch(() => DEFAULT_VOLUME_CAP),
     currentHiddenSet(),
   ]);
   // What a parent has hidden is not played at bedtime either.
@@ -87,7 +86,7 @@ export async function gatherBedtime(
       lullabies: shown(lullabies),
       downloaded: downloaded.filter((song) => !hidden.hasSongNamed(song.name)),
     }),
-    minutes: storedMinutes(minutes),
-    capPercent: storedVolumeCap(cap),
+    minutes,
+    capPercent: cap,
   };
 }
