@@ -84,6 +84,8 @@ describe('favourites', () => {
     await page.getByRole('tab', { name: 'شخصی' }).click();
     await page.getByRole('tab', { name: 'علاقه‌مندی‌ها' }).click();
     await page.getByTestId('favourites-empty').waitFor();
+    // Past the tabs' cross-fade.
+    await page.waitForTimeout(600);
     await screenshot(page, 'favourites-empty');
     await context.close();
   });
