@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { albumArtFileName } from '@/downloads/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import type { MediaItem } from './mediaItem';
 import { playRoute } from './playItems';
@@ -33,6 +34,11 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+const placesIn = () => ({
+  documents: createNodeDocuments(dir),
+  store: createMemoryPreferences().store,
+});
+
 function save(...names: string[]) {
   for (const name of names) {
     writeFileSync(path.join(dir, name), 'x');
@@ -42,7 +48,7 @@ function save(...names: string[]) {
 
 describe('playRoute', () => {
   it('plays a video with the other videos only, from its place among them', async () => {
-    const route = await playRoute(items, 3, createNodeDocuments(dir), 'عنوان');
+    const route = await playRoute(items, 3, placesIn(), 'عنوان');
     expect(route).toMatchObject({
       name: 'videoPlayer',
       videoUrl: 'http://s/کارتون.webm',
@@ -54,17 +60,17 @@ describe('playRoute', () => {
 
   it('plays the songs from their saved files when every one is on the device', async () => {
     save('یک', 'دو');
-    const documents = createNodeDocuments(dir);
-    await expect(playRoute(items, 2, documents, 'عنوان')).resolves.toEqual({
+    const places = placesIn();
+    await expect(playRoute(items, 2, places, 'عنوان')).resolves.toEqual({
       name: 'downloadedPlayer',
-      files: [`${documents.path}/یک`, `${documents.path}/دو`],
+      files: [`${places.documents.path}/یک`, `${places.documents.path}/دو`],
       initialIndex: 1,
     });
   });
 
   it('plays the songs online when one of them is not saved', async () => {
     save('یک');
-    const route = await playRoute(items, 0, createNodeDocuments(dir), 'عنوان');
+    const route = await playRoute(items, 0, placesIn(), 'عنوان');
     expect(route).toMatchObject({
       name: 'onlinePlayer',
       initialIndex: 0,

@@ -1,7 +1,6 @@
 import type { Route } from '@/app/routes';
-import { isTrackDownloaded } from '@/downloads/songDownload';
+import { isTrackDownloaded, type SavedPlaces } from '@/downloads/songDownload';
 import { pathOfListed } from '@/downloads/library';
-import type { DocumentsDirectory } from '@/platform/documents.types';
 
 import { itemKey, type MediaItem, toTrackSong, toTrackVideo } from './mediaItem';
 
@@ -29,7 +28,7 @@ function sameKind(
 export async function playRoute(
   items: readonly MediaItem[],
   index: number,
-  documents: DocumentsDirectory,
+  places: SavedPlaces,
   collectionTitle: string,
 ): Promise<Route> {
   const list = sameKind(items, index);
@@ -47,12 +46,12 @@ export async function playRoute(
   }
   const tracks = list.items.map(toTrackSong);
   const saved = await Promise.all(
-    tracks.map((track) => isTrackDownloaded(documents, track).catch(() => false)),
+    tracks.map((track) => isTrackDownloaded(places, track).catch(() => false)),
   );
   if (saved.every(Boolean)) {
     return {
       name: 'downloadedPlayer',
-      files: tracks.map((track) => pathOfListed(documents, track.name)),
+      files: tracks.map((track) => pathOfListed(places.documents, track.name)),
       initialIndex: list.index,
     };
   }

@@ -11,8 +11,11 @@ import { useItemList } from '@/favourites/useItemList';
 import { useHiddenSet } from '@/family/hidden';
 import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { documents } from '@/platform/documents';
+import { preferences } from '@/platform/preferences';
 
 import { MediaCard } from './MediaCard';
+
+const places = { documents, store: preferences };
 
 const AGAIN_TITLE = 'دوباره گوش کن / ببین';
 const CLEAR_TEXT = 'پاک کردن';
@@ -26,7 +29,7 @@ export function AgainRow() {
   const items = useItemList(playedAgain).filter((item) => !hidden.has(item.kind, item.fileAddress));
   if (items.length === 0) return null;
   const play = (index: number) =>
-    void playRoute(items, index, documents, AGAIN_TITLE)
+    void playRoute(items, index, places, AGAIN_TITLE)
       .then((route) => replaceWith(route, STANDARD))
       .catch((error: unknown) => console.log(`has problem: ${String(error)}`));
   return (

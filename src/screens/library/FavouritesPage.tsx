@@ -11,12 +11,15 @@ import { playRoute } from '@/favourites/playItems';
 import { useItemList } from '@/favourites/useItemList';
 import { useHiddenSet } from '@/family/hidden';
 import { documents } from '@/platform/documents';
+import { preferences } from '@/platform/preferences';
+
+const places = { documents, store: preferences };
 
 export const FAVOURITES_TITLE = 'علاقه‌مندی‌ها';
 const EMPTY_TEXT = 'هنوز چیزی به علاقه‌مندی‌ها اضافه نشده';
 
 function play(items: readonly MediaItem[], index: number): void {
-  playRoute(items, index, documents, FAVOURITES_TITLE)
+  playRoute(items, index, places, FAVOURITES_TITLE)
     .then((route) => replaceWith(route, STANDARD))
     .catch((error: unknown) => console.log(`has problem: ${String(error)}`));
 }
