@@ -68,6 +68,8 @@ interface Props {
   downloadButton?: ReactNode;
   /** The touch lock's button, beside the settings, when the parent has turned it on. */
   lockButton?: ReactNode;
+  /** The online player's heart; the downloaded player draws only its picture. */
+  favouriteButton?: ReactNode;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */
   scrollComponent?: ComponentType<ScrollViewProps>;
@@ -83,6 +85,7 @@ export function FullPlayer({
   collectionTitle,
   downloadButton,
   lockButton,
+  favouriteButton,
   variant = 'online',
   scrollComponent: Scroll = ScrollView,
 }: Props) {
@@ -143,7 +146,9 @@ export function FullPlayer({
       )}
       <View style={{ height: downloaded ? 20 : 10 }} />
       <View style={styles.iconPair}>
-        <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        {favouriteButton ?? (
+          <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        )}
         <View style={{ width: 40 }} />
         <MaterialIcons name="visibility" size={24} color={colors.grey} />
       </View>

@@ -111,6 +111,10 @@ interface PanelProps {
   variant?: PlayerVariant;
   collectionTitle?: string;
   downloadButton?: ReactNode;
+  /** The heart under the song's title; a plain picture of one where the player has none. */
+  favouriteButton?: ReactNode;
+  /** A parent's action at the foot of the settings sheet (hiding the song). */
+  parentAction?: ReactNode;
 }
 
 /**
@@ -126,6 +130,8 @@ export function PlayerPanel({
   variant = 'online',
   collectionTitle,
   downloadButton,
+  favouriteButton,
+  parentAction,
 }: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
@@ -264,6 +270,7 @@ export function PlayerPanel({
               collectionTitle={collectionTitle}
               downloadButton={downloadButton}
               lockButton={<TouchLockButton />}
+              favouriteButton={favouriteButton}
               onCollapse={() => moveTo(COLLAPSED)}
               onSettings={() => setSettingsOpen(true)}
               scrollComponent={PanelScrollView}
@@ -294,6 +301,7 @@ export function PlayerPanel({
         state={state}
         controls={controls}
         onClose={() => setSettingsOpen(false)}
+        parentAction={parentAction}
       />
       <TouchLockOverlay
         playing={state.isPlaying}

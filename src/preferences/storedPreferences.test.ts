@@ -23,6 +23,9 @@ it('keeps the keys installed apps hold', () => {
     'family_touch_lock',
     'family_touch_locked',
     'family_song_count',
+    'favourites',
+    'playedAgain',
+    'hiddenItems',
   ]);
 });
 

@@ -101,6 +101,12 @@ export const PREFERENCES = {
   touchLocked: flag('family_touch_locked', false),
   /** The sleep timer offers "after N songs". */
   songCount: flag('family_song_count', false),
+  // The family's lists of songs and videos, as JSON text (`parseItems` reads their shape); a
+  // sign-out keeps them.
+  favourites: text('favourites'),
+  playedAgain: text('playedAgain'),
+  /** What a parent has hidden on this device. */
+  hiddenItems: text('hiddenItems'),
 } as const;
 
 export async function readPreference<T>(

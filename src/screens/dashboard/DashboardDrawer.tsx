@@ -7,6 +7,7 @@ import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { FamilySettingsPanel } from '@/family/FamilySettingsPanel';
+import { HiddenItemsSection } from '@/family/HiddenItemsSection';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
 
 import { truncateUserName } from './dashboardRules';
@@ -121,6 +122,7 @@ export function DrawerContent({
         ))}
         <ParentalGateSwitch />
         <FamilySettingsPanel />
+        <HiddenItemsSection />
       </ScrollView>
     </View>
   );

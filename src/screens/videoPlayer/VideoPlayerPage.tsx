@@ -10,6 +10,7 @@ import { colors } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { VideoSurface } from '@/platform/video';
 import { AllowanceBadge, AllowanceEnded, AllowanceNotice } from '@/family/AllowanceViews';
 import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
@@ -117,6 +118,13 @@ function VideoPlayerView(props: VideoPageInputs) {
         <View style={{ flex: 1 }} />
         <AllowanceBadge light />
         <TouchLockButton color={colors.white} />
+        <FavouriteHeart
+          item={page.item}
+          size={30}
+          restingColor={colors.white}
+          testID="video-heart"
+        />
+        <View style={{ width: 20 }} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
