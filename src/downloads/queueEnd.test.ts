@@ -1,17 +1,20 @@
 import { TrackSong } from '@/catalogue/records';
 
 import { createDownloadQueue, type QueueDownloadOptions, type QueueStatus } from './downloadQueue';
-import { DownloadCancelledError } from './songDownload';
+import { DownloadCancelledError, type TrackDownloadOutcome } from './songDownload';
 
 const songs = ['الف', 'ب'].map((name) => new TrackSong(name, `http://x/${name}`, '', ''));
 
 /** A queue whose downloads move only when the test says, each song 1000 bytes long. */
 function steppedQueue() {
-  const under = new Map<string, { options: QueueDownloadOptions; finish: () => void }>();
+  const under = new Map<
+    string,
+    { options: QueueDownloadOptions; finish: (outcome: TrackDownloadOutcome) => void }
+  >();
   const queue = createDownloadQueue({
     isDownloaded: async () => false,
     download: (song, options) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<TrackDownloadOutcome>((resolve, reject) => {
         options.signal.addEventListener('abort', () => reject(new DownloadCancelledError()));
         under.set(song.name, { options, finish: resolve });
       }),
@@ -20,7 +23,7 @@ function steppedQueue() {
     under.get(name)!.options.onProgress({ bytesWritten: bytes, totalBytes: 1000 });
   const finish = async (name: string) => {
     arrive(name, 1000);
-    under.get(name)!.finish();
+    under.get(name)!.finish('downloaded');
     await flush();
   };
   return { queue, arrive, finish };

@@ -42,6 +42,11 @@ export const PICTURES = {
 const TINT = '#2196F3';
 // The heart and eye under the title: paler than the singer's grey, so they read as ornament.
 const DECORATION = '#D6D6D6';
+const DECORATIVE = {
+  pointerEvents: 'none',
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 // The web slider takes its track height and thumb from these; a white thumb needs a shadow to show.
 const SLIDER_WEB_LOOK =
@@ -68,6 +73,10 @@ interface Props {
   collectionTitle?: string;
   /** The online player's download button, at the right end of the top row. */
   downloadButton?: ReactNode;
+  /** The touch lock's button, beside the settings, when the parent has turned it on. */
+  lockButton?: ReactNode;
+  /** The online player's heart; the downloaded player draws only its picture. */
+  favouriteButton?: ReactNode;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */
   scrollComponent?: ComponentType<ScrollViewProps>;
@@ -82,6 +91,8 @@ export function FullPlayer({
   onSettings,
   collectionTitle,
   downloadButton,
+  lockButton,
+  favouriteButton,
   variant = 'online',
   scrollComponent: Scroll = ScrollView,
 }: Props) {
@@ -99,6 +110,7 @@ export function FullPlayer({
           testID="sleep-timer-full"
         />
         <View style={styles.topEnd}>
+          {lockButton}
           <View style={{ width: 25 }} />
           <PlayerIconButton label={LABELS.settings} onPress={onSettings} size={40}>
             <MaterialIcons name="settings" size={25} color={colors.black} />
@@ -140,18 +152,19 @@ export function FullPlayer({
         </>
       )}
       <View style={{ height: downloaded ? 20 : 10 }} />
-      {/* Drawn as the Part draws them, but only as decoration: faint, small, out of reach of
+      {/* The heart is the favourite button where there is one; otherwise it and the eye are
+          drawn as the Part draws them, but only as decoration: faint, small, out of reach of
           touch and of screen readers, so nobody takes them for buttons that do nothing. */}
-      <View
-        style={styles.iconPair}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="full-player-decoration"
-      >
-        <MaterialCommunityIcons name="heart-circle-outline" size={16} color={DECORATION} />
-        <View style={{ width: 24 }} />
-        <MaterialIcons name="visibility" size={16} color={DECORATION} />
+      <View style={styles.iconPair}>
+        {favouriteButton ?? (
+          <View {...DECORATIVE}>
+            <MaterialCommunityIcons name="heart-circle-outline" size={16} color={DECORATION} />
+          </View>
+        )}
+        <View style={{ width: favouriteButton ? 40 : 24 }} />
+        <View {...DECORATIVE} testID="full-player-decoration">
+          <MaterialIcons name="visibility" size={16} color={DECORATION} />
+        </View>
       </View>
       <View style={{ height: 20 }} />
       {state.cannotPlay ? (

@@ -7,6 +7,8 @@ import { colors } from '@/base/theme';
 import { toPersianDigits } from '@/components/digits';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
+import { FamilySettingsPanel } from '@/family/FamilySettingsPanel';
+import { HiddenItemsSection } from '@/family/HiddenItemsSection';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
 
 import { truncateUserName } from './dashboardRules';
@@ -120,6 +122,8 @@ export function DrawerContent({
           </Pressable>
         ))}
         <ParentalGateSwitch />
+        <FamilySettingsPanel />
+        <HiddenItemsSection />
       </ScrollView>
     </View>
   );
