@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
+import { PlayerHost, PlayerUnderneath } from '@/player/PlayerHost';
 
 import { AlertHost } from './alerts';
 import { GestureHandlerRootView } from './gestureRoot';
@@ -29,7 +30,12 @@ export function MyApp() {
           <StatusBar style="dark" />
           <View style={styles.frame}>
             {fontsReady ? (
-              <NavigatorHost initialPage={pageElement({ name: 'splash' })} />
+              <>
+                <PlayerUnderneath>
+                  <NavigatorHost initialPage={pageElement({ name: 'splash' })} />
+                </PlayerUnderneath>
+                <PlayerHost />
+              </>
             ) : (
               <View style={styles.blank} />
             )}

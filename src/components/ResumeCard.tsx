@@ -16,8 +16,8 @@ interface Props {
 }
 
 /**
- * "ادامه": the song the last run left part-way, with its place; a tap opens its player paused
- * there. Nothing shows when there is no such song.
+ * "ادامه": the song the last run left part-way, with its place; a tap opens its player playing
+ * on from there. Nothing shows when there is no such song.
  */
 export function ResumeCard({ session }: Props) {
   const { offer, open } = useResumeOffer(session);

@@ -73,6 +73,8 @@ export interface PlaybackOptions {
    * run left off); play then goes on from there.
    */
   startAt?: number;
+  /** With `startAt`: plays on from there at once (the «ادامه» card's play) instead of waiting. */
+  playFromStartAt?: boolean;
 }
 
 type Listener = () => void;
@@ -157,7 +159,10 @@ export class PlaybackControls {
     ];
     const mode = this.loadModePreference();
     const { startAt } = this.options;
-    const play = startAt === undefined ? this.playCurrentTrack() : this.cueCurrentTrack(startAt);
+    const play =
+      startAt === undefined
+        ? this.playCurrentTrack()
+        : this.cueCurrentTrack(startAt, this.options.playFromStartAt ?? false);
     return Promise.all([mode, play]).then(() => undefined);
   }
 
@@ -188,8 +193,8 @@ export class PlaybackControls {
     });
   }
 
-  /** Hands the player the current song at `seconds`, without starting it. */
-  private cueCurrentTrack(seconds: number): Promise<void> {
+  /** Hands the player the current song at `seconds`, starting it there only when asked to. */
+  private cueCurrentTrack(seconds: number, thenPlay: boolean): Promise<void> {
     return this.guard(async (player) => {
       if (this.options.count === 0) return;
       const index = this.state.index;
@@ -201,6 +206,15 @@ export class PlaybackControls {
       await player.seekTo(seconds);
       this.update({ position: seconds });
       call(() => player.setRate(this.state.playbackRate));
+      if (!thenPlay || !this.shown) return;
+      try {
+        await player.play();
+      } catch (error) {
+        if (isUnplayableSource(error)) this.markUnplayable(index);
+        throw error;
+      }
+      this.update({ isPlaying: true });
+      this.options.onStarted?.(index);
     });
   }
 

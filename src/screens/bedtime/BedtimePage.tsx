@@ -16,6 +16,7 @@ import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from '@/player/icons';
+import { usePausesSong } from '@/player/panelCover';
 import { SleepTimerBadge, TimerChip } from '@/player/SleepTimerViews';
 
 import { type BedtimeStart, gatherBedtime } from './bedtimeSources';
@@ -45,6 +46,7 @@ interface Props {
 
 /** The bedtime routine's page: gathers its songs, then runs it. Back returns to the tab. */
 export function BedtimePage({ lists, from, deps = defaultDeps }: Props) {
+  usePausesSong();
   const [pending] = useState(() => gatherBedtime(lists, deps));
   const gathered = usePending(pending);
   const goBack = () => backToDashboard(from, FADE);

@@ -1,15 +1,16 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { hideAlert, showAlert } from '@/app/alerts';
 import { useBackButton } from '@/app/backButton';
-import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
+import { pageElement, replaceWith, STANDARD, useDashboardInPlace } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
 import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
+import { playerSession } from '@/player/playerSession';
 
-import { bodyPage } from './dashboardState';
+import { backTarget, bodyPage } from './dashboardState';
 import { useDashboardState } from './useDashboardState';
 import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
 
@@ -30,7 +31,13 @@ function _fetchUserData(): Promise<DrawerHeader | null> {
 }
 
 export function useDashboardScreen(initialIndex: number) {
-  const { state, tapTab, choosePage, changeScreen, clearOverlay } = useDashboardState(initialIndex);
+  const {
+    state,
+    tapTab: showTab,
+    choosePage,
+    changeScreen,
+    clearOverlay,
+  } = useDashboardState(initialIndex);
   const [pages] = useState(createPages);
   const [header, setHeader] = useState<DrawerHeader>(EMPTY_HEADER);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -45,6 +52,33 @@ export function useDashboardScreen(initialIndex: number) {
       alive = false;
     };
   }, []);
+
+  // Back and the pages' own back rules move within this dashboard, never past the song above it.
+  const shown = useRef(state);
+  useEffect(() => {
+    shown.current = state;
+  });
+  const goBack = useCallback(
+    (wanted: number | null): boolean => {
+      const target = backTarget(shown.current, wanted);
+      if (target === 'leave') return false;
+      if (target === 'overlay') clearOverlay();
+      else choosePage(target);
+      return true;
+    },
+    [choosePage, clearOverlay],
+  );
+  useDashboardInPlace((index) => void goBack(index));
+  useBackButton(() => goBack(null), 'dashboard');
+
+  // A tab tapped under the open full player: the player slides down and the tab comes.
+  const tapTab = useCallback(
+    (index: number) => {
+      playerSession.collapse();
+      showTab(index);
+    },
+    [showTab],
+  );
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -102,6 +136,8 @@ export function useDashboardScreen(initialIndex: number) {
         confirmText: 'خروج',
         cancelText: 'انصراف',
         onConfirm: async () => {
+          // The sign-in page has no mini player to stop a song from.
+          playerSession.end();
           await preferences.clear();
           hideAlert();
           replaceWith({ name: 'signIn' }, STANDARD);

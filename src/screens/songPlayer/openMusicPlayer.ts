@@ -4,6 +4,7 @@ import { onPageChange, openExclusive } from '@/app/navigation';
 import type { Route } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
 import { PlaybackControls } from '@/player/playbackControls';
+import { playerSession } from '@/player/playerSession';
 import { StartedControls } from '@/player/startedControls';
 
 import {
@@ -34,6 +35,8 @@ export function openMusicPlayer(
   deps: Pick<MusicPlayerDeps, 'createPlayer' | 'store'> = defaultMusicPlayerDeps,
 ): void {
   cancelPending?.();
+  // The song playing until now gives way at once; its panel goes when the new page comes.
+  playerSession.pause();
   const controls = new PlaybackControls(onlinePlaybackOptions(tracks, initialIndex, deps));
   void controls.open();
   // Nothing below keeps the controls themselves: the page's route and the listener that

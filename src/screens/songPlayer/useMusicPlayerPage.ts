@@ -58,10 +58,16 @@ export function useMusicPlayerPage(
   initialIndex: number,
   deps: MusicPlayerDeps = defaultMusicPlayerDeps,
   started?: PlaybackControls,
-  resume: { collectionTitle: string; startAt?: number } = { collectionTitle: '' },
+  resume: { collectionTitle: string; startAt?: number; playFromStartAt?: boolean } = {
+    collectionTitle: '',
+  },
 ) {
   const { controls, state } = usePlaybackControls(
-    () => ({ ...onlinePlaybackOptions(tracks, initialIndex, deps), startAt: resume.startAt }),
+    () => ({
+      ...onlinePlaybackOptions(tracks, initialIndex, deps),
+      startAt: resume.startAt,
+      playFromStartAt: resume.playFromStartAt,
+    }),
     started,
   );
   useResumeRecorder(controls, {

@@ -58,6 +58,7 @@ export function useMusicPlayerWithMiniPlayer(
   initialIndex: number,
   deps: DownloadedPlayerDeps = defaultDeps,
   startAt?: number,
+  playFromStartAt?: boolean,
 ) {
   const [trackInfo, setTrackInfo] = useState<NowPlaying>(NO_TRACK);
   const shown = useRef(true);
@@ -92,6 +93,7 @@ export function useMusicPlayerWithMiniPlayer(
         return downloadedNowPlaying(deps.documents, file, tag);
       },
       startAt,
+      playFromStartAt,
     };
   });
   useResumeRecorder(controls, { kind: 'downloaded', files: files.map(baseNameOf) });

@@ -11,6 +11,7 @@ import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
 import { VideoSurface } from '@/platform/video';
 import { formatDuration } from '@/player/formatDuration';
+import { usePausesSong } from '@/player/panelCover';
 
 import { ProgressBar } from './ProgressBar';
 import { useVideoPlayerPage } from './useVideoPlayerPage';
@@ -34,6 +35,7 @@ function openPage(inputs: VideoPageInputs) {
 
 /** One video of a list, with overlay controls that hide 3 s after they were last shown. */
 export function VideoPlayerPage(props: VideoPageInputs) {
+  usePausesSong();
   const page = useVideoPlayerPage(props, openPage);
   const { controller } = page;
   useBackButton(page._onWillPop);
