@@ -283,6 +283,7 @@ export function PlayerPanel({
               variant={variant}
               sleepTimer={controls.sleepTimer}
               cannotPlay={state.cannotPlay}
+              loading={state.loading}
               onNext={controls.skipNext}
               onPlayPause={() => void controls.playPause()}
               onPrevious={controls.skipPrevious}

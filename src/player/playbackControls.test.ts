@@ -445,3 +445,93 @@ describe('lock screen and media controls', () => {
     expect(player.nowPlayingShown.map((info) => info.title)).toEqual(['t1', 't3']);
   });
 });
+
+describe('a song that does not come', () => {
+  const STALL = 40;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** A player whose play waits until the test lets it start (a file the server holds back). */
+  async function holdingBack() {
+    const player = createFakeAudioPlayer();
+    let start = () => {};
+    player.play = () =>
+      new Promise<void>((resolve) => {
+        start = resolve;
+      });
+    const controls = new PlaybackControls({
+      createPlayer: () => player,
+      store: preferences,
+      count: URLS.length,
+      initialIndex: 1,
+      sourceAt: (i) => URLS[i],
+      stallMs: STALL,
+      ...variants.online,
+    });
+    void controls.open();
+    await settle();
+    return { controls, player, start: () => start() };
+  }
+
+  it('shows loading while it is fetched, then says it cannot play now and pauses it', async () => {
+    const { controls, player } = await holdingBack();
+    expect(controls.getState()).toMatchObject({
+      loading: true,
+      isPlaying: false,
+      cannotPlay: false,
+    });
+    await wait(STALL * 2);
+    expect(controls.getState()).toMatchObject({
+      loading: false,
+      isPlaying: false,
+      cannotPlay: true,
+      stalled: true,
+    });
+    expect(player.calls).toContainEqual(['pause']);
+    controls.close();
+  });
+
+  it('plays once it comes in time, and keeps playing while it makes progress', async () => {
+    const { controls, player, start } = await holdingBack();
+    start();
+    await settle();
+    expect(controls.getState()).toMatchObject({ loading: false, isPlaying: true });
+    for (let t = 1; t <= 4; t++) {
+      await wait(STALL / 2);
+      player.emit(t, 100);
+    }
+    expect(controls.getState()).toMatchObject({ isPlaying: true, cannotPlay: false });
+    // Then the file stops coming: no progress for the whole wait.
+    await wait(STALL * 2);
+    expect(controls.getState()).toMatchObject({
+      isPlaying: false,
+      cannotPlay: true,
+      stalled: true,
+    });
+    controls.close();
+  });
+
+  it.each<[string, (c: PlaybackControls) => Promise<void> | void]>([
+    ['a tap on pause while it loads', (c) => c.playPause()],
+    ['the page closing', (c) => c.close()],
+  ])('says nothing after %s', async (_, act) => {
+    const { controls } = await holdingBack();
+    await act(controls);
+    await wait(STALL * 2);
+    expect(controls.getState()).toMatchObject({
+      cannotPlay: false,
+      stalled: false,
+      isPlaying: false,
+    });
+    controls.close();
+  });
+
+  it('tries again from the failure box: the stall is cleared while the song comes', async () => {
+    const { controls } = await holdingBack();
+    await wait(STALL * 2);
+    expect(controls.getState().stalled).toBe(true);
+    void controls.retry();
+    await settle();
+    expect(controls.getState()).toMatchObject({ cannotPlay: false, stalled: false, loading: true });
+    controls.close();
+  });
+});

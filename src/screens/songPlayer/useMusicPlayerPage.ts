@@ -83,20 +83,20 @@ export function useMusicPlayerPage(
   const download = useSongDownload(deps, () => tracks[controls.getState().index]);
   const { setDownloaded } = download;
 
-  // The starting song's check runs once, as the page appears.
+  // Each song that comes is checked: the tick belongs to the song playing, not to the page.
+  const index = state.index;
   useEffect(() => {
-    let shown = true;
+    let current = true;
+    setDownloaded(false);
     const _checkIfDownloaded = async () => {
-      const done = await isTrackDownloaded(deps.documents, tracks[initialIndex]);
-      if (shown) setDownloaded(done);
+      const done = await isTrackDownloaded(deps.documents, tracks[index]);
+      if (current) setDownloaded(done);
     };
     _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));
     return () => {
-      shown = false;
+      current = false;
     };
-    // The starting song is checked once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [deps.documents, tracks, index, setDownloaded]);
 
   return {
     controls,
