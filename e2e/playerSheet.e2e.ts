@@ -90,7 +90,10 @@ describe('the settings sheet closes, whatever the timer did while it was open', 
     await page.getByLabel('بستن پخش کننده').click();
     await page.getByRole('tab', { name: 'بازی‌ها' }).click({ timeout: 3000 });
     await page.getByTestId('game-screen').waitFor();
-    expect(await page.getByTestId('speed-text').textContent()).toMatch(/1[.٫]0x/);
+    // Nor did the tap reach the speed slider.
+    await page.getByLabel('باز کردن پخش کننده').click();
+    await openSheet(page);
+    expect(await page.getByTestId('speed-text').textContent()).toMatch(/[1۱][.٫][0۰]x/);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

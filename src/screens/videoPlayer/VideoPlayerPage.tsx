@@ -42,7 +42,7 @@ export function VideoPlayerPage(props: VideoPageInputs) {
   const { width, height } = useWindowDimensions();
   const ratio = safeAspectRatio(controller.aspectRatio);
   const frameWidth = Math.min(width, height * ratio);
-  const failed = controller.status === 'error';
+  const failed = controller.status === 'error' || page.stalled;
 
   return (
     <Pressable
@@ -77,6 +77,7 @@ export function VideoPlayerPage(props: VideoPageInputs) {
         {failed ? (
           <View style={styles.centre} pointerEvents="box-none">
             <VideoFailure
+              stalled={page.stalled}
               onRetry={() => openPage(props)}
               onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
             />

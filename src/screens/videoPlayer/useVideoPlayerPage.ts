@@ -5,6 +5,7 @@ import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { device, exitFullscreen, requestFullscreen } from '@/platform/device';
 import { useVideoController } from '@/platform/video';
+import { STALL_MS } from '@/player/playbackControls';
 
 import { neighbourPage, type VideoPageInputs } from './videoPlayerRules';
 
@@ -64,6 +65,24 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
     setIsPlaying(true);
   }, [controller]);
 
+  // A video that should be coming (still loading, or playing short of its end) and makes no
+  // progress for a while is said to stall, rather than spinning for ever.
+  const [stalled, setStalled] = useState(false);
+  const { position, duration, status } = controller;
+  const atEnd = duration > 0 && position >= duration - 0.5;
+  const expectsProgress =
+    !stalled && status !== 'error' && (!controller.initialised || (isPlaying && !atEnd));
+  useEffect(() => {
+    if (!expectsProgress) return;
+    const timer = setTimeout(() => {
+      controller.pause();
+      setStalled(true);
+    }, STALL_MS);
+    return () => clearTimeout(timer);
+    // Each new position starts the wait over; the controller is a new object on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [expectsProgress, position]);
+
   const _onScreenTap = () => {
     const visible = !controlsVisible;
     setControlsVisible(visible);
@@ -110,6 +129,7 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
   return {
     controller,
     isPlaying,
+    stalled,
     isFullScreen,
     controlsVisible,
     _onScreenTap,
