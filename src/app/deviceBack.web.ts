@@ -1,4 +1,4 @@
-import { dispatchBack, dispatchClose } from './backButton';
+import { dispatchBack, dispatchClose } from '@/base/backButton';
 
 const MARK = 'tilavan-page';
 

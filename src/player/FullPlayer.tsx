@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';
@@ -26,7 +26,7 @@ import {
   MaterialIcons,
   PlayerIconButton,
   TRANSPORT_ICONS,
-} from './icons';
+} from './iconButtons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import { PlaybackFailure } from './PlaybackFailure';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
