@@ -4,6 +4,7 @@ import { openDrawer, search } from './failures/support';
 import { openSongList, openTab } from './support/downloads';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
+import { type SavedSong, saveSongs } from './support/savedSongs';
 
 const PHONE = { width: 412, height: 915 };
 const SONG = 'ستاره‌های کوچک';
@@ -163,6 +164,39 @@ describe('back from anywhere but home goes home, never out of the app', () => {
     expect(await page.getByTestId('search-screen').count()).toBe(0);
     expect(await page.getByTestId('song-category-screen').count()).toBe(0);
     await backHome(page);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+const SAVED: SavedSong[] = [
+  {
+    name: 'باران بهاری',
+    singer: 'گروه سرود تیلاوان',
+    image: 'images/songs/s4-01.png',
+    audio: 'nomahang-1.webm',
+  },
+];
+
+describe('the downloaded songs’ player', () => {
+  it('back from it goes to the home tab, the song playing on in its mini player', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await saveSongs(page, SAVED, `${suite.stack.content.url}/Storage/`);
+    await openTab(page, 'شخصی', 'user-profile-screen');
+    await page
+      .getByTestId('user-profile-screen')
+      .getByRole('button', { name: `پخش ${SAVED[0].name}`, exact: true })
+      .click();
+    await page.getByTestId('mini-player-name').filter({ hasText: SAVED[0].name }).waitFor();
+    expect(await songPlays(page)).toBe(true);
+
+    await backHome(page);
+    expect(await songPlays(page)).toBe(true);
+    expect(await onScreen(page, 'mini-player')).toBe(true);
+    await screenshot(page, 'navigation-downloaded-player-home');
+    // Home keeps its two-press exit, the song still with it.
+    await page.goBack();
+    expect(await exitWarned(page, 3000)).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
