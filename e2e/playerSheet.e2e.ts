@@ -71,9 +71,11 @@ describe('the settings sheet closes, whatever the timer did while it was open', 
     const { page, context, pageErrors } = await signedIn();
     await openPlayerOn(page, SONG);
     await openSheet(page);
-    for (const change of changes) {
+    // Closed straight after the last change, as a hurried parent does, while the sheet is still
+    // taking its new height.
+    for (const [i, change] of changes.entries()) {
       await change(page);
-      await page.waitForTimeout(300);
+      if (i < changes.length - 1) await page.waitForTimeout(300);
     }
     if (close === 'button') {
       await page
@@ -130,7 +132,10 @@ describe('the download button of the song that plays', () => {
     await page.getByRole('button', { name: 'Okay' }).click();
     await page.getByLabel('دانلود شده', { exact: true }).waitFor();
 
-    await page.getByTestId(/^controls-/).getByLabel('بعدی', { exact: true }).click();
+    await page
+      .getByTestId(/^controls-/)
+      .getByLabel('بعدی', { exact: true })
+      .click();
     await page.waitForFunction(
       (name) => document.querySelector('[data-testid="full-player-name"]')?.textContent !== name,
       SONG,
@@ -141,7 +146,10 @@ describe('the download button of the song that plays', () => {
     expect(await download.isEnabled()).toBe(true);
     await screenshot(page, 'player-next-not-downloaded');
 
-    await page.getByTestId(/^controls-/).getByLabel('قبلی', { exact: true }).click();
+    await page
+      .getByTestId(/^controls-/)
+      .getByLabel('قبلی', { exact: true })
+      .click();
     await full.filter({ hasText: SONG }).waitFor();
     await page.getByLabel('دانلود شده', { exact: true }).waitFor({ timeout: 3000 });
     expect(pageErrors).toEqual([]);
