@@ -52,7 +52,11 @@ describe('back with things open over the page', () => {
   });
 
   it.each<[string, Open, string[]]>([
-    ['nothing open: the page keeps its rule for back', { drawer: false, player: false, sheet: false }, []],
+    [
+      'nothing open: the page keeps its rule for back',
+      { drawer: false, player: false, sheet: false },
+      [],
+    ],
     ['the drawer', { drawer: true, player: false, sheet: false }, ['drawer']],
     ['the sheet over the full player', { drawer: false, player: true, sheet: true }, ['sheet']],
   ])('a close (Escape) with %s closes only what lies over the page', (_, open, closes) => {

@@ -59,7 +59,10 @@ const HOME = DashboardPage.home;
  * ('overlay' closes it); from any other page, to the one a page's own rule asks for, else home;
  * from home, out of the app.
  */
-export function backTarget(state: DashboardState, wanted: number | null): 'overlay' | 'leave' | number {
+export function backTarget(
+  state: DashboardState,
+  wanted: number | null,
+): 'overlay' | 'leave' | number {
   if (state.overlay) return 'overlay';
   if (wanted !== null) return wanted;
   return state.currentIndex === HOME ? 'leave' : HOME;

@@ -36,7 +36,13 @@ function DownloadedPlayerPanel({
   playFromStartAt,
   host,
 }: Props & { host: PanelHost }) {
-  const page = useMusicPlayerWithMiniPlayer(files, initialIndex, undefined, startAt, playFromStartAt);
+  const page = useMusicPlayerWithMiniPlayer(
+    files,
+    initialIndex,
+    undefined,
+    startAt,
+    playFromStartAt,
+  );
   return (
     <PlayerPanel
       host={host}
