@@ -116,10 +116,3 @@ export const playerSession = {
     commands?.pause();
   },
 };
-
-/** Back to no song at all (tests). */
-export function resetPlayerSession(): void {
-  commands = null;
-  view = EMPTY;
-  for (const listener of [...listeners]) listener();
-}
