@@ -31,7 +31,14 @@ describe('a song or a video whose file the server holds back', () => {
     await page.getByTestId('full-player-name').filter({ hasText: SONG.name }).waitFor();
     await page.getByTestId('song-loading').waitFor({ timeout: 5000 });
     await page.getByTestId('mini-loading').waitFor({ state: 'attached' });
-    await page.waitForTimeout(800);
+    // The panel has slid open.
+    await page.waitForFunction(() => {
+      const box = document
+        .querySelector('[data-testid="download-button"]')
+        ?.getBoundingClientRect();
+      return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    await page.waitForTimeout(700);
     await screenshot(page, 'player-stall-loading');
 
     const failure = page.getByTestId('playback-failure');
