@@ -490,23 +490,15 @@ describe('a song that does not come', () => {
     controls.close();
   });
 
-  it('plays once it comes in time, and keeps playing while it makes progress', async () => {
+  it('plays once it comes in time; once it has come, a quiet spell is no stall', async () => {
     const { controls, player, start } = await holdingBack();
+    player.emit(0.2, 100);
     start();
     await settle();
     expect(controls.getState()).toMatchObject({ loading: false, isPlaying: true });
-    for (let t = 1; t <= 4; t++) {
-      await wait(STALL / 2);
-      player.emit(t, 100);
-    }
-    expect(controls.getState()).toMatchObject({ isPlaying: true, cannotPlay: false });
-    // Then the file stops coming: no progress for the whole wait.
+    // A phone in the background may hold its timers and reports for a long while.
     await wait(STALL * 2);
-    expect(controls.getState()).toMatchObject({
-      isPlaying: false,
-      cannotPlay: true,
-      stalled: true,
-    });
+    expect(controls.getState()).toMatchObject({ isPlaying: true, cannotPlay: false });
     controls.close();
   });
 

@@ -100,6 +100,8 @@ export class PlaybackControls {
   private unsubscribe: (() => void)[] = [];
   private shown = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  // The start still awaited: a pause or a stall meanwhile gives it up.
+  private awaitedStart: object | null = null;
   private readonly listeners = new Set<Listener>();
   /** The page's sleep timer: it follows this page's audio player and pauses through these controls. */
   readonly sleepTimer: SleepTimerControls;
@@ -161,10 +163,11 @@ export class PlaybackControls {
         if (duration !== this.state.duration || moved) {
           this.update({ duration, position });
         }
-        // Progress: the song is coming; the watch starts over.
+        // The song has come. Only its coming is watched: a watch kept on while it plays would
+        // take a phone's throttled timers in the background for a stall and pause the song.
         if (moved && this.stallTimer !== null) {
+          this.endStallWatch();
           if (this.state.loading) this.update({ loading: false });
-          this.watchForStall();
         }
       }),
       player.onComplete(() => this.handleCompletion()),
@@ -172,8 +175,7 @@ export class PlaybackControls {
       // next tap on play plays.
       player.onSystemPlayPause((playing) => {
         if (!this.shown) return;
-        if (playing) this.watchForStall();
-        else this.endStallWatch();
+        if (!playing) this.endStallWatch();
         if (playing !== this.state.isPlaying) this.update({ isPlaying: playing, loading: false });
       }),
       this.sleepTimer.attach(player),
@@ -239,7 +241,7 @@ export class PlaybackControls {
     return this.guard(async (player) => {
       if (this.state.isPlaying || this.state.loading) {
         // A tap while the song is still coming stops waiting for it.
-        this.endStallWatch();
+        this.giveUpStart();
         await player.pause();
         this.update({ isPlaying: false, loading: false });
         return;
@@ -254,7 +256,7 @@ export class PlaybackControls {
   pause(): Promise<void> {
     return this.guard(async (player) => {
       if (!this.state.isPlaying && !this.state.loading) return;
-      this.endStallWatch();
+      this.giveUpStart();
       await player.pause();
       this.update({ isPlaying: false, loading: false });
     });
@@ -394,6 +396,8 @@ export class PlaybackControls {
 
   /** Starts the song handed to the player, watching that it comes. */
   private async playHanded(player: PlayerAudio, index: number): Promise<void> {
+    const start = {};
+    this.awaitedStart = start;
     this.update({ loading: true });
     this.watchForStall();
     try {
@@ -404,11 +408,12 @@ export class PlaybackControls {
       throw error;
     }
     // Given up meanwhile (a stall, a pause, another song).
-    if (!this.shown || this.state.index !== index || this.stallTimer === null) return;
+    if (!this.shown || this.state.index !== index || this.awaitedStart !== start) return;
+    this.awaitedStart = null;
     this.update({ isPlaying: true, loading: false });
   }
 
-  /** From now, a song that should sound and makes no progress for a while is said to stall. */
+  /** From now, a song asked for that makes no progress for a while is said to stall. */
   private watchForStall(): void {
     if (this.stallTimer !== null) clearTimeout(this.stallTimer);
     if (!this.shown) return;
@@ -420,8 +425,14 @@ export class PlaybackControls {
     this.stallTimer = null;
   }
 
+  /** A pause or a stall: nothing is waiting to start any more. */
+  private giveUpStart(): void {
+    this.endStallWatch();
+    this.awaitedStart = null;
+  }
+
   private stall(): void {
-    this.stallTimer = null;
+    this.giveUpStart();
     const player = this.player;
     if (!this.shown || !player) return;
     // The file may still come: it must not start on its own once the views say it cannot.

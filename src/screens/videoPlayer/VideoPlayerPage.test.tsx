@@ -95,34 +95,25 @@ describe('VideoPlayerPage', () => {
 
   it.each<[string, (video: ReturnType<typeof lastFakeVideo>) => void]>([
     ['never ready', () => {}],
-    [
-      'ready, then stuck part-way',
-      (video) => {
-        video.ready(30);
-        video.time(4);
-      },
-    ],
-  ])(
-    'says a video that does not come cannot play now, 15 s after its last progress: %s',
-    (_, step) => {
-      const video = open(0);
-      act(() => step(video));
-      act(() => jest.advanceTimersByTime(14900));
-      expect(screen.queryByText(VIDEO_STALLED)).toBeNull();
-      act(() => jest.advanceTimersByTime(200));
-      expect(screen.getByText(VIDEO_STALLED)).toBeTruthy();
-      expect(screen.getByText(RETRY_TEXT)).toBeTruthy();
-      expect(screen.getByText(NEXT_VIDEO)).toBeTruthy();
-    },
-  );
+    ['ready, then not one frame on', (video) => video.ready(30)],
+  ])('says a video that does not come cannot play now, after 15 s: %s', (_, step) => {
+    const video = open(0);
+    act(() => step(video));
+    act(() => jest.advanceTimersByTime(14900));
+    expect(screen.queryByText(VIDEO_STALLED)).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(VIDEO_STALLED)).toBeTruthy();
+    expect(screen.getByText(RETRY_TEXT)).toBeTruthy();
+    expect(screen.getByText(NEXT_VIDEO)).toBeTruthy();
+  });
 
-  it('waits as long as the video makes progress, and once it has ended', () => {
+  it('once the video has come, a quiet spell or its end is no stall', () => {
     const video = open(0);
     act(() => video.ready(60));
-    for (let t = 1; t <= 5; t++) {
-      act(() => jest.advanceTimersByTime(10000));
-      act(() => video.time(t * 10));
-    }
+    act(() => jest.advanceTimersByTime(10000));
+    act(() => video.time(0.5));
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.queryByText(VIDEO_STALLED)).toBeNull();
     act(() => video.end());
     act(() => jest.advanceTimersByTime(60000));
     expect(screen.queryByText(VIDEO_STALLED)).toBeNull();

@@ -65,13 +65,12 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
     setIsPlaying(true);
   }, [controller]);
 
-  // A video that should be coming (still loading, or playing short of its end) and makes no
-  // progress for a while is said to stall, rather than spinning for ever.
+  // A video asked for that does not come (still loading, or ready but not one frame further
+  // after its play) is said to stall, rather than spinning for ever. Only its coming is watched.
   const [stalled, setStalled] = useState(false);
-  const { position, duration, status } = controller;
-  const atEnd = duration > 0 && position >= duration - 0.5;
-  const expectsProgress =
-    !stalled && status !== 'error' && (!controller.initialised || (isPlaying && !atEnd));
+  const { position, status } = controller;
+  const coming = !controller.initialised || (isPlaying && position === 0);
+  const expectsProgress = !stalled && status !== 'error' && coming;
   useEffect(() => {
     if (!expectsProgress) return;
     const timer = setTimeout(() => {
@@ -79,9 +78,9 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
       setStalled(true);
     }, STALL_MS);
     return () => clearTimeout(timer);
-    // Each new position starts the wait over; the controller is a new object on every render.
+    // The controller is a new object on every render; the wait runs while the video is coming.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [expectsProgress, position]);
+  }, [expectsProgress]);
 
   const _onScreenTap = () => {
     const visible = !controlsVisible;
