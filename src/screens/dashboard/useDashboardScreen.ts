@@ -42,16 +42,26 @@ export function useDashboardScreen(initialIndex: number) {
   const [header, setHeader] = useState<DrawerHeader>(EMPTY_HEADER);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    void device.lockPortrait();
+  // The user for the drawer's header: asked for as the dashboard opens and, while none has come
+  // (no connection then), again at each opening of the drawer, since back no longer builds a
+  // new dashboard that would ask.
+  const alive = useRef(true);
+  const headerFound = useRef(false);
+  const loadHeader = useCallback(() => {
     void _fetchUserData().then((found) => {
-      if (alive && found) setHeader(found);
+      if (!alive.current || !found) return;
+      headerFound.current = true;
+      setHeader(found);
     });
-    return () => {
-      alive = false;
-    };
   }, []);
+  useEffect(() => {
+    alive.current = true;
+    void device.lockPortrait();
+    loadHeader();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadHeader]);
 
   // Back and the pages' own back rules move within this dashboard, never past the song above it.
   const shown = useRef(state);
@@ -81,7 +91,10 @@ export function useDashboardScreen(initialIndex: number) {
   );
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    if (!headerFound.current) loadHeader();
+    setDrawerOpen(true);
+  }, [loadHeader]);
   // While open, the drawer takes back before the page shown beneath it.
   useBackButton(
     drawerOpen
