@@ -26,10 +26,6 @@ export function dispatchClose(): boolean {
   return top !== undefined && OVERLAY_LAYERS.includes(top.layer) ? top.current() : false;
 }
 
-export function hasBackHandler(): boolean {
-  return handlers.length > 0;
-}
-
 /**
  * Registers a back handler for as long as the component is mounted and the handler is not
  * null. Pages use the 'page' layer; what opens over a page (the drawer, the full player, the

@@ -1,7 +1,9 @@
 import type { NowPlayingInfo, RemoteCommands } from '@/platform/audio.types';
 import { isUnplayableSource } from '@/platform/audioFailure';
 
-import { type BoolStore, loadModePreference, saveModePreference } from './modePreference';
+import type { PreferenceStore } from '@/preferences/storedPreferences';
+
+import { loadModePreference, saveModePreference } from './modePreference';
 import { backwardSeekTarget, forwardSeekTarget } from './playbackControls.rules';
 import type { PlayerAudio } from './playerAudio';
 import { SleepTimerControls } from './sleepTimerControls';
@@ -31,17 +33,14 @@ export interface PlaybackState {
   loading: boolean;
 }
 
-/** How long a song that should be sounding may go without progress before the views say so. */
+/** How long a song that should be sounding may go without coming before the views say so. */
 export const STALL_MS = 15000;
-
-/** Speeds the settings sheet offers. */
-export const PLAYBACK_RATES = [0.5, 1.0, 1.5, 2.0] as const;
 
 /** Where the two players differ; everything else is shared. */
 export interface PlaybackOptions {
   /** Makes the page's one audio player, when the page opens. */
   createPlayer: () => PlayerAudio;
-  store: BoolStore;
+  store: PreferenceStore;
   /** Number of songs; never changes. */
   count: number;
   initialIndex: number;

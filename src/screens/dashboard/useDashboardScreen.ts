@@ -9,12 +9,11 @@ import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
 import { playerSession } from '@/player/playerSession';
+import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 
 import { backTarget, bodyPage } from './dashboardState';
 import { useDashboardState } from './useDashboardState';
 import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
-
-const PHONE_KEY = 'phone_number';
 
 /** The seven pages the body can show, in index order: four tabs, then the drawer's pages. */
 function createPages(): ReactElement[] {
@@ -24,7 +23,7 @@ function createPages(): ReactElement[] {
 function _fetchUserData(): Promise<DrawerHeader | null> {
   return fetchUserData({
     fetchUsers: () => new ApiServicesUser().fetchTracks(),
-    readPhone: () => preferences.getString(PHONE_KEY),
+    readPhone: () => readPreference(preferences, PREFERENCES.phoneNumber),
     failureText,
     log: (line) => console.log(line),
   });
@@ -107,7 +106,7 @@ export function useDashboardScreen(initialIndex: number) {
   );
 
   const showUserPage = useCallback(async () => {
-    const phone = await preferences.getString(PHONE_KEY);
+    const phone = await readPreference(preferences, PREFERENCES.phoneNumber);
     // Without a stored number there is nobody to show.
     if (phone !== null) changeScreen(pageElement({ name: 'userInfo', phoneNumber: phone }));
   }, [changeScreen]);
