@@ -53,14 +53,14 @@ export function useMusicPlayerPage(
     let current = true;
     setDownloaded(false);
     const _checkIfDownloaded = async () => {
-      const done = await isTrackDownloaded(deps.documents, tracks[index]);
+      const done = await isTrackDownloaded(deps, tracks[index]);
       if (current) setDownloaded(done);
     };
     _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));
     return () => {
       current = false;
     };
-  }, [deps.documents, tracks, index, setDownloaded]);
+  }, [deps, tracks, index, setDownloaded]);
 
   return {
     controls,
