@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
+import { pageItem } from '@/favourites/mediaItem';
+import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import { device, exitFullscreen, requestFullscreen } from '@/platform/device';
 import { useVideoController } from '@/platform/video';
 import { STALL_MS } from '@/player/playbackControls';
@@ -29,6 +31,8 @@ function leaveFullScreen(): void {
 /** The page's own state; `isPlaying` follows its own steps, not the player, as the controls expect. */
 export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) {
   const controller = useVideoController(inputs.videoUrl);
+  const [item] = useState(() => pageItem(inputs));
+  usePlayRecorder(item, controller.position);
   const [isPlaying, setIsPlaying] = useState(false);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -127,6 +131,7 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
 
   return {
     controller,
+    item,
     isPlaying,
     stalled,
     isFullScreen,
