@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
+import { webApp } from '@/platform/webApp';
 
 import { AlertHost } from './alerts';
 import { GestureHandlerRootView } from './gestureRoot';
@@ -15,12 +16,14 @@ import { NavigatorHost, pageElement } from './navigation';
 // Registers the page table before the first page is asked for.
 import './pages';
 import { colors, theme } from './theme';
+import { WebAppNotices } from './WebAppNotices';
 
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
 export function MyApp() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     void startDownloads();
+    webApp.start();
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -34,6 +37,7 @@ export function MyApp() {
               <View style={styles.blank} />
             )}
           </View>
+          <WebAppNotices />
           <MessengerHost />
           <AlertHost />
           <GateHost />
