@@ -77,3 +77,11 @@ export function serveWebBuild(root: string, port: number, host = 'localhost'): P
     });
   });
 }
+
+// `npm run web:serve`: the exported build in dist/ (or the folder named) on port 8081.
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+  void serveWebBuild(root, Number(process.env.PORT ?? 8081)).then((web) => {
+    console.log(`Tilavan's web build: ${web.url}`);
+  });
+}

@@ -101,9 +101,9 @@ export async function buildWorker(buildDir: string, contentBaseUrl: string): Pro
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
-    // Every in-app path is the one page.
+    // Every in-app path is the one page; a file of the build's (a page of its own) is not.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/sw\.js$/, /^\/workbox-/],
+    navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
     runtimeCaching: [
       {
         urlPattern: catalogueListPattern(contentBaseUrl),
