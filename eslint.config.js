@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -37,6 +40,24 @@ const noScreens = {
   group: ['@/screens/*', '**/screens/*'],
   message: 'Lower layers never import screens: open pages by route (src/app/routes.ts).',
 };
+// The layers below the app frame; src/base/ is the floor every one of them may stand on.
+const LOWER_LAYERS = [
+  'base',
+  'config',
+  'platform',
+  'catalogue',
+  'components',
+  'player',
+  'downloads',
+  'family',
+  'preferences',
+];
+const SCREEN_FOLDERS = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -85,6 +106,62 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The app frame sits on top: what lies below it never reaches back up (types apart, which
+    // vanish from the build: a route names the records it carries).
+    files: LOWER_LAYERS.map((layer) => `src/${layer}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '**/app/*'],
+              allowTypeImports: true,
+              message: 'Lower layers never import the app frame: move the piece to src/base/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The floor imports nothing of ours but itself.
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/base/*', '../*'],
+              message: 'src/base/ is what every layer may use: it imports no other layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // No screen folder imports another: a piece two screens share lives in a lower layer.
+  ...SCREEN_FOLDERS.map((folder) => ({
+    files: [`src/screens/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', `!@/screens/${folder}`, `!@/screens/${folder}/*`, '../*'],
+              message: `A screen folder imports no other: move what ${folder} shares to src/components/ or src/player/.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The adapters and the test set-up are where native modules belong.
     files: ['src/platform/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],

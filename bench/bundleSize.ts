@@ -150,7 +150,7 @@ export const bundleSizeFigure: Figure = {
         `used by the screens: ${used.join(', ')}; shipped: ${shipped.join(', ')}` +
         (unused.length > 0
           ? `\nunused families weigh ${kib(sum(unused))} gzipped as fonts (fetched only when drawn), ` +
-            'and their glyph maps ride in the scripts: draw icons through @/components/icons'
+            'and their glyph maps ride in the scripts: draw icons through @/components/iconFamilies'
           : ''),
     };
     const fonts = recordRow(

@@ -47,6 +47,6 @@ export const outputs = {
   /** TrueType for the phones (Metro bundles it), WOFF2 for the browser. */
   icons: (family: IconFamily, ext: 'ttf' | 'woff2') =>
     path.join(assets, 'icons', `${family}.${ext}`),
-  /** The glyph maps of the cut icon fonts, read by src/components/icons.tsx. */
+  /** The glyph maps of the cut icon fonts, read by src/components/iconFamilies.tsx. */
   glyphs: path.join(assets, 'icons', 'glyphs.json'),
 };

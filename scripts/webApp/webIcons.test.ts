@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 
 import { draw, MASKABLE_SAFE_RADIUS, webPictures } from '../native/drawAppIcons';
 import { decodePng, encodePng, type Picture } from '../native/png';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DotsWave } from '@/components/loaders/DotsWave';
 
-import { colors } from './theme';
+import { colors } from '@/base/theme';
 
 interface Props {
   isLoading: boolean;

@@ -8,14 +8,15 @@ import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 import { webApp } from '@/platform/webApp';
 
-import { AlertHost } from './alerts';
+import { AlertHost } from '@/components/alerts';
 import { GestureHandlerRootView } from './gestureRoot';
 import { useAppFonts } from './fonts';
-import { MessengerHost } from './messenger';
+import { MessengerHost } from '@/components/messenger';
 import { NavigatorHost, pageElement } from './navigation';
 // Registers the page table before the first page is asked for.
 import './pages';
-import { colors, theme } from './theme';
+import { colors, theme } from '@/base/theme';
+
 import { WebAppNotices } from './WebAppNotices';
 
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */

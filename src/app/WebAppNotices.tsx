@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 import { webApp } from '@/platform/webApp';
 
-import { colors } from './theme';
+import { colors } from '@/base/theme';
 
 const READY = 'نسخهٔ تازه آماده است';
 const UPDATE = 'به‌روزرسانی';

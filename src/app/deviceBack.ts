@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { dispatchBack } from './backButton';
+import { dispatchBack } from '@/base/backButton';
 
 /** Android's hardware back goes to the current page's handler; unhandled, the app closes. */
 export function installDeviceBack(): () => void {

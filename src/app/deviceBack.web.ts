@@ -1,4 +1,4 @@
-import { dispatchBack } from './backButton';
+import { dispatchBack } from '@/base/backButton';
 
 const MARK = 'tilavan-page';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { preloadIconFonts } from './iconFonts';
+import { preloadIconFonts } from './preloadIconFonts';
 
 /**
  * On a phone both "YBB" faces are built into the app (see the expo-font entry of

@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useState } from 'react';
 
-import { preloadIconFonts } from './iconFonts';
-import { FONT_FAMILY } from './theme';
+import { preloadIconFonts } from './preloadIconFonts';
+import { FONT_FAMILY } from '@/base/theme';
 
 // Cut to the characters a catalogue can hold, as WOFF2 (scripts/fonts/).
 const regular = require('../../assets/fonts/web/Vazirmatn-Regular.woff2');

@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useState } from 'react';
 
-import { type BackHandlerFn, useBackButton } from './backButton';
+import { type BackHandlerFn, useBackButton } from '@/base/backButton';
 import { pageElement } from './navigation';
 import type { Route } from './routes';
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialCommunityIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 export const BEDTIME_CARD_TITLE = 'وقت خواب';

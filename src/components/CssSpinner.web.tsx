@@ -1,4 +1,4 @@
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 
 import { addPageStyles } from './pageStyles';
 

@@ -1,7 +1,7 @@
 import { type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import type { TrackGames } from '@/catalogue';
 import { Gradient } from '@/components/Gradient';
 import { Spinner } from '@/components/loaders/Spinner';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '@/app/theme';
+import { theme } from '@/base/theme';
 
 import { Text } from './Text';
 

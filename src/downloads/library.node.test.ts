@@ -4,7 +4,7 @@ import path from 'path';
 
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import { writeSavedTrack } from '@/player/savedTracks';
+import { writeSavedTrack } from '@/downloads/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {

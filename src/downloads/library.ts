@@ -7,7 +7,7 @@ import {
   readTrackTag,
   type TextStore,
   type TrackTag,
-} from '@/player/savedTracks';
+} from '@/downloads/savedTracks';
 
 import { filesOfSong, listedSongNames } from './libraryListing';
 

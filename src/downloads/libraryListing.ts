@@ -1,4 +1,4 @@
-import { albumArtFileName } from '@/player/savedTracks';
+import { albumArtFileName } from '@/downloads/savedTracks';
 
 const PICTURE_PREFIX = 'album_art_';
 const PICTURE_SUFFIX = '.jpg';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hideSnackbar, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
-import { MaterialIcons } from '@/components/icons';
+import { hideSnackbar, showSnackbar } from '@/components/messenger';
+import { colors } from '@/base/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';
 

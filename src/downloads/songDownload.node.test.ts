@@ -7,7 +7,7 @@ import { type ContentServer, startContentServer } from '../../server/content/ser
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
-import { readTrackTag } from '@/player/savedTracks';
+import { readTrackTag } from '@/downloads/savedTracks';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 import { filesUnder } from '@/test/filesUnder';
 import { createMemoryPreferences } from '@/test/memoryPreferences';

@@ -1,7 +1,7 @@
 import type { TrackSong } from '@/catalogue/records';
 import { DownloadError, isPlainFileName } from '@/platform/documents.rules';
 import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
-import { albumArtFileName, savedTrackKeys, type TextStore } from '@/player/savedTracks';
+import { albumArtFileName, savedTrackKeys, type TextStore } from '@/downloads/savedTracks';
 
 import { isSavedPicture } from './libraryListing';
 

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';
@@ -25,7 +25,7 @@ import {
   MaterialIcons,
   PlayerIconButton,
   TRANSPORT_ICONS,
-} from './icons';
+} from './iconButtons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import { PlaybackFailure } from './PlaybackFailure';
 import type { PlaybackControls, PlaybackState } from './playbackControls';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { MIN_TOUCH } from '@/components/touchArea';
 import { Text } from '@/components/Text';
@@ -12,7 +12,7 @@ import {
   MaterialIcons,
   PlayerIconButton,
   TRANSPORT_ICONS,
-} from './icons';
+} from './iconButtons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { SleepTimerControls } from './sleepTimerControls';
 import { SleepTimerBadge } from './SleepTimerViews';

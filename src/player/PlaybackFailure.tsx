@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { RetryButton } from '@/components/list/RetryButton';
 import { Text } from '@/components/Text';
 

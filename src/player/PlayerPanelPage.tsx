@@ -10,8 +10,8 @@ import {
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useBackButton } from '@/app/backButton';
-import { colors } from '@/app/theme';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
 
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';

@@ -8,8 +8,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { useBackButton } from '@/app/backButton';
-import { colors } from '@/app/theme';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
 import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';
 import { Text } from '@/components/Text';

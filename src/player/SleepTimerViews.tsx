@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
 import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
 
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons } from './iconButtons';
 import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
 
 export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';

@@ -8,7 +8,7 @@ import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import { createResumeSession, offerOf } from './resumeOffer';
 import { decodeResume, encodeResume, RESUME_KEY, type ResumeRecord } from './resumeRecord';
-import { writeSavedTrack } from './savedTracks';
+import { writeSavedTrack } from '@/downloads/savedTracks';
 
 const SONGS = [
   {

@@ -4,7 +4,7 @@ import type { DocumentsDirectory } from '@/platform/documents.types';
 
 import { readResume, type ResumeRecord } from './resumeRecord';
 import { isFinished } from './resumeRules';
-import { LIBRARY_TAG_DEFAULTS, readTrackTag, type TextStore } from './savedTracks';
+import { LIBRARY_TAG_DEFAULTS, readTrackTag, type TextStore } from '@/downloads/savedTracks';
 
 /** What the "ادامه" card shows, and the page it opens: the player, paused at the place. */
 export interface ResumeOffer {

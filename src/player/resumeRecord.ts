@@ -1,4 +1,4 @@
-import type { TextStore } from './savedTracks';
+import type { TextStore } from '@/downloads/savedTracks';
 
 /** The preference entry holding the last song played, its list and its place. */
 export const RESUME_KEY = 'resume_last';

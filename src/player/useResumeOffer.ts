@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+// The resume card opens its player itself, wherever a screen shows the card.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { openExclusive } from '@/app/navigation';
 
 import type { ResumeOffer, ResumeSession } from './resumeOffer';

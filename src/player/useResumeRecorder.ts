@@ -8,7 +8,7 @@ import { type ResumeList, writeResume } from './resumeRecord';
 import { type PlayerPlace, shouldWriteResume, type WrittenPlace } from './resumeRules';
 import type { ResumeSession } from './resumeOffer';
 import { resumeSession } from './resumeSession';
-import type { TextStore } from './savedTracks';
+import type { TextStore } from '@/downloads/savedTracks';
 
 export interface ResumeRecorderDeps {
   store: TextStore;

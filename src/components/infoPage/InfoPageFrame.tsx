@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 import { LIGHT_TEAL, MID_TEAL, rtlText, titleShadow } from './infoStyle';

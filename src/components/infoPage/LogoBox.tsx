@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 
 interface Props {
   onPress: () => void;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';

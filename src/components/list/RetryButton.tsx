@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 export const RETRY_TEXT = 'تلاش مجدد';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dispatchBack } from '@/app/backButton';
+import { dispatchBack } from '@/base/backButton';
 
 import { behindParentalGate } from './behindParentalGate';
 import { GATE_WRONG, GateHost, lockedNotice } from './GateHost';

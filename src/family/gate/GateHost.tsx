@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { useBackButton } from '@/app/backButton';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { PERSIAN_DIGITS, toPersianDigits } from '@/components/digits';
 

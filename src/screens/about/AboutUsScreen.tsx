@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { useBackButton } from '@/app/backButton';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 
 import { rtlText, WHITE_70 } from '@/components/infoPage/infoStyle';
 import { InfoPageFrame } from '@/components/infoPage/InfoPageFrame';

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { useBackButton } from '@/app/backButton';
-import { showSnackbar } from '@/app/messenger';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { useBackButton } from '@/base/backButton';
+import { showSnackbar } from '@/components/messenger';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { colors, FONT_FAMILY } from '@/app/theme';
+import { colors, FONT_FAMILY } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dispatchBack } from '@/app/backButton';
-import { MessengerHost } from '@/app/messenger';
+import { dispatchBack } from '@/base/backButton';
+import { MessengerHost } from '@/components/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';
 import { User } from '@/catalogue';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import type { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { usePending } from '@/components/usePending';
 import { BEDTIME_MINUTES, BEDTIME_VOLUME_CAPS, type BedtimeLists } from '@/family/bedtime';
@@ -15,7 +15,12 @@ import { brightness } from '@/platform/brightness';
 import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
-import { LABELS, MaterialCommunityIcons, MaterialIcons, PlayerIconButton } from '@/player/icons';
+import {
+  LABELS,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  PlayerIconButton,
+} from '@/player/iconButtons';
 import { SleepTimerBadge, TimerChip } from '@/player/SleepTimerViews';
 
 import { type BedtimeStart, gatherBedtime } from './bedtimeSources';

@@ -1,7 +1,7 @@
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
-import { writeSavedTrack } from '@/player/savedTracks';
+import { writeSavedTrack } from '@/downloads/savedTracks';
 
 import { gatherBedtime } from './bedtimeSources';
 

@@ -10,7 +10,7 @@ import {
 } from '@/family/bedtime';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
-import { readSavedTrack } from '@/player/savedTracks';
+import { readSavedTrack } from '@/downloads/savedTracks';
 
 /** A list still on its way this long after the tap is left out: the routine does not wait. */
 export const LISTS_AT_LATEST_MS = 4000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dispatchBack } from '@/app/backButton';
+import { dispatchBack } from '@/base/backButton';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';
 import { TrackSong, type TrackVideo } from '@/catalogue';

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import type { MaterialIcons } from '@/components/icons';
+import type { MaterialIcons } from '@/components/iconFamilies';
 import {
   fetchAgain,
   type FutureLists,

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { useBackButton } from '@/app/backButton';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
-import { launchAndForget } from '@/components/launchUrl';
+import { colors } from '@/base/theme';
+import { launchAndForget } from '@/family/gate/launchUrl';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { rtlText } from '@/components/infoPage/infoStyle';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';

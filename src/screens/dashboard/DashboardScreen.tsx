@@ -3,7 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from '@/app/LoadingScreen';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 import { usePanelCover } from '@/player/panelCover';
 

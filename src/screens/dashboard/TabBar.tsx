@@ -2,8 +2,8 @@ import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 import { BAR_HEIGHT } from './barHeight';

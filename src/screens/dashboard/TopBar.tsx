@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors, FONT_FAMILY } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors, FONT_FAMILY } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { MIN_TOUCH } from '@/components/touchArea';
 import { settings } from '@/config/settings';

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
-import { hideAlert, showAlert } from '@/app/alerts';
-import { useBackButton } from '@/app/backButton';
+import { hideAlert, showAlert } from '@/components/alerts';
+import { useBackButton } from '@/base/backButton';
 import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dispatchBack } from '@/app/backButton';
+import { dispatchBack } from '@/base/backButton';
 import { setGateOn } from '@/family/gate/gateSetting';
 import { NavigatorHost } from '@/app/navigation';
 import { registerStubPages } from '@/test/stubPages';

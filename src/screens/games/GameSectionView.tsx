@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import type { TrackGames } from '@/catalogue';
 import { GameCard, type GameCardLook } from '@/components/GameCard';
 import { Text } from '@/components/Text';

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackGames } from '@/catalogue';
-import { launchAndForget } from '@/components/launchUrl';
+import { launchAndForget } from '@/family/gate/launchUrl';
 import type { Launcher } from '@/platform/launcher';
 
 export const WRONG_ADDRESS = 'آدرس اشتباه است :(';

@@ -1,4 +1,4 @@
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { GameCard, type GameCardLook } from '@/components/GameCard';
 

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { useHomeRowMark } from '@/app/perfMarks';
 import { Spinner } from '@/components/loaders/Spinner';
 import type { TrackBS, TrackGames, TrackSong, TrackVideo } from '@/catalogue';

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { type ContentServer, startContentServer } from '../../../server/content/server';
 import { Text } from 'react-native';
 
-import { dispatchBack, useBackButton } from '@/app/backButton';
-import { MessengerHost } from '@/app/messenger';
+import { dispatchBack, useBackButton } from '@/base/backButton';
+import { MessengerHost } from '@/components/messenger';
 import { NavigatorHost } from '@/app/navigation';
 import { ApiServiceSong4, ApiServiceVideo1 } from '@/catalogue';
 import type { HttpClient } from '@/platform/http';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { Gradient } from '@/components/Gradient';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Tappable } from '@/components/Tappable';

@@ -1,7 +1,7 @@
 // Made for speed: serves the benchmark figure "home ready in Chromium".
 
-import { MaterialIcons } from '@/components/icons';
-import { colors, FONT_FAMILY } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors, FONT_FAMILY } from '@/base/theme';
 import { CssSpinner } from '@/components/CssSpinner';
 import { CSS_CURVES } from '@/components/motion/curves';
 import { gradientAngle } from '@/components/gradientAngle';

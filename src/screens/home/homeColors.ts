@@ -1,4 +1,4 @@
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 
 // Material shades the home rows use beyond the shared palette.
 export const homeColors = {

@@ -6,7 +6,7 @@ import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import { markHomeFetchStart, markHomeListsSettled } from '@/app/perfMarks';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
 import { track } from '@/components/usePending';
-import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/player/openMusicPlayer';
 import type { Random } from '@/platform/random';
 
 import { BackPressRule } from './backPress';

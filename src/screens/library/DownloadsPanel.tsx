@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { MaterialIcons } from '@/components/icons';
+import { colors } from '@/base/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 import { QueueProgress } from '@/downloads/DownloadAllButton';
 import { RetryButton } from '@/components/list/RetryButton';

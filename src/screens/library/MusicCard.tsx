@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { touchArea } from '@/components/touchArea';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import { baseNameOf, type TextStore, type TrackTag } from '@/player/savedTracks';
+import { baseNameOf, type TextStore, type TrackTag } from '@/downloads/savedTracks';
 
 import { getTagFromFile, savedPictureUrl } from '@/downloads/library';
 

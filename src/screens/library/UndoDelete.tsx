@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hideSnackbar, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
+import { hideSnackbar, showSnackbar } from '@/components/messenger';
+import { colors } from '@/base/theme';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { Text } from '@/components/Text';
 import { MINI_PLAYER_HEIGHT } from '@/player/MiniPlayer';

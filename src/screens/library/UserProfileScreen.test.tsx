@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import path from 'path';
 
-import { AlertHost } from '@/app/alerts';
-import { MessengerHost } from '@/app/messenger';
+import { AlertHost } from '@/components/alerts';
+import { MessengerHost } from '@/components/messenger';
 import * as navigation from '@/app/navigation';
 import { GateHost } from '@/family/gate/GateHost';
 import { setGateOn } from '@/family/gate/gateSetting';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { formatBytes } from '@/downloads/format';
-import { writeSavedTrack } from '@/player/savedTracks';
+import { writeSavedTrack } from '@/downloads/savedTracks';
 
 import { UNDO_MS } from './pendingDeletes';
 import { UNDO_TEXT } from './UndoDelete';

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialCommunityIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
-import { ResumeCard } from '@/components/ResumeCard';
+import { ResumeCard } from '@/player/ResumeCard';
 
 import type { LibraryDeps } from '@/downloads/library';
 import { DownloadsPanel } from './DownloadsPanel';

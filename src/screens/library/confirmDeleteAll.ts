@@ -1,4 +1,4 @@
-import { showAlert } from '@/app/alerts';
+import { showAlert } from '@/components/alerts';
 
 export const DELETE_ALL_LABEL = 'حذف همه';
 

@@ -1,5 +1,5 @@
-import { FloatingMessage, showSnackbar } from '@/app/messenger';
-import { colors } from '@/app/theme';
+import { FloatingMessage, showSnackbar } from '@/components/messenger';
+import { colors } from '@/base/theme';
 
 export const DELETE_FAILED_TEXT = 'حذف آهنگ انجام نشد. دوباره امتحان کنید.';
 

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors } from '@/base/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { NetworkPicture } from '@/components/NetworkPicture';

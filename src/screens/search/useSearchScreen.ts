@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import {
@@ -11,7 +11,7 @@ import {
   type SearchOptions,
   type SearchResults,
 } from '@/catalogue';
-import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/player/openMusicPlayer';
 
 import { downloadableSongs, songPlayback, videoPlayback } from './searchPlay';
 

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { colors, FONT_FAMILY } from '@/app/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { colors, FONT_FAMILY } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 import { OutlinedField } from './OutlinedField';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { dispatchBack } from '@/app/backButton';
-import { MessengerHost } from '@/app/messenger';
+import { dispatchBack } from '@/base/backButton';
+import { MessengerHost } from '@/components/messenger';
 import * as navigation from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { toPersianDigits } from '@/components/digits';

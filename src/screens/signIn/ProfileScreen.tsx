@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { fade, replaceWith } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { launchAndForget } from '@/components/launchUrl';
+import { colors } from '@/base/theme';
+import { launchAndForget } from '@/family/gate/launchUrl';
 import { Text } from '@/components/Text';
 
 const CYAN = '#00BCD4';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dispatchBack } from '@/app/backButton';
+import { dispatchBack } from '@/base/backButton';
 import { NavigatorHost } from '@/app/navigation';
 import { TrackSong } from '@/catalogue';
 import { downloadQueue } from '@/downloads/appQueue';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import type { TrackSong } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';

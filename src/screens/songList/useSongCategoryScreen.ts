@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue';
 import { usePending } from '@/components/usePending';
-import { openMusicPlayer } from '@/screens/songPlayer/openMusicPlayer';
+import { openMusicPlayer } from '@/player/openMusicPlayer';
 
 import { listView } from '@/components/list/listState';
 import { useRetryable } from '@/components/list/useRetryable';

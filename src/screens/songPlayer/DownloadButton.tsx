@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { MaterialIcons } from '@/components/icons';
+import { colors } from '@/base/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { Text } from '@/components/Text';
 import { persianNumber } from '@/downloads/format';
-import { LABELS, PlayerIconButton } from '@/player/icons';
+import { LABELS, PlayerIconButton } from '@/player/iconButtons';
 
 export const CANCEL_DOWNLOAD_LABEL = 'لغو دانلود';
 

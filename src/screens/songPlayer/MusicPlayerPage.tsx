@@ -1,11 +1,12 @@
 import { dashboardPage } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
+import { defaultMusicPlayerDeps } from '@/player/onlinePlayback';
 import { type PanelHost, PlayerPanel, PlayerPanelPage } from '@/player/PlayerPanelPage';
 import { type StartedControls, useClaimStartedControls } from '@/player/startedControls';
 
 import { DownloadButton } from './DownloadButton';
-import { defaultMusicPlayerDeps, useMusicPlayerPage } from './useMusicPlayerPage';
+import { useMusicPlayerPage } from './useMusicPlayerPage';
 
 const homeDashboard = () => dashboardPage(DashboardPage.home);
 

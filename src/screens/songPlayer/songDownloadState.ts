@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '@/app/alerts';
+import { showAlert } from '@/components/alerts';
 import type { TrackSong } from '@/catalogue/records';
 import { downloadPercent } from '@/downloads/format';
 import { askToKeepDownloads } from '@/downloads/keepStored';

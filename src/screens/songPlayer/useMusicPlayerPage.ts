@@ -2,52 +2,16 @@ import { useEffect } from 'react';
 
 import type { TrackSong } from '@/catalogue/records';
 import { isTrackDownloaded } from '@/downloads/songDownload';
-import { createAudioPlayer } from '@/platform/audio';
-import { documents } from '@/platform/documents';
-import type { DocumentsDirectory } from '@/platform/documents.types';
-import { preferences, type PreferencesStore } from '@/platform/preferences';
-import type { PlaybackControls, PlaybackOptions } from '@/player/playbackControls';
-import type { PlayerAudio } from '@/player/playerAudio';
+import {
+  defaultMusicPlayerDeps,
+  type MusicPlayerDeps,
+  onlinePlaybackOptions,
+} from '@/player/onlinePlayback';
+import type { PlaybackControls } from '@/player/playbackControls';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
 import { useResumeRecorder } from '@/player/useResumeRecorder';
 
-import { showPlayingSnackbar } from './playingSnackbar';
 import { useSongDownload } from './songDownloadState';
-
-export interface MusicPlayerDeps {
-  createPlayer: () => PlayerAudio;
-  documents: DocumentsDirectory;
-  store: PreferencesStore;
-}
-
-export const defaultMusicPlayerDeps: MusicPlayerDeps = {
-  createPlayer: createAudioPlayer,
-  documents,
-  store: preferences,
-};
-
-/** How the online player plays a list: from the network, next towards the start of the list. */
-export function onlinePlaybackOptions(
-  tracks: TrackSong[],
-  initialIndex: number,
-  deps: Pick<MusicPlayerDeps, 'createPlayer' | 'store'>,
-): PlaybackOptions {
-  return {
-    createPlayer: deps.createPlayer,
-    store: deps.store,
-    count: tracks.length,
-    initialIndex,
-    sourceAt: (index) => tracks[index].fileAddress,
-    nextStep: -1,
-    trackChange: 'restart',
-    onStarted: (index) => showPlayingSnackbar(tracks[index]),
-    nowPlayingAt: (index) => ({
-      title: tracks[index].name,
-      artist: tracks[index].singer,
-      artworkUrl: tracks[index].image,
-    }),
-  };
-}
 
 /**
  * State of the online player page: shared playback plus the download of the current song.

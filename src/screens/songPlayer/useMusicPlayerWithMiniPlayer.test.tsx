@@ -7,7 +7,7 @@ import { pathToFileURL } from 'url';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
 import { stopIfPlaying } from '@/player/playingFile';
-import { albumArtFileName, writeSavedTrack } from '@/player/savedTracks';
+import { albumArtFileName, writeSavedTrack } from '@/downloads/savedTracks';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 

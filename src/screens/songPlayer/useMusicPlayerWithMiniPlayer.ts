@@ -14,7 +14,7 @@ import {
   PLAYER_TAG_DEFAULTS,
   readTrackTag,
   type TrackTag,
-} from '@/player/savedTracks';
+} from '@/downloads/savedTracks';
 import { usePlaybackControls } from '@/player/usePlaybackControls';
 import { useResumeRecorder } from '@/player/useResumeRecorder';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { FloatingMessage, hideSnackbar, showSnackbar } from '@/app/messenger';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { FloatingMessage, hideSnackbar, showSnackbar } from '@/components/messenger';
 import { openExclusive } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { ROUTE_TRANSITION_MS } from '@/app/transitions';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { Text } from '@/components/Text';

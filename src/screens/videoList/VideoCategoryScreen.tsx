@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import type { TrackVideo } from '@/catalogue';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { ListCard } from '@/components/list/ListCard';

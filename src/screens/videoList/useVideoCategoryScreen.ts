@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useBackButton } from '@/app/backButton';
+import { useBackButton } from '@/base/backButton';
 import { backToDashboard, FADE, openExclusive, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage, videoRoute } from '@/app/routes';
 import type { TrackVideo } from '@/catalogue';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';
 import { formatDuration } from '@/player/formatDuration';

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
-import { useBackButton } from '@/app/backButton';
+import { MaterialIcons } from '@/components/iconFamilies';
+import { useBackButton } from '@/base/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { colors } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';

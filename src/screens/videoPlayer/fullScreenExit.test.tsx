@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dispatchBack } from '@/app/backButton';
+import { dispatchBack } from '@/base/backButton';
 import { TrackVideo } from '@/catalogue/records';
 import { resetFakeVideos } from '@/test/fakes/fakeVideo';
 

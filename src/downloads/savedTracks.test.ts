@@ -1,6 +1,6 @@
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 
-import { loadModePreference, saveModePreference } from './modePreference';
+import { loadModePreference, saveModePreference } from '@/player/modePreference';
 import { PLAYER_TAG_DEFAULTS, readTrackTag, writeSavedTrack } from './savedTracks';
 
 const memoryStore = () => createMemoryPreferences();

@@ -3,7 +3,7 @@ import type WholeCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import type WholeMaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import glyphs from '../../assets/fonts/icons/glyphs.json';
-import { iconFontFiles } from './iconFonts';
+import { iconFontFiles } from './iconFontFiles';
 
 /** Every glyph name of the families, so that any name type-checks wherever it is written. */
 export type MaterialIconName = keyof (typeof WholeMaterialIcons)['glyphMap'];

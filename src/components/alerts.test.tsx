@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, hideAlert, showAlert } from './alerts';
-import { dispatchBack } from './backButton';
+import { dispatchBack } from '@/base/backButton';
 
 const signOut = {
   kind: 'confirm',

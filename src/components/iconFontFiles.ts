@@ -1,4 +1,4 @@
-import type { IconFontFiles } from './iconFonts.types';
+import type { IconFontFiles } from './iconFontFiles.types';
 
 // Phones load TrueType (Metro bundles it).
 export const iconFontFiles = {

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { showSnackbar } from '@/app/messenger';
+import { showSnackbar } from '@/components/messenger';
 import type { TrackSong } from '@/catalogue/records';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';

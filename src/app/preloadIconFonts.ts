@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 
 let iconFonts: Promise<unknown> | undefined;
 

@@ -1,11 +1,11 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
-import { useBackButton } from './backButton';
-import { colors } from './theme';
+import { useBackButton } from '@/base/backButton';
+import { colors } from '@/base/theme';
 
 export type AlertKind = 'confirm' | 'success' | 'error';
 

@@ -1,7 +1,7 @@
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
 /** How long a snack bar stays when its screen names no time. */

@@ -1,16 +1,19 @@
 import { startTransition } from 'react';
 
+// The song starts in the tap and its page comes later: this is the one place below the app frame
+// that must watch the navigator's pages, to stop the song when another page wins.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { onPageChange, openExclusive } from '@/app/navigation';
 import type { Route } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
-import { PlaybackControls } from '@/player/playbackControls';
-import { StartedControls } from '@/player/startedControls';
 
 import {
   defaultMusicPlayerDeps,
   type MusicPlayerDeps,
   onlinePlaybackOptions,
-} from './useMusicPlayerPage';
+} from './onlinePlayback';
+import { PlaybackControls } from './playbackControls';
+import { StartedControls } from './startedControls';
 
 /** The player page comes at the latest this long after the tap, whether the song has loaded or not. */
 export const PAGE_AT_LATEST_MS = 150;

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { touchArea } from '@/components/touchArea';
 
 export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,4 +1,4 @@
-import type { IconFontFiles } from './iconFonts.types';
+import type { IconFontFiles } from './iconFontFiles.types';
 
 // The browser takes WOFF2, about half the size of the same TrueType.
 export const iconFontFiles = {
