@@ -34,6 +34,8 @@ interface Ready {
   coldFirstRowMs: number;
   /** The rows (and banner) in view, top to bottom. */
   rows: string[];
+  /** The pictures each of those rows draws: a row builds only the cards in its window. */
+  pictures: number[];
   /** How many rows the home list had built, in view or not. */
   built: number;
   /** For the record: from fetch start to every list settled, and to each row in view shown. */
@@ -72,6 +74,7 @@ const READY_NOW = `(() => {
   if (rows.length === 0 || shown.some((t) => t === undefined)) return null;
   const rowMarks = marks.filter((m) => m.name.startsWith('home:row-ready:')).map((m) => m.startTime);
   return {
+    pictures: inView.map((e) => e.querySelectorAll('img').length),
     ms: Math.max(settled, ...shown) - start,
     coldFirstRowMs: Math.min(...rowMarks),
     rows,
@@ -154,7 +157,7 @@ interface BareSample {
   coldMs: number;
 }
 
-async function bareSample(stack: WebStack): Promise<BareSample> {
+async function bareSample(stack: WebStack, cards: number[]): Promise<BareSample> {
   const context = await stack.newContext();
   try {
     const page = await context.newPage();
@@ -162,6 +165,7 @@ async function bareSample(stack: WebStack): Promise<BareSample> {
       base: stack.contentUrl,
       paths: HOME_PATHS.join(','),
       rows: ROW_PATHS.join(','),
+      cards: cards.join(','),
     });
     await page.goto(`${stack.appUrl}/homePage.html?${query}`);
     await page.waitForSelector('body[data-lists], body[data-failed]', {
@@ -212,13 +216,14 @@ export const homeReadyFigure: Figure = {
     const stack = await startWebStack();
     try {
       // One of each first: the build's files and the server's answers warm, on both sides.
-      await appSample(stack);
-      await bareSample(stack);
+      // The bare page draws as many cards in each row as the app's first visit did.
+      const cards = (await appSample(stack)).ready.pictures;
+      await bareSample(stack, cards);
       const app: AppSample[] = [];
       const bare: BareSample[] = [];
       for (let i = 0; i < SAMPLES; i++) {
         app.push(await appSample(stack));
-        bare.push(await bareSample(stack));
+        bare.push(await bareSample(stack, cards));
       }
 
       const ready = ratioRow(
@@ -235,7 +240,8 @@ export const homeReadyFigure: Figure = {
       const built = app.map((s) => s.ready.built);
       ready.note =
         'baseline: a bare page making the same fifteen fetches, then drawing the same three rows ' +
-        'as plain DOM cards with their pictures, to the frame that shows them painted\n' +
+        `as plain DOM cards with their pictures (${cards.join(', ')} cards, as many as the ` +
+        "app's rows build in their windows), to the frame that shows them painted\n" +
         `samples ${app.map((s) => s.ready.ms.toFixed(0)).join(', ')} ms against ` +
         `${bare.map((s) => s.ms.toFixed(0)).join(', ')} ms; every list settled in each\n` +
         `in view: ${inView.join(' / ')}; rows built by then: ${Math.min(...built)} to ` +
