@@ -75,11 +75,6 @@ export function backToDashboard(index: DashboardPage, transition: Transition): t
   return true;
 }
 
-/** How many pages the navigator holds: always one once started. */
-export function pageCount(): number {
-  return current ? 1 : 0;
-}
-
 interface Props {
   initialPage: ReactElement;
 }

@@ -20,10 +20,6 @@ export function dispatchBack(): boolean {
   return top ? top.current() : false;
 }
 
-export function hasBackHandler(): boolean {
-  return handlers.length > 0;
-}
-
 /**
  * Registers a back handler for as long as the component is mounted and the handler is not
  * null. Pages use the 'page' layer; what opens over a page (the drawer, the full player, the

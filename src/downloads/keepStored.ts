@@ -1,8 +1,10 @@
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import type { PreferencesStore } from '@/platform/preferences';
-
-/** Set once the browser has been asked to keep the saved songs, so it is asked only once. */
-export const KEEP_ASKED_KEY = 'downloads_keep_asked';
+import {
+  PREFERENCES,
+  type PreferenceStore,
+  readPreference,
+  writePreference,
+} from '@/preferences/storedPreferences';
 
 let asked: Promise<void> | null = null;
 
@@ -12,11 +14,11 @@ let asked: Promise<void> | null = null;
  */
 export function askToKeepDownloads(
   documents: DocumentsDirectory,
-  store: Pick<PreferencesStore, 'getBool' | 'setBool'>,
+  store: PreferenceStore,
 ): Promise<void> {
   asked ??= (async () => {
-    if (await store.getBool(KEEP_ASKED_KEY)) return;
-    await store.setBool(KEEP_ASKED_KEY, true);
+    if (await readPreference(store, PREFERENCES.keepDownloadsAsked)) return;
+    await writePreference(store, PREFERENCES.keepDownloadsAsked, true);
     const kept = await documents.keepStored();
     console.log(kept ? '📦 saved songs will be kept' : '📦 saved songs may be evicted');
   })().catch((error: unknown) => {

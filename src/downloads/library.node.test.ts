@@ -4,7 +4,7 @@ import path from 'path';
 
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 import type { DocumentsDirectory } from '@/platform/documents.types';
-import { writeSavedTrack } from '@/downloads/savedTracks';
+import { saveTrackInfo } from '@/downloads/songDownload';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import {
@@ -64,7 +64,7 @@ describe('the tag of a listed file', () => {
 
   it("of a song's picture file is its own file name: the record belongs to the song", async () => {
     const store = memoryStore();
-    await writeSavedTrack(store, SONG);
+    await saveTrackInfo(store, SONG);
     expect(await getTagFromFile(store, '/docs/album_art_باران بهاری.jpg')).toEqual({
       name: 'album_art_باران بهاری.jpg',
       singer: 'نام هنرمند',
@@ -98,7 +98,7 @@ describe('the listing', () => {
     await place('c', 'a', 'b');
     const unsorted: DocumentsDirectory = { ...documents, list: async () => ['c', 'a', 'b'] };
     const store = memoryStore();
-    await writeSavedTrack(store, { ...SONG, name: 'a' });
+    await saveTrackInfo(store, { ...SONG, name: 'a' });
     const files = await getDownloadedFiles(unsorted);
     expect(files).toEqual(['c', 'a', 'b'].map((n) => `${folder}/${n}`));
     const songs = await buildTrackSongs(store, files);
@@ -114,7 +114,7 @@ describe('deleting', () => {
   it("removes the song's file and its picture; its record stays", async () => {
     await place(SONG.name, `album_art_${SONG.name}.jpg`, 'another song');
     const store = memoryStore();
-    await writeSavedTrack(store, SONG);
+    await saveTrackInfo(store, SONG);
     expect(await deleteDownloadedFile(documents, documents.pathOf(SONG.name))).toBe(true);
     expect(await documents.list()).toEqual(['another song']);
     expect(await getTagFromFile(store, documents.pathOf(SONG.name))).toEqual({

@@ -1,7 +1,8 @@
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 
 import { loadModePreference, saveModePreference } from '@/player/modePreference';
-import { PLAYER_TAG_DEFAULTS, readTrackTag, writeSavedTrack } from './savedTracks';
+import { PLAYER_TAG_DEFAULTS, readTrackTag } from './savedTracks';
+import { saveTrackInfo } from './songDownload';
 
 const memoryStore = () => createMemoryPreferences();
 
@@ -15,7 +16,7 @@ const song = {
 describe('saved-track records', () => {
   it('are found from the file whose path ends in a slash and the song name', async () => {
     const { store, items } = memoryStore();
-    await writeSavedTrack(store, song);
+    await saveTrackInfo(store, song);
     expect([...items.keys()]).toEqual([
       'track_ABC الفبای شاد_name',
       'track_ABC الفبای شاد_singer',

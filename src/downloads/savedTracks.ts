@@ -48,21 +48,6 @@ export function albumArtFileName(songName: string): string {
   return `album_art_${songName}.jpg`;
 }
 
-/**
- * Writes the four entries of a song's record, started in order without waiting for each other;
- * resolves once all four are written and rejects when any write fails.
- */
-export function writeSavedTrack(store: TextStore, song: SavedTrackSource): Promise<void> {
-  const keys = savedTrackKeys(song.name);
-  const writes = [
-    store.setString(keys.name, song.name),
-    store.setString(keys.singer, song.singer),
-    store.setString(keys.image, song.image),
-    store.setString(keys.file, song.fileAddress),
-  ];
-  return Promise.all(writes).then(() => undefined);
-}
-
 /** The record entries of a downloaded file, found by the last part of its path. */
 export async function readSavedTrack(store: TextStore, path: string): Promise<SavedTrackEntries> {
   const keys = savedTrackKeys(baseNameOf(path));

@@ -15,7 +15,6 @@ import { createMemoryPreferences } from '@/test/memoryPreferences';
 import {
   DownloadCancelledError,
   DOWNLOAD_FAILED,
-  downloadAndSaveFile,
   downloadTrack,
   isTrackDownloaded,
   NotEnoughSpaceError,
@@ -281,7 +280,7 @@ describe('downloading a song', () => {
 
   it('counts a song whose picture file is missing as not downloaded, and a new download restores it', async () => {
     const track = song('جوجه طلایی');
-    await downloadAndSaveFile(documents, track.fileAddress, track.name);
+    await documents.download(track.fileAddress, track.name);
     expect(await isTrackDownloaded(documents, track)).toBe(false);
     await downloadTrack({ documents, store }, track);
     expect(await isTrackDownloaded(documents, track)).toBe(true);

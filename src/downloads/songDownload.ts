@@ -1,9 +1,14 @@
 import type { TrackSong } from '@/catalogue/records';
 import { DownloadError, isPlainFileName } from '@/platform/documents.rules';
 import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
-import { albumArtFileName, savedTrackKeys, type TextStore } from '@/downloads/savedTracks';
 
 import { isSavedPicture } from './libraryListing';
+import {
+  albumArtFileName,
+  type SavedTrackSource,
+  savedTrackKeys,
+  type TextStore,
+} from './savedTracks';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 
@@ -61,27 +66,11 @@ export async function isTrackDownloaded(
 }
 
 /**
- * Downloads a URL into the documents directory under a plain file name. The directory writes to a
- * temporary file first, so a failure leaves no partial file; the cause is not passed on.
- */
-export async function downloadAndSaveFile(
-  documents: DocumentsDirectory,
-  url: string,
-  fileName: string,
-): Promise<void> {
-  try {
-    await documents.download(url, fileName);
-  } catch {
-    throw new Error(DOWNLOAD_FAILED);
-  }
-}
-
-/**
  * Writes the song's saved-track record, the four writes started in order without waiting for
  * each other. Settles once every write has ended, rejecting with the first failure, so that no
  * write is still under way when a caller takes the record back.
  */
-export async function saveTrackInfo(store: TextStore, song: TrackSong): Promise<void> {
+export async function saveTrackInfo(store: TextStore, song: SavedTrackSource): Promise<void> {
   const keys = savedTrackKeys(song.name);
   const outcomes = await Promise.allSettled([
     store.setString(keys.name, song.name),

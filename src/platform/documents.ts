@@ -17,8 +17,7 @@ import {
 } from './documents.rules';
 import type { DocumentsDirectory, DownloadOptions, StagedFile } from './documents.types';
 
-export { DownloadError, InvalidFileNameError, isPlainFileName } from './documents.rules';
-export type { DocumentsDirectory, DownloadOptions, DownloadProgress } from './documents.types';
+export type { DocumentsDirectory, DownloadOptions } from './documents.types';
 
 // One app process at a time on a phone: a temporary file of any other run was left by a run
 // that ended in the middle of a download. Made on first use, as the directory is.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createResumeSession } from '@/player/resumeOffer';
-import { encodeResume, RESUME_KEY } from '@/player/resumeRecord';
+import { encodeResume } from '@/player/resumeRecord';
+import { PREFERENCES } from '@/preferences/storedPreferences';
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 import { opened, registerStubPages } from '@/test/stubPages';
 
@@ -17,7 +18,7 @@ const documents = { list: async () => [], pathOf: (name: string) => `/docs/${nam
 
 function sessionWith(position: number) {
   const { store } = createMemoryPreferences({
-    [RESUME_KEY]: encodeResume({
+    [PREFERENCES.resume.key]: encodeResume({
       kind: 'online',
       tracks: [SONG],
       collectionTitle: 'عنوان',

@@ -5,7 +5,6 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies
 import { touchArea } from '@/components/touchArea';
 
 export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-export type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface IconButtonProps {
   label: string;

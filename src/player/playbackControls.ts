@@ -1,7 +1,9 @@
 import type { NowPlayingInfo, RemoteCommands } from '@/platform/audio.types';
 import { isUnplayableSource } from '@/platform/audioFailure';
 
-import { type BoolStore, loadModePreference, saveModePreference } from './modePreference';
+import type { PreferenceStore } from '@/preferences/storedPreferences';
+
+import { loadModePreference, saveModePreference } from './modePreference';
 import { backwardSeekTarget, forwardSeekTarget } from './playbackControls.rules';
 import type { PlayerAudio } from './playerAudio';
 import { SleepTimerControls } from './sleepTimerControls';
@@ -27,14 +29,11 @@ export interface PlaybackState {
   cannotPlay: boolean;
 }
 
-/** Speeds the settings sheet offers. */
-export const PLAYBACK_RATES = [0.5, 1.0, 1.5, 2.0] as const;
-
 /** Where the two players differ; everything else is shared. */
 export interface PlaybackOptions {
   /** Makes the page's one audio player, when the page opens. */
   createPlayer: () => PlayerAudio;
-  store: BoolStore;
+  store: PreferenceStore;
   /** Number of songs; never changes. */
   count: number;
   initialIndex: number;

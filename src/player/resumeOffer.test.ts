@@ -3,12 +3,13 @@ import os from 'os';
 import path from 'path';
 
 import type { DocumentsDirectory } from '@/platform/documents.types';
+import { PREFERENCES } from '@/preferences/storedPreferences';
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
 import { createResumeSession, offerOf } from './resumeOffer';
-import { decodeResume, encodeResume, RESUME_KEY, type ResumeRecord } from './resumeRecord';
-import { writeSavedTrack } from '@/downloads/savedTracks';
+import { decodeResume, encodeResume, type ResumeRecord } from './resumeRecord';
+import { saveTrackInfo } from '@/downloads/songDownload';
 
 const SONGS = [
   {
@@ -98,7 +99,7 @@ describe('the offer of a record', () => {
   it('of a downloaded song keeps the files still on the device and shows its saved record', async () => {
     await place('a', 'c');
     const { store } = createMemoryPreferences();
-    await writeSavedTrack(store, { ...SONGS[0], name: 'c' });
+    await saveTrackInfo(store, { ...SONGS[0], name: 'c' });
     const offer = await offerOf(DOWNLOADED, { store, documents });
     expect(offer).toMatchObject({
       name: 'c',
@@ -126,7 +127,7 @@ describe('the offer of a record', () => {
 
 describe("a run's offer", () => {
   it('offers the last run’s song until a song plays in this run', async () => {
-    const { store } = createMemoryPreferences({ [RESUME_KEY]: encodeResume(ONLINE) });
+    const { store } = createMemoryPreferences({ [PREFERENCES.resume.key]: encodeResume(ONLINE) });
     const session = createResumeSession({ store, documents });
     const heard: string[] = [];
     session.onWithdrawn(() => heard.push('withdrawn'));
@@ -137,12 +138,12 @@ describe("a run's offer", () => {
     session.withdraw();
     expect(heard).toEqual(['withdrawn']);
     // The record now written is for the next run.
-    await store.setString(RESUME_KEY, encodeResume({ ...ONLINE, index: 0 }));
+    await store.setString(PREFERENCES.resume.key, encodeResume({ ...ONLINE, index: 0 }));
     expect(await session.offer()).toBeNull();
   });
 
   it('offers nothing once sign-out has cleared the store', async () => {
-    const { store } = createMemoryPreferences({ [RESUME_KEY]: encodeResume(ONLINE) });
+    const { store } = createMemoryPreferences({ [PREFERENCES.resume.key]: encodeResume(ONLINE) });
     const session = createResumeSession({ store, documents });
     await store.clear();
     expect(await session.offer()).toBeNull();

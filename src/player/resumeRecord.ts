@@ -1,7 +1,9 @@
-import type { TextStore } from '@/downloads/savedTracks';
-
-/** The preference entry holding the last song played, its list and its place. */
-export const RESUME_KEY = 'resume_last';
+import {
+  PREFERENCES,
+  type PreferenceStore,
+  readPreference,
+  writePreference,
+} from '@/preferences/storedPreferences';
 
 /** A song of the online player's list, as the catalogue sent it. */
 export interface ResumeSong {
@@ -69,11 +71,13 @@ export function decodeResume(text: string | null): ResumeRecord | null {
   return null;
 }
 
-export async function readResume(store: TextStore): Promise<ResumeRecord | null> {
-  return decodeResume(await store.getString(RESUME_KEY));
+export async function readResume(
+  store: Pick<PreferenceStore, 'getString'>,
+): Promise<ResumeRecord | null> {
+  return decodeResume(await readPreference(store, PREFERENCES.resume));
 }
 
 /** Started at once, so a write made as the page closes is under way before it is gone. */
-export function writeResume(store: TextStore, record: ResumeRecord): Promise<void> {
-  return store.setString(RESUME_KEY, encodeResume(record));
+export function writeResume(store: PreferenceStore, record: ResumeRecord): Promise<void> {
+  return writePreference(store, PREFERENCES.resume, encodeResume(record));
 }

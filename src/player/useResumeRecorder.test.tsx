@@ -4,7 +4,9 @@ import { createMemoryPreferences } from '@/test/memoryPreferences';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 
 import { PlaybackControls } from './playbackControls';
-import { decodeResume, RESUME_KEY, type ResumeList } from './resumeRecord';
+import { PREFERENCES } from '@/preferences/storedPreferences';
+
+import { decodeResume, type ResumeList } from './resumeRecord';
 import { useResumeRecorder } from './useResumeRecorder';
 
 const LIST: ResumeList = { kind: 'downloaded', files: ['a', 'b', 'c'] };
@@ -45,7 +47,7 @@ function recorder(startAt?: number) {
     withdrawn,
     leave: () => leaves.forEach((l) => l()),
     hook,
-    stored: () => decodeResume(items.get(RESUME_KEY) ?? null),
+    stored: () => decodeResume(items.get(PREFERENCES.resume.key) ?? null),
   };
 }
 

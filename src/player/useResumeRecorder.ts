@@ -8,10 +8,10 @@ import { type ResumeList, writeResume } from './resumeRecord';
 import { type PlayerPlace, shouldWriteResume, type WrittenPlace } from './resumeRules';
 import type { ResumeSession } from './resumeOffer';
 import { resumeSession } from './resumeSession';
-import type { TextStore } from '@/downloads/savedTracks';
+import type { PreferenceStore } from '@/preferences/storedPreferences';
 
 export interface ResumeRecorderDeps {
-  store: TextStore;
+  store: PreferenceStore;
   session: Pick<ResumeSession, 'withdraw'>;
   activity: Pick<AppActivity, 'onLeave'>;
   now: () => number;

@@ -6,7 +6,9 @@ import { dispatchBack } from '@/base/backButton';
 
 import { behindParentalGate } from './behindParentalGate';
 import { GATE_WRONG, GateHost, lockedNotice } from './GateHost';
-import { PARENTAL_GATE_KEY, setGateOn } from './gateSetting';
+import { PREFERENCES } from '@/preferences/storedPreferences';
+
+import { setGateOn } from './gateSetting';
 import { askParentalGate } from './parentalGate';
 import { ParentalGateSwitch } from './ParentalGateSwitch';
 
@@ -124,6 +126,19 @@ describe('parental gate', () => {
     third.unmount();
   });
 
+  it('counts wrong answers of an earlier run: two there and one here lock the gate', async () => {
+    const first = renderGate();
+    await ask();
+    for (const wrongAnswer of ['۱۷۳', '۰۰۰']) await typeDigits(wrongAnswer);
+    first.unmount();
+
+    const second = renderGate();
+    await ask();
+    await typeDigits('۰۰۰');
+    expect(screen.getByTestId('gate-notice')).toHaveTextContent(lockedNotice(30));
+    second.unmount();
+  });
+
   it.each([
     ['its cancel', () => tap('انصراف')],
     ['back', () => act(async () => void dispatchBack())],
@@ -168,20 +183,20 @@ describe('parental gate', () => {
     expect(screen.getByTestId('parental-gate')).toBeTruthy();
     await tap('انصراف');
     expect(entry()).toBeChecked();
-    expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCES.parentalGate.key)).toBeNull();
 
     await act(async () => fireEvent.press(entry()));
     await act(async () => undefined);
     await typeDigits('۸۰۴');
     await act(async () => undefined);
     expect(entry()).not.toBeChecked();
-    expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBe('false');
+    expect(await AsyncStorage.getItem(PREFERENCES.parentalGate.key)).toBe('false');
 
     await act(async () => fireEvent.press(entry()));
     await act(async () => undefined);
     expect(screen.queryByTestId('parental-gate')).toBeNull();
     expect(entry()).toBeChecked();
-    expect(await AsyncStorage.getItem(PARENTAL_GATE_KEY)).toBe('true');
+    expect(await AsyncStorage.getItem(PREFERENCES.parentalGate.key)).toBe('true');
     view.unmount();
   });
 

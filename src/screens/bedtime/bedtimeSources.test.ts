@@ -1,7 +1,7 @@
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
-import { writeSavedTrack } from '@/downloads/savedTracks';
+import { saveTrackInfo } from '@/downloads/songDownload';
 
 import { gatherBedtime } from './bedtimeSources';
 
@@ -16,7 +16,7 @@ function documentsHolding(names: string[]): DocumentsDirectory {
 beforeEach(async () => {
   await preferences.clear();
   // A downloaded lullaby and its picture file, which has no record of its own.
-  await writeSavedTrack(preferences, {
+  await saveTrackInfo(preferences, {
     name: 'لالایی باران',
     singer: 'مهسا رضایی',
     image: 'http://s/p.png',

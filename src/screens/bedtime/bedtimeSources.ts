@@ -1,15 +1,14 @@
 import {
-  BEDTIME_MINUTES_KEY,
-  BEDTIME_VOLUME_CAP_KEY,
   type BedtimeList,
   type BedtimeLists,
   buildBedtimeList,
+  DEFAULT_BEDTIME_MINUTES,
+  DEFAULT_VOLUME_CAP,
   type DownloadedSong,
-  storedMinutes,
-  storedVolumeCap,
 } from '@/family/bedtime';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
+import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 import { readSavedTrack } from '@/downloads/savedTracks';
 
 /** A list still on its way this long after the tap is left out: the routine does not wait. */
@@ -72,12 +71,12 @@ export async function gatherBedtime(
     settledWithin(lists.songs, atLatestMs),
     settledWithin(lists.lullabies, atLatestMs),
     readDownloadedSongs(deps),
-    deps.store.getString(BEDTIME_MINUTES_KEY).catch(() => null),
-    deps.store.getString(BEDTIME_VOLUME_CAP_KEY).catch(() => null),
+    readPreference(deps.store, PREFERENCES.bedtimeMinutes).catch(() => DEFAULT_BEDTIME_MINUTES),
+    readPreference(deps.store, PREFERENCES.bedtimeVolumeCap).catch(() => DEFAULT_VOLUME_CAP),
   ]);
   return {
     list: buildBedtimeList({ chants, songs, lullabies, downloaded }),
-    minutes: storedMinutes(minutes),
-    capPercent: storedVolumeCap(cap),
+    minutes,
+    capPercent: cap,
   };
 }

@@ -8,12 +8,11 @@ import { ApiServicesUser, failureText } from '@/catalogue/services';
 import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
+import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 
 import { bodyPage } from './dashboardState';
 import { useDashboardState } from './useDashboardState';
 import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
-
-const PHONE_KEY = 'phone_number';
 
 /** The seven pages the body can show, in index order: four tabs, then the drawer's pages. */
 function createPages(): ReactElement[] {
@@ -23,7 +22,7 @@ function createPages(): ReactElement[] {
 function _fetchUserData(): Promise<DrawerHeader | null> {
   return fetchUserData({
     fetchUsers: () => new ApiServicesUser().fetchTracks(),
-    readPhone: () => preferences.getString(PHONE_KEY),
+    readPhone: () => readPreference(preferences, PREFERENCES.phoneNumber),
     failureText,
     log: (line) => console.log(line),
   });
@@ -60,7 +59,7 @@ export function useDashboardScreen(initialIndex: number) {
   );
 
   const showUserPage = useCallback(async () => {
-    const phone = await preferences.getString(PHONE_KEY);
+    const phone = await readPreference(preferences, PREFERENCES.phoneNumber);
     // Without a stored number there is nobody to show.
     if (phone !== null) changeScreen(pageElement({ name: 'userInfo', phoneNumber: phone }));
   }, [changeScreen]);

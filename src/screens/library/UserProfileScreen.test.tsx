@@ -11,7 +11,7 @@ import { setGateOn } from '@/family/gate/gateSetting';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
 import { formatBytes } from '@/downloads/format';
-import { writeSavedTrack } from '@/downloads/savedTracks';
+import { saveTrackInfo } from '@/downloads/songDownload';
 
 import { UNDO_MS } from './pendingDeletes';
 import { UNDO_TEXT } from './UndoDelete';
@@ -102,7 +102,7 @@ describe('downloaded songs library', () => {
   });
 
   it("lists the songs in the directory's order, not their pictures, with the record or the file name and 'نام هنرمند'", async () => {
-    await writeSavedTrack(preferences, SONGS[1]);
+    await saveTrackInfo(preferences, SONGS[1]);
     await place(SONGS[0].name, SONGS[1].name, `album_art_${SONGS[1].name}.jpg`);
     const order = (await documents.list()).filter((name) => !name.startsWith('album_art_'));
     await renderScreen();
@@ -122,7 +122,7 @@ describe('downloaded songs library', () => {
   });
 
   it('deletes without asking: the card goes at once, an undo keeps both files, and without one they go', async () => {
-    await writeSavedTrack(preferences, SONGS[0]);
+    await saveTrackInfo(preferences, SONGS[0]);
     await place(SONGS[0].name, `album_art_${SONGS[0].name}.jpg`, SONGS[1].name);
     const both = [SONGS[0].name, `album_art_${SONGS[0].name}.jpg`, SONGS[1].name].sort();
     render(
@@ -157,7 +157,7 @@ describe('downloaded songs library', () => {
   });
 
   it('says so when a file cannot be deleted once its undo has run out, and brings its card back', async () => {
-    await writeSavedTrack(preferences, SONGS[0]);
+    await saveTrackInfo(preferences, SONGS[0]);
     await place(SONGS[0].name);
     render(
       <>

@@ -7,7 +7,8 @@ import { pathToFileURL } from 'url';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
 import { stopIfPlaying } from '@/player/playingFile';
-import { albumArtFileName, writeSavedTrack } from '@/downloads/savedTracks';
+import { albumArtFileName } from '@/downloads/savedTracks';
+import { saveTrackInfo } from '@/downloads/songDownload';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
@@ -42,7 +43,7 @@ beforeEach(async () => {
   documents = createNodeDocuments(folder);
   for (const name of NAMES) await fs.writeFile(path.join(folder, name), name);
   // The last file has no record.
-  for (const record of RECORDS) await writeSavedTrack(preferences, record);
+  for (const record of RECORDS) await saveTrackInfo(preferences, record);
   files = NAMES.map((name) => documents.pathOf(name));
 });
 afterEach(() => fs.rm(folder, { recursive: true, force: true }));

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { appActivity } from '@/platform/appActivity';
 import { documents } from '@/platform/documents';
 import { preferences } from '@/platform/preferences';
+import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 import { getDownloadedFiles } from '@/downloads/library';
 
 import { hasInternet } from './probe';
@@ -24,7 +25,7 @@ interface Options {
   nameShown: Promise<void>;
 }
 
-const getLoginStatus = async () => (await preferences.getBool('isLoggedIn')) === true;
+const getLoginStatus = () => readPreference(preferences, PREFERENCES.isLoggedIn);
 
 const downloadedSongs = () =>
   getDownloadedFiles(documents).catch((error: unknown) => {
