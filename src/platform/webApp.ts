@@ -1,7 +1,5 @@
 import { WEB_APP_IDLE, type WebApp } from './webApp.types';
 
-export type { WebApp, WebAppState } from './webApp.types';
-
 // A phone build updates through its store or installer: there is no worker to talk to.
 export const webApp = {
   start() {},

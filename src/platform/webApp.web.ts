@@ -3,10 +3,8 @@ import { Workbox } from 'workbox-window';
 import { WEB_APP_IDLE, type WebApp, type WebAppState } from './webApp.types';
 import { catalogueNews, nextWebAppState, type WebAppEvent } from './webAppState';
 
-export type { WebApp, WebAppState } from './webApp.types';
-
 /** Where the web export writes the worker; its scope is the whole app. */
-export const WORKER_URL = '/sw.js';
+const WORKER_URL = '/sw.js';
 
 let state: WebAppState = WEB_APP_IDLE;
 const listeners = new Set<() => void>();
