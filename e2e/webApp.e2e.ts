@@ -235,7 +235,10 @@ describe('the installable web app', () => {
     await page.getByTestId('home-row-song4').waitFor({ timeout: 15000 });
     await controlled(page);
     await page.getByTestId('home-row-song4').locator('img').first().waitFor({ timeout: 15000 });
-    const firstCard = await page.getByTestId('home-row-song4').innerText();
+    // The first card: the row builds one spare card after its first frame, so its whole text
+    // depends on when it is read.
+    const firstCard = await page.getByTestId('home-card-song4-0').innerText();
+    expect(firstCard.trim()).not.toBe('');
     expect(await page.getByTestId('catalogue-stale').count()).toBe(0);
 
     await suite.stack.close();
@@ -246,7 +249,7 @@ describe('the installable web app', () => {
     await page.getByTestId('catalogue-stale').waitFor({ timeout: 10000 });
     const row = page.getByTestId('home-row-song4');
     await row.waitFor({ timeout: 10000 });
-    expect(await row.innerText()).toBe(firstCard);
+    expect(await row.getByTestId('home-card-song4-0').innerText()).toBe(firstCard);
     // Pictures seen before come from the worker's bounded cache.
     await row.locator('img').first().waitFor();
     expect(
