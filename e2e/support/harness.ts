@@ -92,6 +92,8 @@ interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Another host of the same build (an origin of its own); the shared one unless told. */
   appUrl?: string;
+  /** The device's time zone; the machine's unless told. */
+  timezoneId?: string;
 }
 
 /** A phone-sized page in a fresh profile (empty preferences and documents). */
@@ -100,6 +102,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const appUrl = options.appUrl ?? e2eConfig().appUrl;
   if (options.preferences) {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
+import { startFamily } from '@/family/startFamily';
 import { webApp } from '@/platform/webApp';
 
 import { AlertHost } from '@/components/alerts';
@@ -24,6 +25,7 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     void startDownloads();
+    void startFamily();
     webApp.start();
   }, []);
   return (

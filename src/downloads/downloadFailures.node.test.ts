@@ -70,7 +70,7 @@ describe('a connection dropped in the middle of a download', () => {
     expect(await listed()).toEqual([]);
     expect(await everyFile()).toEqual([]);
     expect(entries.size).toBe(0);
-    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
 
     server.clearFaults();
     await downloadTrack(places(), track);

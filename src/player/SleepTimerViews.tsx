@@ -4,13 +4,33 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
-import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
+import { toPersianDigits } from '@/components/digits';
+import {
+  formatTimeLeft,
+  persianNumber,
+  SLEEP_TIMER_MINUTES,
+  SLEEP_TIMER_SONGS,
+} from '@/family/sleepTimer';
+import { useFamilySettings } from '@/family/useFamily';
 
 import { MaterialCommunityIcons } from './iconButtons';
 import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
 
 export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';
 export const END_OF_SONG_TEXT = 'پایان همین آهنگ';
+
+/** «بعد از ۳ آهنگ». */
+export function afterSongsText(count: number): string {
+  return `بعد از ${toPersianDigits(String(count))} آهنگ`;
+}
+
+/** What the badge shows: the time left, or the songs left of a count of songs. */
+function badgeText(view: SleepTimerView): string {
+  if (view.songsLeft !== null && (view.songsLeft > 1 || view.secondsLeft === null)) {
+    return `${toPersianDigits(String(view.songsLeft))} آهنگ`;
+  }
+  return formatTimeLeft(view.secondsLeft);
+}
 
 const NIGHT = '#3949AB';
 const BADGE_HEIGHT = 32;
@@ -53,7 +73,7 @@ export function SleepTimerBadge({ timer, compact, onPress, testID }: BadgeProps)
           style={[styles.badgeText, compact && styles.badgeTextCompact]}
           testID={testID ? `${testID}-text` : undefined}
         >
-          {formatTimeLeft(view.secondsLeft)}
+          {badgeText(view)}
         </Text>
       </View>
     </Pressable>
@@ -108,6 +128,7 @@ export function TimerChip({ text, onPress, selected, light, testID }: ChipProps)
 /** The settings sheet's part: the lengths to pick, or the time left with extend and cancel. */
 export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
   const view = useSleepTimerView(timer);
+  const { songCount } = useFamilySettings();
   return (
     <View style={styles.section} testID="sleep-timer-section">
       <View style={styles.titleRow}>
@@ -124,6 +145,16 @@ export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
               testID={`sleep-timer-${minutes}`}
             />
           ))}
+          {songCount
+            ? SLEEP_TIMER_SONGS.map((count) => (
+                <TimerChip
+                  key={`songs-${count}`}
+                  text={afterSongsText(count)}
+                  onPress={() => timer.start({ kind: 'songs', count })}
+                  testID={`sleep-timer-songs-${count}`}
+                />
+              ))
+            : null}
           <TimerChip
             text={END_OF_SONG_TEXT}
             onPress={() => timer.start({ kind: 'endOfSong' })}
@@ -135,11 +166,13 @@ export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
           <Text style={styles.left} testID="sleep-timer-left">
             {view.kind === 'endOfSong'
               ? `تا ${END_OF_SONG_TEXT}: ${formatTimeLeft(view.secondsLeft)}`
-              : `${formatTimeLeft(view.secondsLeft)} مانده`}
+              : view.kind === 'songs'
+                ? `${toPersianDigits(String(view.songsLeft ?? 0))} آهنگ مانده`
+                : `${formatTimeLeft(view.secondsLeft)} مانده`}
           </Text>
           <View style={styles.chips}>
             <TimerChip
-              text={`${persianNumber(15)} دقیقه بیشتر`}
+              text={view.kind === 'songs' ? 'یک آهنگ بیشتر' : `${persianNumber(15)} دقیقه بیشتر`}
               onPress={timer.extend}
               testID="sleep-timer-extend"
             />

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 import type { TrackSong } from '@/catalogue/records';
 import { isTrackDownloaded } from '@/downloads/songDownload';
+import { songItem } from '@/favourites/mediaItem';
+import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import {
   defaultMusicPlayerDeps,
   type MusicPlayerDeps,
@@ -38,6 +40,8 @@ export function useMusicPlayerPage(
     })),
     collectionTitle: resume.collectionTitle,
   });
+  const playing = tracks[state.index];
+  usePlayRecorder(playing ? songItem(playing) : null, state.position);
   const download = useSongDownload(deps, () => tracks[controls.getState().index]);
   const { setDownloaded } = download;
 
@@ -45,7 +49,7 @@ export function useMusicPlayerPage(
   useEffect(() => {
     let shown = true;
     const _checkIfDownloaded = async () => {
-      const done = await isTrackDownloaded(deps.documents, tracks[initialIndex]);
+      const done = await isTrackDownloaded(deps, tracks[initialIndex]);
       if (shown) setDownloaded(done);
     };
     _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));

@@ -11,6 +11,7 @@ import {
   checkLength,
   checkSpace,
   createTemporaryNames,
+  createTurns,
   describeError,
   DownloadError,
   downloadByStaging,
@@ -43,7 +44,7 @@ async function downloadInto(
   open: (totalBytes: number | null) => Promise<(chunk: Buffer) => Promise<void>>,
   report: (progress: DownloadProgress) => void,
   signal: AbortSignal | undefined,
-): Promise<void> {
+): Promise<string | null> {
   let response: http.IncomingMessage;
   try {
     response = await request(url, signal);
@@ -86,7 +87,23 @@ async function downloadInto(
   if (signal?.aborted) throw cancelledOr(url, null, signal);
   if (!response.complete) throw new DownloadError(`Download of ${url} broke off`);
   checkLength(url, bytesWritten, totalBytes);
+  return response.headers['content-type'] ?? null;
 }
+
+async function readPart(file: string, offset: number, length: number): Promise<Uint8Array> {
+  const handle = await fs.open(file, 'r');
+  try {
+    const bytes = Buffer.alloc(length);
+    const { bytesRead } = await handle.read(bytes, 0, length, offset);
+    return new Uint8Array(bytes.subarray(0, bytesRead));
+  } finally {
+    await handle.close();
+  }
+}
+
+// Directories made over one folder share their turns per name, as the tabs of one browser
+// share their locks.
+const turnsByFolder = new Map<string, ReturnType<typeof createTurns>>();
 
 export interface NodeDocumentsOptions {
   /** The space left to report, in place of the disk's own (to make a download not fit). */
@@ -128,8 +145,9 @@ export function createNodeDocuments(
     const temporary = fileOf(temporaryNames.next());
     const sink: { handle?: FileHandle } = {};
     let size = 0;
+    let contentType: string | null;
     try {
-      await downloadInto(
+      contentType = await downloadInto(
         url,
         async (totalBytes) => {
           checkSpace(url, totalBytes, await availableSpace());
@@ -152,6 +170,8 @@ export function createNodeDocuments(
     let settled = false;
     const staged: StagedFile = {
       size,
+      contentType,
+      read: (offset, length) => readPart(temporary, offset, length),
       async commit(name) {
         assertPlainFileName(name);
         if (settled) throw new Error('This download was already put in place or discarded');
@@ -193,6 +213,10 @@ export function createNodeDocuments(
       if (!stats.isFile()) throw new Error(`No file named ${JSON.stringify(name)}`);
       return stats.size;
     },
+    async read(name, offset, length) {
+      assertPlainFileName(name);
+      return readPart(fileOf(name), offset, length);
+    },
     async delete(name) {
       assertPlainFileName(name);
       await fs.unlink(fileOf(name));
@@ -213,6 +237,14 @@ export function createNodeDocuments(
       assertPlainFileName(name);
       await fs.access(fileOf(name));
       return pathToFileURL(fileOf(name)).href;
+    },
+    exclusive(name, task, signal) {
+      let turns = turnsByFolder.get(base);
+      if (!turns) {
+        turns = createTurns();
+        turnsByFolder.set(base, turns);
+      }
+      return turns(name, task, signal);
     },
   };
 }
