@@ -12,6 +12,8 @@ interface Props {
   initialIndex: number;
   /** Opens paused at this second of the song (resuming the last run's song). */
   startAt?: number;
+  /** With `startAt`: plays on from there at once. */
+  playFromStartAt?: boolean;
 }
 
 /**
@@ -31,9 +33,16 @@ function DownloadedPlayerPanel({
   files,
   initialIndex,
   startAt,
+  playFromStartAt,
   host,
 }: Props & { host: PanelHost }) {
-  const page = useMusicPlayerWithMiniPlayer(files, initialIndex, undefined, startAt);
+  const page = useMusicPlayerWithMiniPlayer(
+    files,
+    initialIndex,
+    undefined,
+    startAt,
+    playFromStartAt,
+  );
   return (
     <PlayerPanel
       host={host}

@@ -70,6 +70,7 @@ export function useMusicPlayerWithMiniPlayer(
   initialIndex: number,
   deps: DownloadedPlayerDeps = defaultDeps,
   startAt?: number,
+  playFromStartAt?: boolean,
 ) {
   const [trackInfo, setTrackInfo] = useState<NowPlaying>(NO_TRACK);
   const shown = useRef(true);
@@ -105,6 +106,7 @@ export function useMusicPlayerWithMiniPlayer(
         return downloadedNowPlaying(deps.documents, file, tag);
       },
       startAt,
+      playFromStartAt,
     };
   });
   useResumeRecorder(controls, { kind: 'downloaded', files: files.map(baseNameOf) });
