@@ -161,7 +161,7 @@ describe('resume where you left off', () => {
     await settle(page);
     await screenshot(page, 'resume-card-personal');
 
-    const [m, s] = left!.split(':').map(Number);
+    const [m, s] = toAsciiDigits(left!).split(':').map(Number);
     await card.click();
     await page.getByTestId('mini-player-name').filter({ hasText: SAVED[1].name }).waitFor();
     expect(await hearsPlaying(page, 0.1)).toBeGreaterThanOrEqual(m * 60 + s);
