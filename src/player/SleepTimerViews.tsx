@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
-import { formatTimeLeft, persianNumber, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
+import { persianNumber } from '@/components/digits';
+import { formatTimeLeft, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
 
 import { MaterialCommunityIcons } from './iconButtons';
 import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
