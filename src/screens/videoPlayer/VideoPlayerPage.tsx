@@ -11,10 +11,10 @@ import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
 import { VideoSurface } from '@/platform/video';
 import { formatDuration } from '@/player/formatDuration';
+import { MediaFailure } from '@/components/MediaFailure';
 
 import { ProgressBar } from './ProgressBar';
 import { useVideoPlayerPage } from './useVideoPlayerPage';
-import { VideoFailure } from './VideoFailure';
 import {
   neighbourPage,
   safeAspectRatio,
@@ -74,7 +74,8 @@ export function VideoPlayerPage(props: VideoPageInputs) {
             again opens the same video afresh, as next and previous open theirs. */}
         {failed ? (
           <View style={styles.centre} pointerEvents="box-none">
-            <VideoFailure
+            <MediaFailure
+              kind="video"
               onRetry={() => openPage(props)}
               onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
             />
