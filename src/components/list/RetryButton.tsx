@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@/components/iconFamilies';
-import type { ComponentProps } from 'react';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
@@ -7,15 +6,13 @@ import { Text } from '@/components/Text';
 
 export const RETRY_TEXT = 'تلاش مجدد';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface Props {
   onPress: () => void;
   /** The button's colour: its text and icon on white, or white on it when `filled`. */
   color?: string;
   filled?: boolean;
   text?: string;
-  icon?: IconName;
+  icon?: MaterialIconName;
   /** The icon after the text rather than before it (a "go on" arrow). */
   iconAtEnd?: boolean;
   testID?: string;

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
@@ -21,8 +20,6 @@ export const SEARCH_FAILED = 'جستجو انجام نشد؛ مشکلی در ا�
 export const RETRY = 'تلاش مجدد';
 export const SONGS_TITLE = ' آهنگ‌ها';
 export const VIDEOS_TITLE = 'ویدیوها';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The back arrow and the padding around it.
 const BACK_SIZE = 30 + 2 * 5;
@@ -112,7 +109,7 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
 
 function _buildSectionTitle(
   text: string,
-  icon: IconName,
+  icon: MaterialIconName,
   gradient: readonly [string, string],
   shadow: string,
 ) {

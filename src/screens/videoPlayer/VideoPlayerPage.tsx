@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
 import { replaceWith, STANDARD } from '@/app/navigation';
 import { colors } from '@/base/theme';
@@ -21,8 +21,6 @@ import {
   truncateSubtitle,
   type VideoPageInputs,
 } from './videoPlayerRules';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Drawn sizes of the round control buttons: the icon and the padding around it.
 const MAIN_BUTTON = 35 + 2 * 15;
@@ -165,7 +163,7 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
 }
 
 function _buildControlButton(
-  icon: IconName,
+  icon: MaterialIconName,
   label: string,
   action: () => void,
   { isMain = false } = {},
