@@ -105,6 +105,24 @@ describe('a connection dropped in the middle of a download', () => {
   });
 });
 
+describe('an answer that is not the whole song', () => {
+  // The app never asks for a range: a part (206) is not the song, whatever it holds.
+  it.each<[string, Fault]>([
+    ['a part of the file', { status: 206 }],
+    ['not found', { status: 404 }],
+    ['a server error', { status: 500 }],
+    ['a connection closed unanswered', { down: true }],
+  ])('leaves nothing when the song comes as %s', async (_, fault) => {
+    server.setFault(`/Storage/${AUDIO_A}`, fault);
+    const track = song('ستاره');
+
+    await expect(downloadTrack(places(), track)).rejects.toThrow(DOWNLOAD_FAILED);
+
+    expect(await everyFile()).toEqual([]);
+    expect(entries.size).toBe(0);
+  });
+});
+
 describe('two downloads of one song', () => {
   it('end with one complete file when tapped many times at once', async () => {
     const track = song('جوجه طلایی');
