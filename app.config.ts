@@ -5,11 +5,23 @@ import path from 'node:path';
 import { plainHttpHosts } from './scripts/native/localHosts';
 import { withDownloadsOutOfBackup } from './scripts/native/withDownloadsOutOfBackup';
 import { withLocalCleartext } from './scripts/native/withLocalCleartext';
+import { withReleaseSigning } from './scripts/native/withReleaseSigning';
 
 // A build may name another settings file (end-to-end tests, production).
 const settingsFile =
   process.env.TILAVAN_SETTINGS ?? path.join(__dirname, 'config', 'settings.json');
 const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
+
+// The stand-ins' addresses would ship to families: a store or preview build names its own.
+const releaseProfile = ['preview', 'production'].includes(process.env.EAS_BUILD_PROFILE ?? '');
+if (releaseProfile && !process.env.TILAVAN_SETTINGS) {
+  throw new Error('A preview or production build names its settings file in TILAVAN_SETTINGS.');
+}
+
+// The one place the app's version and build number are set; both stores read them from here.
+const release = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'config', 'version.json'), 'utf8'),
+) as { version: string; build: number };
 
 // Plain http is allowed only to the settings' local hosts (a development build's stand-ins).
 const cleartext = plainHttpHosts(settings);
@@ -26,7 +38,7 @@ const BOLD = './assets/fonts/YBB-Bold.ttf';
 const config: ExpoConfig = {
   name: 'تیلاوان',
   slug: 'tilavan',
-  version: '0.1.0',
+  version: release.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
@@ -34,6 +46,7 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'ir.tilavan.app',
+    versionCode: release.build,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
@@ -51,7 +64,13 @@ const config: ExpoConfig = {
       'android.permission.WRITE_SETTINGS',
     ],
   },
-  ios: { bundleIdentifier: 'ir.tilavan.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'ir.tilavan.app',
+    buildNumber: String(release.build),
+    supportsTablet: false,
+    // The system's own texts (share sheets, permission prompts, the keyboard's) follow Persian.
+    infoPlist: { CFBundleDevelopmentRegion: 'fa', CFBundleLocalizations: ['fa'] },
+  },
   web: { bundler: 'metro', output: 'single', name: 'تیلاوان', lang: 'fa' },
   plugins: [
     // Both faces built in under the family "YBB", so bold text uses the bold face: Android
@@ -89,4 +108,6 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default withDownloadsOutOfBackup(withLocalCleartext(config, { hosts: cleartext.local }));
+export default withReleaseSigning(
+  withDownloadsOutOfBackup(withLocalCleartext(config, { hosts: cleartext.local })),
+);

@@ -174,6 +174,44 @@ describe.each([
   });
 });
 
+describe('build settings', () => {
+  const version = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', '..', 'config', 'version.json'), 'utf8'),
+  ) as { version: string; build: number };
+
+  it('take the version and build number for both stores from one file', () => {
+    const gradle = fs.readFileSync(path.join(production.root, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(new RegExp(`versionCode ${version.build}\\b`));
+    expect(gradle).toContain(`versionName "${version.version}"`);
+    expect(production.plist.CFBundleVersion).toBe(String(version.build));
+    expect(production.plist.CFBundleShortVersionString).toBe(version.version);
+  });
+
+  it('never sign a release with the debug key', () => {
+    const gradle = fs.readFileSync(path.join(production.root, 'android/app/build.gradle'), 'utf8');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes'));
+    const release = buildTypes.slice(buildTypes.indexOf('release {'));
+    expect(release.slice(0, release.indexOf('}'))).not.toContain('signingConfigs.debug');
+    expect(gradle).toMatch(/signingConfigs\s*\{[\s\S]*release \{[\s\S]*TILAVAN_UPLOAD_STORE_FILE/);
+    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'eas.json'), 'utf8'));
+    expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+    for (const profile of ['preview', 'production']) {
+      expect(eas.build[profile].android.credentialsSource).toBe('remote');
+    }
+  });
+
+  it('keep the light look on Android too, and declare Persian to iOS', () => {
+    const strings = fs.readFileSync(
+      path.join(production.root, 'android/app/src/main/res/values/strings.xml'),
+      'utf8',
+    );
+    expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>light</);
+    expect(production.plist.UIUserInterfaceStyle).toBe('Light');
+    expect(production.plist.CFBundleDevelopmentRegion).toBe('fa');
+    expect(production.plist.CFBundleLocalizations).toEqual(['fa']);
+  });
+});
+
 describe('plain http', () => {
   it("is allowed to exactly the local stand-ins' hosts with development settings", () => {
     const { root, manifest } = development;

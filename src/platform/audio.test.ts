@@ -1,13 +1,15 @@
 import type { AudioStatus } from 'expo-audio';
 
 import { setAudioModeAsync } from 'expo-audio';
+import { Platform } from 'react-native';
 
-import { createAudioPlayer, PlaybackError, setPlaybackAudioMode } from './audio';
+import { setPlaybackAudioMode } from './audio';
 import { isUnplayableSource } from './audioFailure';
 
 // A stand-in for the native player: it records calls and lets the test send status reports.
 class MockNativePlayer {
   static last: MockNativePlayer;
+  static made = 0;
   listener: ((status: AudioStatus) => void) | null = null;
   currentTime = 0;
   duration = 0;
@@ -28,6 +30,7 @@ class MockNativePlayer {
 
   constructor() {
     MockNativePlayer.last = this;
+    MockNativePlayer.made += 1;
   }
 
   addListener(_event: string, listener: (status: AudioStatus) => void) {
@@ -52,15 +55,27 @@ class MockNativePlayer {
 // The shared test setup may swap this module for the fake player; here the real one is tested.
 jest.unmock('@/platform/audio');
 jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => new MockNativePlayer(),
+  createAudioPlayer: (_source: unknown, options: unknown) =>
+    Object.assign(new MockNativePlayer(), { options }),
   setAudioModeAsync: jest.fn(async () => {}),
 }));
 
 const audible = { playing: true, timeControlStatus: 'playing' } as const;
 
-function setUp() {
-  const player = createAudioPlayer();
-  return { player, native: MockNativePlayer.last };
+type AudioAdapter = typeof import('./audio');
+
+// The phones' adapter keeps one native player for the app: each test starts a fresh app.
+function freshApp(): AudioAdapter {
+  let adapter: AudioAdapter | undefined;
+  jest.isolateModules(() => {
+    adapter = require('./audio') as AudioAdapter;
+  });
+  return adapter!;
+}
+
+function setUp(audio: AudioAdapter = freshApp()) {
+  const player = audio.createAudioPlayer();
+  return { player, native: MockNativePlayer.last, PlaybackError: audio.PlaybackError };
 }
 
 describe('audio player adapter', () => {
@@ -147,7 +162,7 @@ describe('audio player adapter', () => {
     const started = parts.player.play();
     interrupt(parts);
     const error: unknown = await started.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlaybackError);
+    expect(error).toBeInstanceOf(parts.PlaybackError);
     expect(isUnplayableSource(error)).toBe(bad);
   });
 
@@ -182,17 +197,18 @@ describe('audio player adapter', () => {
     expect(native.volume).toBe(0.35);
   });
 
-  it('hears nothing more after release and frees the native player once', () => {
+  it('hears nothing more after release; the native player stays, paused, for the next song', () => {
     const { player, native } = setUp();
     const reports = jest.fn();
     player.subscribe(reports);
+    player.replace('http://server/Storage/a.mp3');
     player.release();
     player.release();
     native.send({ currentTime: 1 });
 
     expect(reports).not.toHaveBeenCalled();
-    expect(native.release).toHaveBeenCalledTimes(1);
-    expect(native.listener).toBeNull();
+    expect(native.pause).toHaveBeenCalled();
+    expect(native.release).not.toHaveBeenCalled();
   });
 });
 
@@ -265,6 +281,8 @@ describe('lock screen and notification', () => {
     ]);
   });
 
+  // iOS cannot take a player off its lock screen without leaving its command handlers behind:
+  // there the song gives way to the app's name and the player is emptied; Android unregisters.
   it.each([
     ['cleared', (p: ReturnType<typeof setUp>['player']) => p.clearNowPlaying()],
     ['released', (p: ReturnType<typeof setUp>['player']) => p.release()],
@@ -273,12 +291,146 @@ describe('lock screen and notification', () => {
     player.clearNowPlaying();
     expect(native.clearLockScreenControls).not.toHaveBeenCalled();
 
+    player.replace('http://server/Storage/a.mp3');
     player.showNowPlaying(song, commands);
     end(player);
     player.release();
-    expect(native.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    if (Platform.OS === 'ios') {
+      expect(native.clearLockScreenControls).not.toHaveBeenCalled();
+      expect(native.replace.mock.calls.at(-1)).toEqual([{}]);
+      expect(native.updateLockScreenMetadata).toHaveBeenLastCalledWith({
+        title: 'تیلاوان',
+        artist: '',
+      });
+    } else {
+      expect(native.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    }
   });
 });
+
+describe('one native player for the app', () => {
+  const song = { title: 'لالایی', artist: 'خواننده', artworkUrl: '' };
+  const commands = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    skipForward: jest.fn(),
+    skipBackward: jest.fn(),
+  };
+
+  /** A song page as the app opens one: its song handed over, shown, started. */
+  function openSongPage(audio: AudioAdapter, url: string) {
+    const { player } = setUp(audio);
+    player.replace(url);
+    player.showNowPlaying({ ...song, title: url }, commands);
+    const started = player.play().catch(() => undefined);
+    return { player, started };
+  }
+
+  it('keeps the session active between songs and makes one native player', () => {
+    const audio = freshApp();
+    const before = MockNativePlayer.made;
+    const first = openSongPage(audio, 'http://server/Storage/a.mp3');
+    first.player.release();
+    openSongPage(audio, 'http://server/Storage/b.mp3');
+
+    expect(MockNativePlayer.made - before).toBe(1);
+    expect((MockNativePlayer.last as unknown as { options: object }).options).toMatchObject({
+      keepAudioSessionActive: true,
+    });
+  });
+
+  it.each([
+    ['closed by the mini player', (p: AudioPlayerUnderTest) => p.clearNowPlaying()],
+    ['left open while the next page opens', () => {}],
+  ])(
+    'registers with the lock screen once over two song pages (the first %s)',
+    async (_, closeFirst) => {
+      const audio = freshApp();
+      const first = openSongPage(audio, 'http://server/Storage/a.mp3');
+      const native = MockNativePlayer.last;
+      closeFirst(first.player);
+      const second = openSongPage(audio, 'http://server/Storage/b.mp3');
+      first.player.release();
+      await new Promise(setImmediate);
+
+      const registrations = native.setActiveForLockScreen.mock.calls.length;
+      // Android's notification service takes a player again after it let it go.
+      const expected = Platform.OS === 'ios' || closeFirst.length === 0 ? 1 : 2;
+      expect(registrations).toBe(expected);
+      expect(native.replace).toHaveBeenLastCalledWith('http://server/Storage/b.mp3');
+      expect(lastShownTitle(native)).toBe('http://server/Storage/b.mp3');
+      second.player.release();
+    },
+  );
+
+  it('a page that takes the sound pauses the song, which goes on from its place afterwards', async () => {
+    const audio = freshApp();
+    const { player: song, native } = setUp(audio);
+    const paused = jest.fn();
+    song.onSystemPlayPause(paused);
+    song.replace('http://server/Storage/song.mp3');
+    void song.play().catch(() => undefined);
+    native.currentTime = 42;
+    native.send({ currentTime: 42, playing: true, timeControlStatus: 'playing' });
+
+    const { player: bedtime } = setUp(audio);
+    bedtime.replace('http://server/Storage/lullaby.mp3');
+    expect(paused).toHaveBeenCalledWith(false);
+    const songReports = jest.fn();
+    song.subscribe(songReports);
+    native.send({ currentTime: 1 });
+    expect(songReports).not.toHaveBeenCalled();
+
+    bedtime.release();
+    native.seekTo.mockClear();
+    const resumed = song.play();
+    await new Promise(setImmediate);
+    expect(native.replace).toHaveBeenLastCalledWith('http://server/Storage/song.mp3');
+    expect(native.seekTo).toHaveBeenCalledWith(42);
+    expect(native.play).toHaveBeenCalled();
+    native.send({ currentTime: 42.3, playing: true, timeControlStatus: 'playing' });
+    await expect(resumed).resolves.toBeUndefined();
+  });
+
+  it('sets the audio mode again before every song starts (a video may have changed it)', async () => {
+    const audio = freshApp();
+    const { setAudioModeAsync: setMode } = jest.requireMock<{ setAudioModeAsync: jest.Mock }>(
+      'expo-audio',
+    );
+    const { player, native } = setUp(audio);
+    const order: string[] = [];
+    setMode.mockImplementation(async () => void order.push('mode'));
+    native.play.mockImplementation(() => order.push('play'));
+
+    for (const url of ['http://server/Storage/a.mp3', 'http://server/Storage/b.mp3']) {
+      player.replace(url);
+      void player.play().catch(() => undefined);
+      await new Promise(setImmediate);
+    }
+    expect(order).toEqual(['mode', 'play', 'mode', 'play']);
+    expect(setMode).toHaveBeenLastCalledWith(
+      expect.objectContaining({ interruptionMode: 'doNotMix', shouldPlayInBackground: true }),
+    );
+  });
+});
+
+type AudioPlayerUnderTest = ReturnType<typeof setUp>['player'];
+
+/** The title the lock screen was last given, by registering or by an update. */
+function lastShownTitle(native: MockNativePlayer): string | undefined {
+  const given = [
+    ...native.setActiveForLockScreen.mock.calls.map((call, i) => ({
+      at: native.setActiveForLockScreen.mock.invocationCallOrder[i],
+      title: (call[1] as { title: string }).title,
+    })),
+    ...native.updateLockScreenMetadata.mock.calls.map((call, i) => ({
+      at: native.updateLockScreenMetadata.mock.invocationCallOrder[i],
+      title: (call[0] as { title: string }).title,
+    })),
+  ].sort((a, b) => a.at - b.at);
+  return given.at(-1)?.title;
+}
 
 describe('audio mode', () => {
   it('plays with the silent switch on, in the background, alone, without the microphone', async () => {

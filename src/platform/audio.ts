@@ -1,7 +1,8 @@
 import { type AudioPlayer as ExpoAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import type { AudioModule, AudioPlayer, NowPlayingInfo } from './audio.types';
-import { createWrappedAudioPlayer, type NowPlayingSurface } from './audioCore';
+import { createWrappedAudioPlayer, type NowPlayingSurface, sharedNativeSlot } from './audioCore';
 
 export { PlaybackError } from './audioCore';
 export type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
@@ -9,6 +10,10 @@ export type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from
 // Android's notification only shows buttons it is told of, iOS's lock screen the same; with
 // no next or previous command in expo-audio, the ten-second seeks take their places.
 const LOCK_SCREEN_BUTTONS = { showSeekForward: true, showSeekBackward: true };
+
+// What iOS's lock screen shows once no song is open: it cannot be cleared without adding
+// another set of command handlers on the next song.
+const RESTING_METADATA = { title: 'تیلاوان', artist: '' };
 
 function metadataOf(info: NowPlayingInfo) {
   return {
@@ -18,10 +23,14 @@ function metadataOf(info: NowPlayingInfo) {
   };
 }
 
-// expo-audio's native session carries out play, pause and seeks from the lock screen itself,
-// on the sound; the page's commands have nothing to add there.
+/**
+ * expo-audio's native session carries out play, pause and seeks from the lock screen itself, on
+ * the sound; the page's commands have nothing to add there. One for the app, as the native
+ * player is: iOS makes the player active on its lock screen once, for the app's whole life.
+ */
 function lockScreen(): NowPlayingSurface {
   let active = false;
+  const keepsRegistration = Platform.OS === 'ios';
   return {
     show(player: ExpoAudioPlayer, info) {
       if (active) {
@@ -34,14 +43,31 @@ function lockScreen(): NowPlayingSurface {
     follow() {},
     clear(player: ExpoAudioPlayer) {
       if (!active) return;
-      active = false;
-      player.clearLockScreenControls();
+      if (!keepsRegistration) {
+        active = false;
+        player.clearLockScreenControls();
+        return;
+      }
+      // The registration stays; with no source left, the lock screen's play has nothing to start.
+      player.pause();
+      player.replace({});
+      player.updateLockScreenMetadata(RESTING_METADATA);
+      return 'emptied';
     },
   };
 }
 
+const nativeSlot = sharedNativeSlot();
+let surface: NowPlayingSurface | null = null;
+
 export function createAudioPlayer(): AudioPlayer {
-  return createWrappedAudioPlayer(lockScreen());
+  surface ??= lockScreen();
+  return createWrappedAudioPlayer(surface, {
+    slot: nativeSlot(),
+    // A video resets the shared session to mix with other apps when it mounts or pauses, and
+    // with mixing on iOS shows no lock-screen controls: each song takes the session back.
+    beforeStart: setPlaybackAudioMode,
+  });
 }
 
 export async function setPlaybackAudioMode(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { AudioModule, AudioPlayer } from './audio.types';
-import { createWrappedAudioPlayer } from './audioCore';
+import { createWrappedAudioPlayer, ownNativeSlot } from './audioCore';
 import { mediaSessionSurface } from './audioMediaSession';
 
 export { PlaybackError } from './audioCore';
@@ -7,7 +7,9 @@ export type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from
 
 export function createAudioPlayer(): AudioPlayer {
   const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
-  return createWrappedAudioPlayer(mediaSessionSurface(session));
+  // Each player page has a media element of its own; the browser's media controls follow the
+  // page that showed last.
+  return createWrappedAudioPlayer(mediaSessionSurface(session), { slot: ownNativeSlot() });
 }
 
 /** A browser has no audio session of its own to set: its tab plays as it is. */

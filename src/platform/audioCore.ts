@@ -32,10 +32,85 @@ export interface NowPlayingSurface {
   show(player: ExpoAudioPlayer, info: NowPlayingInfo, commands: RemoteCommands): void;
   /** After each status report, with the rate the sound plays at. */
   follow(player: ExpoAudioPlayer, report: PlaybackReport, rate: number): void;
-  clear(player: ExpoAudioPlayer): void;
+  /**
+   * Takes the song off the surface. `'emptied'`: the surface also took the source out of the
+   * native player (so that the lock screen cannot start it again), which must be handed it anew.
+   */
+  clear(player: ExpoAudioPlayer): void | 'emptied';
+}
+
+/** What a native player's reports go to, and how it is told another player took the sound. */
+export interface SlotHolder {
+  onStatus(status: AudioStatus): void;
+  /** Another app player took the native player: keep the place, the sound has stopped. */
+  yieldTo(): void;
+}
+
+/** A native player and the app player whose source it holds now. */
+export interface NativeSlot {
+  readonly player: ExpoAudioPlayer;
+  holder: SlotHolder | null;
+  /** When an app player is released: frees a player of its own; a shared one stays. */
+  dispose(): void;
 }
 
 const UPDATE_INTERVAL_MS = 250;
+
+function createNativePlayer(): { player: ExpoAudioPlayer; listen(slot: NativeSlot): () => void } {
+  const player = createExpoAudioPlayer(null, {
+    updateInterval: UPDATE_INTERVAL_MS,
+    // iOS would otherwise end the app's audio session at every pause and song end, and may then
+    // refuse the next song started from the lock screen (auto-next, the bedtime routine).
+    keepAudioSessionActive: true,
+  });
+  catchInterruptedPlays(player);
+  return {
+    player,
+    listen(slot) {
+      const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) =>
+        slot.holder?.onStatus(status),
+      );
+      return () => subscription.remove();
+    },
+  };
+}
+
+/** A native player for one app player, freed with it. */
+export function ownNativeSlot(): NativeSlot {
+  const { player, listen } = createNativePlayer();
+  let disposed = false;
+  const slot: NativeSlot = {
+    player,
+    holder: null,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      stopListening();
+      player.pause();
+      player.remove();
+      player.release();
+    },
+  };
+  const stopListening = listen(slot);
+  return slot;
+}
+
+/**
+ * One native player for the whole app, its source replaced from song to song: iOS adds another
+ * set of lock-screen command handlers for every player made active there and never removes
+ * them, and two play/pause toggles cancel each other (the headphones' button goes dead).
+ */
+export function sharedNativeSlot(): () => NativeSlot {
+  let slot: NativeSlot | null = null;
+  return () => {
+    if (slot) return slot;
+    const { player, listen } = createNativePlayer();
+    const made: NativeSlot = { player, holder: null, dispose() {} };
+    listen(made);
+    slot = made;
+    return made;
+  };
+}
 // Reports already on their way when the app pauses may still say the sound plays.
 const OWN_CHANGE_SETTLE_MS = 1000;
 
@@ -61,12 +136,19 @@ function isAudible(status: AudioStatus): boolean {
   return status.playing && status.timeControlStatus === 'playing' && !status.isBuffering;
 }
 
+/** What the wrapper is told besides its slot. */
+export interface WrapperOptions {
+  /** The native player to play through. */
+  slot: NativeSlot;
+  /** Before each start of the sound: the phones set their audio session again. */
+  beforeStart?: () => Promise<void>;
+}
+
 /** The app's audio player over expo-audio's, showing what plays on the given surface. */
-export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlayer {
-  const player: ExpoAudioPlayer = createExpoAudioPlayer(null, {
-    updateInterval: UPDATE_INTERVAL_MS,
-  });
-  catchInterruptedPlays(player);
+export function createWrappedAudioPlayer(
+  surface: NowPlayingSurface,
+  { slot, beforeStart }: WrapperOptions,
+): AudioPlayer {
   const reportListeners = new Set<(report: PlaybackReport) => void>();
   const completeListeners = new Set<() => void>();
   const systemListeners = new Set<(playing: boolean) => void>();
@@ -78,6 +160,10 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
   let ended = false;
   let released = false;
   let volume = 1;
+  let rate = 1;
+  let loop = false;
+  // Where the song stood when another player took the native one; it goes on from there.
+  let keptPosition = 0;
   const canSetVolume = volumeSettable();
   // What the app last asked for, when, and whether sound has come out since it asked to play
   // (until then a quiet report is the start still loading): a report that goes against them
@@ -92,12 +178,34 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
     heard = false;
   }
 
+  function holds(): boolean {
+    return slot.holder === holder;
+  }
+
+  /** The native player, holding this player's source, taken from whoever held it. */
+  function take(): ExpoAudioPlayer {
+    const player = slot.player;
+    if (holds()) return player;
+    slot.holder?.yieldTo();
+    slot.holder = holder;
+    if (source !== null) {
+      player.replace(source);
+      if (keptPosition > 0) void player.seekTo(keptPosition);
+    }
+    player.loop = loop;
+    player.setPlaybackRate(rate, 'high');
+    if (canSetVolume) player.volume = volume;
+    ended = false;
+    heard = false;
+    return player;
+  }
+
   function systemChange(status: AudioStatus): boolean | null {
     if (status.error || status.didJustFinish) return null;
     // The browser reports a seek into a part not yet loaded as not playing, and never as
     // buffering: there only the element's own pause counts.
     const paused =
-      !status.playing && !status.isBuffering && (Platform.OS !== 'web' || player.paused);
+      !status.playing && !status.isBuffering && (Platform.OS !== 'web' || slot.player.paused);
     if (asked && heard && paused) return false;
     if (!asked && isAudible(status) && Date.now() - askedAt >= OWN_CHANGE_SETTLE_MS) return true;
     return null;
@@ -112,7 +220,7 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
     }
   }
 
-  const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+  function onStatus(status: AudioStatus): void {
     if (released) return;
     if (status.error) {
       failed = true;
@@ -132,7 +240,7 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
       duration: finite(status.duration),
       playing: status.playing,
     };
-    surface.follow(player, report, status.playbackRate);
+    surface.follow(slot.player, report, status.playbackRate);
     for (const listener of [...reportListeners]) listener(report);
     if (change !== null) for (const listener of [...systemListeners]) listener(change);
     if (status.didJustFinish && !ended) {
@@ -142,17 +250,32 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
     } else if (!status.didJustFinish) {
       ended = false;
     }
-  });
+  }
+
+  const holder: SlotHolder = {
+    onStatus,
+    yieldTo() {
+      keptPosition = ended ? 0 : finite(slot.player.currentTime);
+      const wasPlaying = asked;
+      ask(false);
+      settlePlays(new PlaybackError('Another player took the sound before playback started'));
+      // To the page this is a pause it did not ask for, like the system's.
+      if (wasPlaying) for (const listener of [...systemListeners]) listener(false);
+    },
+  };
+  // A player of its own is this player's from the start.
+  if (slot.holder === null && !released) slot.holder = holder;
 
   function atEnd(): boolean {
-    const duration = finite(player.duration);
-    return ended || (duration > 0 && player.currentTime >= duration);
+    const duration = finite(slot.player.duration);
+    return ended || (duration > 0 && slot.player.currentTime >= duration);
   }
 
   return {
     async play() {
       if (released) throw new PlaybackError('The player has been released');
       if (source === null) throw new PlaybackError('Nothing to play');
+      const player = take();
       if (atEnd()) {
         await player.seekTo(0);
         ended = false;
@@ -161,50 +284,67 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
         waitingPlays.push({ resolve, reject });
       });
       ask(true);
-      player.play();
+      if (beforeStart) await beforeStart();
+      // Released, paused or taken over while the session was being set.
+      if (!released && asked && holds()) player.play();
       return started;
     },
     async pause() {
       if (released) return;
       ask(false);
-      player.pause();
+      if (holds()) slot.player.pause();
       settlePlays(new PlaybackError('Paused before playback started'));
     },
     async stop() {
       if (released) return;
       ask(false);
-      player.pause();
       settlePlays(new PlaybackError('Stopped before playback started'));
-      await player.seekTo(0);
+      keptPosition = 0;
+      ended = false;
+      if (!holds()) return;
+      slot.player.pause();
+      await slot.player.seekTo(0);
       ended = false;
     },
     async seekTo(seconds) {
       if (released) return;
-      await player.seekTo(Math.max(0, seconds));
+      if (holds()) await slot.player.seekTo(Math.max(0, seconds));
+      else keptPosition = Math.max(0, seconds);
     },
-    setRate(rate) {
-      if (!released) player.setPlaybackRate(rate, 'high');
+    setRate(next) {
+      if (released) return;
+      rate = next;
+      if (holds()) slot.player.setPlaybackRate(next, 'high');
     },
-    setLoop(loop) {
-      if (!released) player.loop = loop;
+    setLoop(next) {
+      if (released) return;
+      loop = next;
+      if (holds()) slot.player.loop = next;
     },
     canSetVolume,
     setVolume(next) {
       if (released || !canSetVolume) return;
       volume = Math.min(1, Math.max(0, next));
-      player.volume = volume;
+      if (holds()) slot.player.volume = volume;
     },
     replace(next) {
-      if (released || (next === source && !failed)) return;
+      if (released || (next === source && !failed && holds())) return;
       settlePlays(new PlaybackError('The source was replaced before playback started'));
+      const same = next === source && !failed;
       source = next;
       failed = false;
       ended = false;
+      if (!same) keptPosition = 0;
       // The new source is quiet until it has loaded.
       heard = false;
-      player.replace(next);
+      if (!holds()) {
+        // Taking the native player hands it this source.
+        take();
+        return;
+      }
+      slot.player.replace(next);
       // The browser's player makes a new element for each source, at full volume.
-      if (canSetVolume && volume !== 1) player.volume = volume;
+      if (canSetVolume && volume !== 1) slot.player.volume = volume;
     },
     subscribe(listener) {
       reportListeners.add(listener);
@@ -225,23 +365,31 @@ export function createWrappedAudioPlayer(surface: NowPlayingSurface): AudioPlaye
       };
     },
     showNowPlaying(info, commands) {
-      if (!released) surface.show(player, info, commands);
+      // Only the player that holds the sound speaks for it on the lock screen.
+      if (!released && holds()) surface.show(slot.player, info, commands);
     },
     clearNowPlaying() {
-      if (!released) surface.clear(player);
+      if (released || !holds()) return;
+      const position = finite(slot.player.currentTime);
+      if (surface.clear(slot.player) === 'emptied') {
+        keptPosition = position;
+        slot.holder = null;
+      }
     },
     release() {
       if (released) return;
-      surface.clear(player);
+      const held = holds();
+      if (held) surface.clear(slot.player);
       released = true;
       settlePlays(new PlaybackError('The player has been released'));
       reportListeners.clear();
       completeListeners.clear();
       systemListeners.clear();
-      subscription.remove();
-      player.pause();
-      player.remove();
-      player.release();
+      if (held) {
+        slot.player.pause();
+        slot.holder = null;
+      }
+      slot.dispose();
     },
   };
 }

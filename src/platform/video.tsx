@@ -100,6 +100,9 @@ export function useVideoController(url: string): VideoController {
   const player = useVideoPlayer(url, (p) => {
     p.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
     p.loop = false;
+    // The default lets iOS mix the video with other apps, and a mixing session shows no
+    // lock-screen controls for the songs after it.
+    p.audioMixingMode = 'doNotMix';
   });
   const ref = useRef<VideoViewRef | null>(null);
   const { status } = useEvent(player, 'statusChange', { status: player.status });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FloatingMessage, showSnackbar } from '@/components/messenger';
 import { colors } from '@/base/theme';
@@ -9,6 +9,7 @@ import { Text } from '@/components/Text';
 import type { Random } from '@/platform/random';
 
 import { type HomeBlock, HOME_BLOCKS, type PictureName } from './homeBlocks';
+import { firstScreenBlocks } from './firstScreen';
 import { HomeColumn } from './HomeColumn';
 import type { HomeLists } from './homeLists';
 import { AudioRow, BannerSlider, GamesRow, VideoRow } from './HomeRows';
@@ -40,6 +41,7 @@ interface Props {
 
 /** The home tab: the banner slider, then the catalogue rows and two pictures, in one scrolling page. */
 export function HomeScreen({ startFetches, fetchList, random, now }: Props) {
+  const { height: windowHeight } = useWindowDimensions();
   const home = useHomeScreen({
     startFetches,
     fetchList,
@@ -112,11 +114,11 @@ export function HomeScreen({ startFetches, fetchList, random, now }: Props) {
         items={HOME_BLOCKS}
         keyOf={blockKey}
         renderItem={renderBlockContent}
-        // The banner and the two rows a phone shows at once. The picture after them is below
-        // the fold and comes with the rest once the page is quiet: its decoding would hold up
-        // the first frame.
-        initial={3}
-        guessHeight={260}
+        // What the window shows at once: on a phone the banner and two rows. The picture after
+        // them is below a phone's fold and comes with the rest once the page is quiet: its
+        // decoding would hold up the first frame.
+        initial={firstScreenBlocks(windowHeight, BLOCK_GUESS)}
+        guessHeight={BLOCK_GUESS}
         testID="home-list"
       />
     </View>
@@ -124,6 +126,7 @@ export function HomeScreen({ startFetches, fetchList, random, now }: Props) {
 }
 
 const blockKey = (block: HomeBlock) => block.key;
+const BLOCK_GUESS = 260;
 
 function Title({ text }: { text: string }) {
   return <Text style={styles.title}>{text}</Text>;
