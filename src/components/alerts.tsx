@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
-import { Text } from '@/components/Text';
-
 import { useBackButton } from '@/base/backButton';
 import { colors } from '@/base/theme';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
+import { Text } from '@/components/Text';
 
 export type AlertKind = 'confirm' | 'success' | 'error';
 

@@ -1,7 +1,7 @@
-import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
 export const RETRY_TEXT = 'تلاش مجدد';
