@@ -32,7 +32,7 @@ async function signedIn(preferences: Record<string, string> = {}): Promise<AppPa
 }
 
 /** Scrolls the home tab down until the bedtime card is built, and taps it. */
-async function startFromHome(page: Page): Promise<void> {
+async function startFromHome(page: Page, untilPlaying = true): Promise<void> {
   const card = page.getByTestId('home-bedtime-card');
   const list = page.getByTestId('home-list');
   for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
@@ -44,7 +44,7 @@ async function startFromHome(page: Page): Promise<void> {
   await screenshot(page, 'bedtime-home-card');
   await card.click();
   await page.getByTestId('bedtime-page').waitFor();
-  await waitPlaying(page);
+  if (untilPlaying) await waitPlaying(page);
 }
 
 async function nowPlaying(page: Page): Promise<string[]> {
@@ -105,6 +105,15 @@ async function timerSeconds(page: Page): Promise<number> {
   return Number(m) * 60 + Number(s);
 }
 
+/** The song's volume back at full, within a few seconds. */
+async function waitFullVolume(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __lastMedia?: HTMLMediaElement }).__lastMedia?.volume === 1,
+    undefined,
+    { timeout: 4000 },
+  );
+}
+
 describe('bedtime routine', () => {
   it('plays calm songs then lullabies under the cap, darkens step by step, and ends in silence', async () => {
     const { page, context, pageErrors } = await signedIn();
@@ -161,13 +170,17 @@ describe('bedtime routine', () => {
     falling.push((await lastMedia(page))?.volume ?? 1);
     expect(falling[0]).toBeLessThan(0.7);
     expect(falling[1]).toBeLessThan(falling[0]);
-    // ...to silence: the song pauses, and the volume, the layer and the screen are given back.
+    // ...to silence: the song pauses with its volume given back, and the room stays dark.
     await page.clock.fastForward('00:30');
     await waitPaused(page);
-    await page.getByTestId('bedtime-over').waitFor();
+    await page.getByTestId('bedtime-over').getByText('شب بخیر؛ وقت خواب تمام شد.').waitFor();
     expect(await lastMedia(page)).toMatchObject({ paused: true, volume: 1 });
-    expect(await page.getByTestId('bedtime-dim').count()).toBe(0);
     await page.waitForTimeout(500);
+    expect(await layerOpacity(page)).toBeCloseTo(0.8, 5);
+    // «بازگشت» draws its arrow (the icon font's arrow-forward), not the "?" of a missing glyph.
+    expect(await page.getByTestId('bedtime-leave').textContent()).toBe(
+      `${String.fromCodePoint(0xe5c8)}بازگشت`,
+    );
     await screenshot(page, 'bedtime-ended');
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -214,17 +227,103 @@ describe('bedtime routine', () => {
     await jumpWhilePlaying(page, 300_000);
     expect(await layerOpacity(page)).toBeGreaterThan(0.15);
 
-    // Leaving: the song goes on at its own volume, with no layer and no timer.
+    // Leaving: the song goes on, coming back to its own volume, with no layer and no timer.
     await page.getByRole('button', { name: 'پایان وقت خواب' }).click();
     await page.getByTestId('bedtime-over').waitFor();
     expect(await page.getByTestId('bedtime-dim').count()).toBe(0);
     expect(await page.getByTestId('bedtime-timer').count()).toBe(0);
+    await waitFullVolume(page);
     expect(await lastMedia(page)).toMatchObject({ paused: false, volume: 1 });
     await screenshot(page, 'bedtime-left');
     // And back to the tab it came from.
     await page.getByTestId('bedtime-leave').click();
     await page.getByTestId('dashboard-1').waitFor();
     await waitPaused(page, 5000);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaving mid-fade brings the volume back over a second or two, not at once', async () => {
+    const { page, context, pageErrors } = await signedIn({ bedtime_minutes: '15' });
+    await startFromHome(page);
+    await jumpWhilePlaying(page, (await timerSeconds(page)) * 1000 - 20_000);
+    await page.waitForTimeout(500);
+    const before = (await lastMedia(page))?.volume ?? 1;
+    expect(before).toBeLessThan(0.6);
+    await page.getByRole('button', { name: 'پایان وقت خواب' }).click();
+    const rising: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      rising.push((await lastMedia(page))?.volume ?? 0);
+      await page.waitForTimeout(150);
+    }
+    await waitFullVolume(page);
+    // No step larger than a third of the way, each one up, and it took more than a moment.
+    const steps = [before, ...rising, 1];
+    for (let i = 1; i < steps.length; i++) {
+      expect(steps[i]).toBeGreaterThanOrEqual(steps[i - 1] - 0.05);
+      expect(steps[i] - steps[i - 1]).toBeLessThan(0.35);
+    }
+    expect(rising[0]).toBeLessThan(0.8);
+    await page.getByTestId('bedtime-leave').click();
+    await waitPaused(page, 5000);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('goes on past a song whose file is missing, and the timer and the layer go on', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize({ width: 412, height: 915 });
+    // The fourth song, «لالایی ماه», is gone from the storage host.
+    suite.stack.content.setFault('/Storage/audio/lullaby-1.webm', { status: 404 });
+    await startFromHome(page);
+    for (const expected of ORDER.slice(1, 3)) {
+      await page.getByLabel('بعدی').click();
+      await waitForSong(page, expected[1], 5000);
+    }
+    await waitPlaying(page);
+    const timerAt = await timerSeconds(page);
+    await page.getByLabel('بعدی').click();
+    // Passed over without a word, on to the fifth song, which plays.
+    await waitForSong(page, ORDER[4][1], 10000);
+    await waitPlaying(page);
+    expect((await lastMedia(page))?.src).toMatch(/lullaby-2\.webm$/);
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    await page.waitForTimeout(2500);
+    expect(await timerSeconds(page)).toBeLessThan(timerAt);
+    await page.getByLabel('بعدی').click();
+    await waitForSong(page, ORDER[5][1], 5000);
+    // Past the last lullaby the list comes round to the missing one, and over it again.
+    await page.getByLabel('بعدی').click();
+    await waitForSong(page, ORDER[4][1], 10000);
+    await waitPlaying(page);
+    await screenshot(page, 'bedtime-missing-song-skipped');
+
+    // The layer still darkens, and the timer runs out to its good night.
+    await jumpWhilePlaying(page, 600_000);
+    expect(await layerOpacity(page)).toBeGreaterThan(0.15);
+    await jumpWhilePlaying(page, (await timerSeconds(page)) * 1000 - 5_000);
+    await page.clock.fastForward('00:10');
+    await page.getByTestId('bedtime-over').getByText('شب بخیر؛ وقت خواب تمام شد.').waitFor();
+    expect(await layerOpacity(page)).toBeCloseTo(0.8, 5);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('ends with its good night and a note when no song of the list will play', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize({ width: 412, height: 915 });
+    for (const file of ['nava-1', 'lullaby-1', 'lullaby-2']) {
+      suite.stack.content.setFault(`/Storage/audio/${file}.webm`, { status: 404 });
+    }
+    await startFromHome(page, false);
+    await page
+      .getByTestId('bedtime-over')
+      .getByText(/^شب بخیر؛ هیچ‌کدام از آهنگ‌های وقت خواب پخش نشد/)
+      .waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('bedtime-timer').count()).toBe(0);
+    expect(await layerOpacity(page)).toBeCloseTo(0.8, 5);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'bedtime-nothing-plays');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

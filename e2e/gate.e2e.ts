@@ -253,3 +253,157 @@ describe('parental gate', () => {
     await context.close();
   });
 });
+
+/** Three wrong answers in a row on the gate that is open. */
+async function lockOut(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) await press(page, wrong(await answerOf(page)));
+  await gate(page).getByText('سه پاسخ نادرست پشت سر هم. ۳۰ ثانیه صبر کنید.').waitFor();
+}
+
+/** The game's «بزن بریم!!» with the gate open before it. */
+async function gateBeforeGame(page: Page): Promise<Locator> {
+  const control = await OUTWARD[0][1](page);
+  await control.click();
+  await gate(page).waitFor();
+  return control;
+}
+
+const PHONE_SIZE = { width: 412, height: 915 };
+const LOCKED = /^سه پاسخ نادرست پشت سر هم. [۰-۹]+ ثانیه صبر کنید.$/;
+
+/** The seconds the gate's lockout notice shows, read back from Persian digits. */
+async function lockSecondsShown(page: Page): Promise<number> {
+  const text = (await gate(page).getByTestId('gate-notice').textContent()) ?? '';
+  expect(text).toMatch(LOCKED);
+  return Number([...text.replace(/[^۰-۹]/g, '')].map((d) => PERSIAN.indexOf(d)).join(''));
+}
+
+describe('parental gate across reloads, tabs and clocks', () => {
+  it('counts wrong answers across reloads: a reload after each guess still locks at the third', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    for (let guess = 0; guess < 2; guess++) {
+      await gateBeforeGame(page);
+      await press(page, wrong(await answerOf(page)));
+      await gate(page).getByText('پاسخ درست نبود. عددهای تازه را بزنید.').waitFor();
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    }
+    await gateBeforeGame(page);
+    await press(page, wrong(await answerOf(page)));
+    await gate(page).getByText(LOCKED).waitFor();
+
+    // A reload during the lockout opens the gate still locked, the right answer doing nothing.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await gateBeforeGame(page);
+    expect(await lockSecondsShown(page)).toBeLessThanOrEqual(30);
+    const before = context.pages().length;
+    await press(page, await answerOf(page), true);
+    expect(await tabsOpened(context, before)).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('locks a tab that was open before another tab locked the gate', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize(PHONE_SIZE);
+    const other = await context.newPage();
+    await other.goto(e2eConfig().appUrl);
+    await other.getByTestId('home-screen').waitFor({ timeout: 15000 });
+
+    // The first tab has the gate open already, and another control ready behind it.
+    await gateBeforeGame(page);
+    await gateBeforeGame(other);
+    await lockOut(other);
+    await gate(page).getByText(LOCKED).waitFor();
+    const before = context.pages().length;
+    await press(page, await answerOf(page), true);
+    await page.keyboard.type((await answerOf(page)).join(''));
+    expect(await tabsOpened(context, before)).toBe(0);
+
+    // Opened again in the first tab, it is still locked.
+    await gate(page).getByRole('button', { name: 'انصراف' }).click();
+    await gate(page).waitFor({ state: 'detached' });
+    await page.getByText('بزن بریم!!').click();
+    await gate(page).getByText(LOCKED).waitFor();
+    await screenshot(page, 'gate-locked-by-other-tab');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('counts wrong answers given in two tabs together', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const other = await context.newPage();
+    await other.goto(e2eConfig().appUrl);
+    await other.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await gateBeforeGame(page);
+    await gateBeforeGame(other);
+    await press(page, wrong(await answerOf(page)));
+    await press(other, wrong(await answerOf(other)));
+    await gate(other).getByText('پاسخ درست نبود. عددهای تازه را بزنید.').waitFor();
+    await press(page, wrong(await answerOf(page)));
+    await gate(page).getByText(LOCKED).waitFor();
+    await gate(other).getByText(LOCKED).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps Tab and Shift+Tab inside the open gate and hides the page behind it', async () => {
+    const { page, context, pageErrors } = await signedIn({ parental_gate: 'true' });
+    await gateBeforeGame(page);
+    const insideGate = () =>
+      page.evaluate(() => {
+        const layer = document.querySelector('[data-testid="parental-gate"]');
+        return layer !== null && layer.contains(document.activeElement);
+      });
+    const stops = new Set<string>();
+    for (const key of [...Array(20).fill('Tab'), ...Array(20).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await insideGate()).toBe(true);
+      stops.add(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    // Every key of the pad and the cancel were reached.
+    expect(stops).toEqual(new Set([...PERSIAN, 'پاک کردن', 'انصراف']));
+    expect(await page.getByRole('tab', { name: 'بازی‌ها' }).count()).toBe(0);
+
+    // Closed, the page is back for the keyboard and screen readers.
+    await page.keyboard.press('Escape');
+    await gate(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'بازی‌ها' }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('with the clock set back an hour during a lockout, waits no more than 30 s', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    await page.setViewportSize(PHONE_SIZE);
+    await gateBeforeGame(page);
+    await lockOut(page);
+    const lockedAt = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(lockedAt - 3_600_000);
+    await page.clock.runFor(1000);
+    expect(await lockSecondsShown(page)).toBeLessThanOrEqual(30);
+    await screenshot(page, 'gate-clock-set-back');
+
+    // Closed and opened again, the wait is still no longer than a lockout.
+    await gate(page).getByRole('button', { name: 'انصراف' }).click();
+    await page.getByText('بزن بریم!!').click();
+    await gate(page).getByText(LOCKED).waitFor();
+    expect(await lockSecondsShown(page)).toBeLessThanOrEqual(30);
+
+    await page.clock.runFor(31_000);
+    await gate(page)
+      .getByText(/ثانیه صبر کنید/)
+      .waitFor({ state: 'detached' });
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      press(page, await answerOf(page)),
+    ]);
+    await tab.waitForLoadState('domcontentloaded');
+    expect(tab.url()).toBe(GAME.link);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

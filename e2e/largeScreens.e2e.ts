@@ -91,6 +91,26 @@ describe.each(SIZES)('on a %s', (name, viewport) => {
     const tabs = await page.getByRole('tablist').boundingBox();
     expect(play).not.toBeNull();
     expect(play!.y + play!.height).toBeLessThanOrEqual(tabs!.y - 8);
+    // Its settings sheet, in sight and within the window.
+    await page.getByLabel('تنظیمات').click();
+    await page.getByTestId('speed-slider').waitFor();
+    await page.waitForTimeout(1000);
+    const sheet = await box(page, 'settings-sheet');
+    expect(sheet!.x).toBeGreaterThanOrEqual(-1);
+    expect(sheet!.x + sheet!.width).toBeLessThanOrEqual(viewport.width + 1);
+    expect(sheet!.y + sheet!.height).toBeLessThanOrEqual(viewport.height + 1);
+    await screenshot(page, `large-${name}-settings`);
+    await page
+      .getByTestId('settings-sheet')
+      .getByRole('button', { name: 'بستن', exact: true })
+      .click({ timeout: 5000 });
+    // Closed, the sheet slides below the window.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="settings-sheet"]')?.getBoundingClientRect().top ??
+          Infinity) >=
+        innerHeight - 1,
+    );
     await page.getByLabel('بستن پخش کننده').click();
 
     // A video, its controls within the window.

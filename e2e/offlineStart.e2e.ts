@@ -124,4 +124,52 @@ describe('offline start', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('signed in, with a song played half way, opens the downloaded songs playing, ten times in a row', async () => {
+    const { page, context, pageErrors } = await openApp(suite.browser, { preferences: SIGNED_IN });
+    await page.setViewportSize(PHONE);
+    await noteMedia(context);
+    await saveSongs(page, SONGS.slice(0, 1), `${suite.stack.content.url}/Storage/`);
+    await page.reload();
+    // Played from the personal tab for a few seconds, as a child would.
+    await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'شخصی' }).click();
+    await page.getByTestId('music-card').first().getByLabel('پخش').click();
+    await page.getByTestId('player-page').waitFor();
+    await hearsPlaying(page, 3);
+    await suite.stack.content.close();
+    // A slow phone network: the pages after the splash come as their own script, late.
+    await context.route(/laterPages-.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500 + Math.random() * 1500));
+      await route.continue();
+    });
+    for (let run = 0; run < 10; run++) {
+      await page.reload();
+      const offer = page.getByTestId('offline-downloads');
+      await offer.waitFor({ timeout: 15000 });
+      // Now at once, now once the offline notice has gone, as a parent would tap.
+      if (run % 2 === 1) {
+        await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+      }
+      await offer.click();
+      await page.getByTestId('player-page').waitFor({ timeout: 10000 });
+      await page.getByTestId('mini-player-name').filter({ hasText: SONGS[0].name }).waitFor();
+      await page.getByTestId('dashboard-3').waitFor();
+      await hearsPlaying(page, 1);
+      // Drawn, not only there: nothing on the way up to the page is left transparent.
+      await page.waitForFunction(() => {
+        const name = document.querySelector('[data-testid="mini-player-name"]');
+        for (let node = name; node; node = node.parentElement) {
+          if (Number(getComputedStyle(node).opacity) < 1) return false;
+        }
+        return name !== null;
+      });
+      if (run === 0) {
+        await settle(page);
+        await screenshot(page, 'offline-downloads-after-half-way');
+      }
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

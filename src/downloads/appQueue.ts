@@ -10,11 +10,12 @@ import { downloadTrack, isTrackDownloaded } from './songDownload';
 
 /** The one download queue of the app: a list's "download all" queues its songs here. */
 export const downloadQueue = createDownloadQueue({
-  isDownloaded: (song) => isTrackDownloaded(documents, song),
+  isDownloaded: (song) => isTrackDownloaded({ documents, store: preferences }, song),
   async download(song, options) {
     void askToKeepDownloads(documents, preferences);
-    await downloadTrack({ documents, store: preferences }, song, options);
+    const outcome = await downloadTrack({ documents, store: preferences }, song, options);
     notifyLibraryChanged();
+    return outcome;
   },
 });
 

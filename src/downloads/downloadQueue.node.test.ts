@@ -47,13 +47,13 @@ beforeEach(async () => {
   inFlight = 0;
   mostInFlight = 0;
   queue = createDownloadQueue({
-    isDownloaded: (song) => isTrackDownloaded(documents, song),
+    isDownloaded: (song) => isTrackDownloaded({ documents, store }, song),
     download: async (song: TrackSong, options: QueueDownloadOptions) => {
       started.push(song.name);
       inFlight += 1;
       mostInFlight = Math.max(mostInFlight, inFlight);
       try {
-        await downloadTrack({ documents, store }, song, options);
+        return await downloadTrack({ documents, store }, song, options);
       } finally {
         inFlight -= 1;
       }
@@ -147,7 +147,7 @@ describe('the download queue', () => {
     await queue.idle();
 
     expect(queue.status()).toMatchObject({ queued: 6, done: 5 });
-    expect(queue.status().failed).toEqual([{ song: songs[2], noSpace: false }]);
+    expect(queue.status().failed).toEqual([{ song: songs[2], noSpace: false, notSong: false }]);
     expect(ended).toEqual([[broken.name]]);
     expect(await whole()).toEqual(songs.filter((_, i) => i !== 2).map((s) => s.name));
     expect(await documents.list()).not.toContain(broken.name);
@@ -162,7 +162,7 @@ describe('the download queue', () => {
   it('tells a song that does not fit the space left from one that failed', async () => {
     const small = createNodeDocuments(folder, { availableSpace: () => 10_000 });
     const tight = createDownloadQueue({
-      isDownloaded: (song) => isTrackDownloaded(small, song),
+      isDownloaded: (song) => isTrackDownloaded({ documents: small, store }, song),
       download: (song, options) => downloadTrack({ documents: small, store }, song, options),
     });
     await tight.enqueue(songs.slice(0, 2));
@@ -171,8 +171,8 @@ describe('the download queue', () => {
     expect(tight.status().failed).toHaveLength(2);
     expect(tight.status().failed).toEqual(
       expect.arrayContaining([
-        { song: songs[0], noSpace: true },
-        { song: songs[1], noSpace: true },
+        { song: songs[0], noSpace: true, notSong: false },
+        { song: songs[1], noSpace: true, notSong: false },
       ]),
     );
     expect(await fs.readdir(folder)).toEqual([]);

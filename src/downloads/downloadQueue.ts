@@ -1,7 +1,12 @@
 import type { TrackSong } from '@/catalogue/records';
 import type { DownloadProgress } from '@/platform/documents.types';
 
-import { DownloadCancelledError, NotEnoughSpaceError } from './songDownload';
+import {
+  DownloadCancelledError,
+  NotASongError,
+  NotEnoughSpaceError,
+  type TrackDownloadOutcome,
+} from './songDownload';
 
 export interface QueueDownloadOptions {
   signal: AbortSignal;
@@ -9,17 +14,21 @@ export interface QueueDownloadOptions {
 }
 
 export interface QueueDeps {
-  /** Downloads one song whole; rejects with `DownloadCancelledError` once its signal is aborted. */
-  download(song: TrackSong, options: QueueDownloadOptions): Promise<void>;
+  /**
+   * Downloads one song whole, or finds it saved whole already (by another tab, say); rejects
+   * with `DownloadCancelledError` once its signal is aborted.
+   */
+  download(song: TrackSong, options: QueueDownloadOptions): Promise<TrackDownloadOutcome>;
   isDownloaded(song: TrackSong): Promise<boolean>;
   /** Songs downloading at once; two by default. */
   concurrency?: number;
 }
 
-/** A song the queue could not download, and whether it was for want of space. */
+/** A song the queue could not download: for want of space, or the server sent something else. */
 export interface QueueFailure {
   song: TrackSong;
   noSpace: boolean;
+  notSong: boolean;
 }
 
 /** Where the queue's current (or last) batch stands. */
@@ -31,6 +40,11 @@ export interface QueueStatus {
   done: number;
   /** Songs of the batch found on the device already, so not downloaded again. */
   skipped: number;
+  /**
+   * Songs of the batch left out because another song of the batch has their name: songs of one
+   * name share one file, so only the first is downloaded.
+   */
+  sameName: readonly TrackSong[];
   failed: readonly QueueFailure[];
   /** Songs of the batch that a cancel stopped or took off the queue. */
   cancelled: number;
@@ -64,6 +78,7 @@ export const EMPTY_STATUS: QueueStatus = {
   queued: 0,
   done: 0,
   skipped: 0,
+  sameName: [],
   failed: [],
   cancelled: 0,
   bytes: 0,
@@ -126,21 +141,29 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
       } else if (job.stop.signal.aborted) {
         update({ cancelled: batch.cancelled + 1 });
       } else {
-        await deps.download(job.song, {
+        const outcome = await deps.download(job.song, {
           signal: job.stop.signal,
           onProgress: ({ bytesWritten }) => {
             job.bytes = bytesWritten;
             publish();
           },
         });
-        doneBytes += job.bytes;
-        update({ done: batch.done + 1 });
+        if (outcome === 'savedAlready') {
+          update({ queued: batch.queued - 1, skipped: batch.skipped + 1 });
+        } else {
+          doneBytes += job.bytes;
+          update({ done: batch.done + 1 });
+        }
       }
     } catch (error) {
       if (error instanceof DownloadCancelledError || job.stop.signal.aborted) {
         update({ cancelled: batch.cancelled + 1 });
       } else {
-        const failure = { song: job.song, noSpace: error instanceof NotEnoughSpaceError };
+        const failure = {
+          song: job.song,
+          noSpace: error instanceof NotEnoughSpaceError,
+          notSong: error instanceof NotASongError,
+        };
         update({ failed: [...batch.failed, failure] });
         console.log(
           `has problem: ${job.song.name}: ${error instanceof Error ? error.message : String(error)}`,
@@ -160,9 +183,9 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
     }
   };
 
-  const isQueued = (song: TrackSong) =>
-    waiting.some((job) => job.song.name === song.name) ||
-    [...active].some((job) => job.song.name === song.name);
+  const queuedOfName = (name: string) =>
+    waiting.find((job) => job.song.name === name) ??
+    [...active].find((job) => job.song.name === name);
 
   const enqueue = async (songs: readonly TrackSong[]) => {
     if (!busy()) {
@@ -176,14 +199,27 @@ export function createDownloadQueue(deps: QueueDeps): DownloadQueue {
       );
       let queued = 0;
       let skipped = 0;
+      const sameName: TrackSong[] = [];
+      const named = new Set<string>();
       songs.forEach((song, i) => {
+        const earlier = queuedOfName(song.name);
+        // A second song of a name in one list, or another song of a name queued already; the
+        // same song queued again from another list is simply downloaded once.
+        const clash =
+          named.has(song.name) || (earlier && earlier.song.fileAddress !== song.fileAddress);
+        named.add(song.name);
         if (onDevice[i]) skipped += 1;
-        else if (!isQueued(song)) {
+        else if (clash) sameName.push(song);
+        else if (!earlier) {
           waiting.push({ song, bytes: 0, stop: new AbortController() });
           queued += 1;
         }
       });
-      update({ queued: batch.queued + queued, skipped: batch.skipped + skipped });
+      update({
+        queued: batch.queued + queued,
+        skipped: batch.skipped + skipped,
+        sameName: sameName.length > 0 ? [...batch.sameName, ...sameName] : batch.sameName,
+      });
       return queued;
     } finally {
       checking -= 1;

@@ -1,4 +1,4 @@
-import { promises as fs } from 'fs';
+import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
@@ -12,7 +12,9 @@ import {
   deleteDownloadedFile,
   getDownloadedFiles,
   getTagFromFile,
+  needsNewDownload,
   savedPictureUrl,
+  savedSongSource,
 } from './library';
 
 const memoryStore = (seed: Record<string, string> = {}) => createMemoryPreferences(seed).store;
@@ -135,5 +137,36 @@ describe('deleting', () => {
     expect(await deleteDownloadedFile(documents, documents.pathOf('gone'))).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^has problem: /));
     log.mockRestore();
+  });
+});
+
+describe('a listed song that needs a new download', () => {
+  const NAME = 'باران بهاری';
+  const SIZE = `track_${NAME}_size`;
+  const OLDER = { [`track_${NAME}_file`]: SONG.fileAddress };
+  const webm = readFileSync(path.join(__dirname, '../../server/seed/media/audio/kodakane-1.webm'));
+  it.each<[string, string | Buffer, Record<string, string>, boolean]>([
+    ['of its saved length', 'x'.repeat(12), { ...OLDER, [SIZE]: '12' }, false],
+    ['cut short of its saved length', 'x'.repeat(5), { ...OLDER, [SIZE]: '12' }, true],
+    ['empty', '', { ...OLDER, [SIZE]: '0' }, true],
+    ['of an older record, whole', webm, OLDER, false],
+    ['of an older record, cut short', webm.subarray(0, 45_587), OLDER, true],
+    ['of an older record, a page the server sent', '<!doctype html>', OLDER, true],
+    ['of an older record, empty', '', OLDER, true],
+    ['of no record at all', 'x'.repeat(12), {}, false],
+  ])('%s', async (_, content, seed, needed) => {
+    await fs.writeFile(path.join(folder, NAME), content);
+    expect(
+      await needsNewDownload({ documents, store: memoryStore(seed) }, documents.pathOf(NAME)),
+    ).toBe(needed);
+  });
+
+  it('is fetched from the addresses of its record', async () => {
+    const store = memoryStore();
+    await saveTrackInfo(store, SONG);
+    expect(await savedSongSource(store, documents.pathOf(SONG.name))).toEqual(
+      expect.objectContaining(SONG),
+    );
+    expect(await savedSongSource(memoryStore(), documents.pathOf('بی‌نام'))).toBeNull();
   });
 });

@@ -5,11 +5,13 @@ import {
   baseNameOf,
   LIBRARY_TAG_DEFAULTS,
   readTrackTag,
+  savedTrackKeys,
   type TextStore,
   type TrackTag,
 } from '@/downloads/savedTracks';
 
 import { filesOfSong, listedSongNames } from './libraryListing';
+import { isSavedFileWhole } from './songDownload';
 
 /** What the library reads: the saved files and their records. */
 export interface LibraryDeps {
@@ -82,4 +84,24 @@ export async function deleteDownloadedFile(
 
 function logProblem(error: unknown): void {
   console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * Whether a listed song has to be downloaded again before it can play: its file is not whole
+ * (see `isSavedFileWhole`). A missing picture does not keep a whole song from playing.
+ */
+export async function needsNewDownload(deps: LibraryDeps, file: string): Promise<boolean> {
+  const name = baseNameOf(file);
+  const size = await deps.documents.size(name).catch(() => 0);
+  return !(await isSavedFileWhole(deps, name, size));
+}
+
+/** The catalogue song a listed file was downloaded from, by its record; null without one. */
+export async function savedSongSource(store: TextStore, file: string): Promise<TrackSong | null> {
+  const keys = savedTrackKeys(baseNameOf(file));
+  const [name, singer, image, address] = await Promise.all(
+    [keys.name, keys.singer, keys.image, keys.file].map((key) => store.getString(key)),
+  );
+  if (name === null || address === null) return null;
+  return new TrackSong(name, address, image ?? '', singer ?? '');
 }

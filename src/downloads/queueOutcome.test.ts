@@ -4,8 +4,8 @@ import { EMPTY_STATUS, type QueueStatus } from './downloadQueue';
 import { describeOutcome, describeProgress } from './queueOutcome';
 
 const song = (name: string) => new TrackSong(name, `http://x/${name}`, '', '');
-const failed = (...list: [string, boolean][]) =>
-  list.map(([name, noSpace]) => ({ song: song(name), noSpace }));
+const failed = (...list: [string, boolean, boolean?][]) =>
+  list.map(([name, noSpace, notSong = false]) => ({ song: song(name), noSpace, notSong }));
 
 describe('the message at the end of a download of a whole list', () => {
   it.each<[string, Partial<QueueStatus>, ReturnType<typeof describeOutcome>]>([
@@ -39,6 +39,33 @@ describe('the message at the end of a download of a whole list', () => {
       },
       {
         text: '۱ آهنگ دانلود شد. دانلود ۵ آهنگ انجام نشد: الف، ب، پ و ۲ آهنگ دیگر. فضای خالی دستگاه کافی نیست.',
+        tone: 'error',
+        retry: true,
+      },
+    ],
+    [
+      'one answered with something that is not a song',
+      { queued: 6, done: 5, failed: failed(['سپاس', false, true]) },
+      {
+        text: '۵ آهنگ دانلود شد. دانلود ۱ آهنگ انجام نشد: سپاس. فایلی که سرور فرستاد آهنگ نیست.',
+        tone: 'error',
+        retry: true,
+      },
+    ],
+    [
+      'a second song of one name left out',
+      { queued: 5, done: 5, sameName: [song('لالایی')] },
+      {
+        text: '۵ آهنگ دانلود شد. ۱ آهنگ با نام تکراری دانلود نشد: لالایی؛ آهنگ‌های هم‌نام در یک فایل ذخیره می‌شوند.',
+        tone: 'success',
+        retry: false,
+      },
+    ],
+    [
+      'songs of one name left out beside a failure',
+      { queued: 4, done: 3, failed: failed(['سپاس', false]), sameName: [song('الف'), song('ب')] },
+      {
+        text: '۳ آهنگ دانلود شد. دانلود ۱ آهنگ انجام نشد: سپاس. ۲ آهنگ با نام تکراری دانلود نشد: الف، ب؛ آهنگ‌های هم‌نام در یک فایل ذخیره می‌شوند.',
         tone: 'error',
         retry: true,
       },

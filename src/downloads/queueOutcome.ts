@@ -21,17 +21,35 @@ function names(list: readonly string[]): string {
   return rest > 0 ? `${named} و ${persianNumber(rest)} آهنگ دیگر` : named;
 }
 
+/** The songs a batch left out for sharing a name with another of its songs, and why. */
+function sameNameNote(status: QueueStatus): string {
+  const { sameName } = status;
+  if (sameName.length === 0) return '';
+  return (
+    ` ${persianNumber(sameName.length)} آهنگ با نام تکراری دانلود نشد: ` +
+    `${names(sameName.map((song) => song.name))}؛ آهنگ‌های هم‌نام در یک فایل ذخیره می‌شوند.`
+  );
+}
+
 /** What the end of a batch says to the parent; null for a batch that had nothing in it. */
 export function describeOutcome(status: QueueStatus): QueueOutcome | null {
-  const { queued, done, skipped, failed, cancelled } = status;
-  if (queued === 0 && skipped === 0 && failed.length === 0) return null;
+  const outcome = describeCounts(status);
+  return outcome && { ...outcome, text: outcome.text + sameNameNote(status) };
+}
+
+function describeCounts(status: QueueStatus): QueueOutcome | null {
+  const { queued, done, skipped, failed, cancelled, sameName } = status;
+  if (queued === 0 && skipped === 0 && failed.length === 0 && sameName.length === 0) return null;
   if (failed.length > 0) {
     const noSpace = failed.some((failure) => failure.noSpace) ? ' فضای خالی دستگاه کافی نیست.' : '';
+    const notSong = failed.some((failure) => failure.notSong)
+      ? ' فایلی که سرور فرستاد آهنگ نیست.'
+      : '';
     return {
       text:
         `${persianNumber(done)} آهنگ دانلود شد. ` +
         `دانلود ${persianNumber(failed.length)} آهنگ انجام نشد: ` +
-        `${names(failed.map((failure) => failure.song.name))}.${noSpace}`,
+        `${names(failed.map((failure) => failure.song.name))}.${noSpace}${notSong}`,
       tone: 'error',
       retry: true,
     };
@@ -43,7 +61,7 @@ export function describeOutcome(status: QueueStatus): QueueOutcome | null {
       retry: false,
     };
   }
-  if (queued === 0) {
+  if (queued === 0 && skipped > 0) {
     return { text: 'همه‌ی این آهنگ‌ها از قبل دانلود شده‌اند.', tone: 'info', retry: false };
   }
   const before = skipped > 0 ? ` ${persianNumber(skipped)} آهنگ از قبل دانلود شده بود.` : '';

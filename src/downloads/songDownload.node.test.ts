@@ -77,7 +77,7 @@ afterEach(() => fs.rm(root, { recursive: true, force: true }));
 describe('downloading a song', () => {
   it('writes the song, its picture and its record, which read back as the catalogue sent them', async () => {
     const track = song('رنگین‌کمان');
-    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
 
     await downloadTrack({ documents, store }, track);
 
@@ -88,13 +88,14 @@ describe('downloading a song', () => {
       track_رنگین‌کمان_singer: 'خاله ستاره',
       track_رنگین‌کمان_image: track.image,
       track_رنگین‌کمان_file: track.fileAddress,
+      track_رنگین‌کمان_size: String(served('audio/nomahang-1.webm').length),
     });
     expect(await readTrackTag(store, documents.pathOf('رنگین‌کمان'))).toEqual({
       name: 'رنگین‌کمان',
       singer: 'خاله ستاره',
       image: track.image,
     });
-    expect(await isTrackDownloaded(documents, track)).toBe(true);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(true);
     expect(await allFiles()).toEqual(
       ['documents/album_art_رنگین‌کمان.jpg', 'documents/رنگین‌کمان'].sort(),
     );
@@ -112,7 +113,7 @@ describe('downloading a song', () => {
     expect(await allFiles()).toEqual([]);
     expect(await documents.list()).toEqual([]);
     expect(entries.size).toBe(0);
-    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
   });
 
   // The app never asks for a range: a part (206) is not the song, whatever it holds.
@@ -318,9 +319,9 @@ describe('downloading a song', () => {
   it('counts a song whose picture file is missing as not downloaded, and a new download restores it', async () => {
     const track = song('جوجه طلایی');
     await documents.download(track.fileAddress, track.name);
-    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
     await downloadTrack({ documents, store }, track);
-    expect(await isTrackDownloaded(documents, track)).toBe(true);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(true);
   });
 });
 
@@ -334,7 +335,7 @@ describe('a connection dropped in the middle of a download', () => {
     expect(await documents.list()).toEqual([]);
     expect(await allFiles()).toEqual([]);
     expect(entries.size).toBe(0);
-    expect(await isTrackDownloaded(documents, track)).toBe(false);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
 
     server.clearFaults();
     await downloadTrack({ documents, store }, track);

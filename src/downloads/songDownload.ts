@@ -2,13 +2,17 @@ import type { TrackSong } from '@/catalogue/records';
 import { DownloadError, isPlainFileName } from '@/platform/documents.rules';
 import type { DocumentsDirectory, DownloadProgress, StagedFile } from '@/platform/documents.types';
 
+import { checkPicture, checkSong } from './fileCheck';
 import { isSavedPicture } from './libraryListing';
+import { readSavedLength, savedLengthKey } from './savedLength';
 import {
   albumArtFileName,
   type SavedTrackSource,
   savedTrackKeys,
   type TextStore,
 } from './savedTracks';
+
+export { NotASongError } from './fileCheck';
 
 export const DOWNLOAD_FAILED = 'Failed to download file';
 
@@ -45,6 +49,12 @@ export interface DownloadPlaces {
   store: RecordStore;
 }
 
+/** Where a saved song is read from: its files and its record. */
+export interface SavedPlaces {
+  documents: DocumentsDirectory;
+  store: TextStore;
+}
+
 /**
  * A song name that can be saved as a file of its own: a plain file name, and not the name of
  * another song's picture file (a song so named would overwrite, or be overwritten by, that picture).
@@ -53,16 +63,68 @@ export function isDownloadableSongName(name: string): boolean {
   return isPlainFileName(name) && !isSavedPicture(name);
 }
 
-/** A song counts as downloaded when both its file and its picture file are there. */
-export async function isTrackDownloaded(
-  documents: DocumentsDirectory,
-  song: TrackSong,
+const sizeOf = (documents: DocumentsDirectory, name: string) =>
+  documents.size(name).catch(() => null);
+
+/**
+ * Whether a saved song's file of `size` bytes is whole: not empty, and of the length saved with
+ * it, or, for a record saved before lengths were kept, bytes that begin a song and hold the
+ * length its container gives (an earlier version kept whatever the server sent).
+ */
+export async function isSavedFileWhole(
+  { documents, store }: SavedPlaces,
+  songName: string,
+  size: number,
 ): Promise<boolean> {
-  const [file, picture] = await Promise.all([
-    documents.exists(song.name),
-    documents.exists(albumArtFileName(song.name)),
+  if (size === 0) return false;
+  const [saved, source] = await Promise.all([
+    readSavedLength(store, songName),
+    store.getString(savedTrackKeys(songName).file),
   ]);
-  return file && picture;
+  if (saved !== null) return saved === size;
+  // A file of no download's record is not ours to judge.
+  if (source === null) return true;
+  try {
+    await checkSong({
+      size,
+      contentType: null,
+      read: (offset, length) => documents.read(songName, offset, length),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the saved song of this name is whole: its file (see `isSavedFileWhole`) and its
+ * picture are there and not empty. A broken one counts as not downloaded, so it is fetched again.
+ */
+export async function isSavedSongWhole(places: SavedPlaces, songName: string): Promise<boolean> {
+  const { documents } = places;
+  const [file, picture] = await Promise.all([
+    sizeOf(documents, songName),
+    sizeOf(documents, albumArtFileName(songName)),
+  ]);
+  if (!file || !picture) return false;
+  return isSavedFileWhole(places, songName, file);
+}
+
+/** A song counts as downloaded when its saved song, of its name, is whole. */
+export function isTrackDownloaded(places: SavedPlaces, song: TrackSong): Promise<boolean> {
+  return isSavedSongWhole(places, song.name);
+}
+
+/** This very song (same file and picture addresses) is saved whole already. */
+async function isSavedAlready(places: SavedPlaces, song: TrackSong): Promise<boolean> {
+  const keys = savedTrackKeys(song.name);
+  const [file, image] = await Promise.all([
+    places.store.getString(keys.file),
+    places.store.getString(keys.image),
+  ]);
+  return (
+    file === song.fileAddress && image === song.image && (await isSavedSongWhole(places, song.name))
+  );
 }
 
 /**
@@ -106,8 +168,12 @@ function stopIfCancelled(signal: AbortSignal | undefined): void {
  * Writes the song's record; when any entry cannot be written, puts every entry back as it was
  * (an earlier download's record stays whole) and rejects. Answers how to take the record back.
  */
-async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => Promise<void>> {
-  const keys = Object.values(savedTrackKeys(song.name));
+async function writeRecord(
+  store: RecordStore,
+  song: TrackSong,
+  size: number,
+): Promise<() => Promise<void>> {
+  const keys = [...Object.values(savedTrackKeys(song.name)), savedLengthKey(song.name)];
   const before = await Promise.all(keys.map((key) => store.getString(key)));
   const restore = async () => {
     await Promise.allSettled(
@@ -119,6 +185,7 @@ async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => P
   };
   try {
     await saveTrackInfo(store, song);
+    await store.setString(savedLengthKey(song.name), String(size));
   } catch (error) {
     await restore();
     throw error;
@@ -126,67 +193,77 @@ async function writeRecord(store: RecordStore, song: TrackSong): Promise<() => P
   return restore;
 }
 
-// Downloads of one song name take turns, so two of them never mix their files or records.
-const turns = new Map<string, Promise<unknown>>();
-
-function inTurn<T>(name: string, task: () => Promise<T>): Promise<T> {
-  const before = turns.get(name) ?? Promise.resolve();
-  const run = before.then(task, task);
-  const settled = run.catch(() => undefined);
-  turns.set(name, settled);
-  settled.then(() => {
-    if (turns.get(name) === settled) turns.delete(name);
-  });
-  return run;
-}
+/** What a download did: fetched the song, or found this very song saved whole already. */
+export type TrackDownloadOutcome = 'downloaded' | 'savedAlready';
 
 /**
  * Downloads a song, its picture and its record as one: both files are fetched under temporary
- * names, then the record is written, then the picture and the song are put in place. Whatever
- * fails on the way takes back what was done, so either the two files and the whole record are
- * there, or what was there before stays as it was. A name that cannot be a song's file name is
- * refused before anything is fetched or written. A cancel before the files are put in place
- * rejects with `DownloadCancelledError`; a song too large for the space left with
- * `NotEnoughSpaceError`.
+ * names and checked to be a song and a picture, then the record is written (with the song's
+ * length), then the picture and the song are put in place. Whatever fails on the way takes back
+ * what was done, so either the two files and the whole record are there, or what was there
+ * before stays as it was. A name that cannot be a song's file name is refused before anything is
+ * fetched or written. A cancel before the files are put in place rejects with
+ * `DownloadCancelledError`; a song too large for the space left with `NotEnoughSpaceError`; an
+ * answer that is not a song (or not a picture) with `NotASongError`.
+ *
+ * Downloads of one name take turns, in this tab and across tabs: one that finds this very song
+ * saved whole by the one before it fetches nothing.
  */
 export async function downloadTrack(
-  { documents, store }: DownloadPlaces,
+  places: DownloadPlaces,
   song: TrackSong,
   options: TrackDownloadOptions = {},
-): Promise<void> {
+): Promise<TrackDownloadOutcome> {
   if (!isDownloadableSongName(song.name)) {
     throw new Error(`Not a plain song name: ${JSON.stringify(song.name)}`);
   }
+  const { documents, store } = places;
   const { signal } = options;
-  await inTurn(song.name, async () => {
-    const staged: StagedFile[] = [];
-    try {
-      stopIfCancelled(signal);
-      const audio = await stageFile(documents, song.fileAddress, options);
-      staged.push(audio);
-      const picture = await stageFile(documents, song.image, { signal });
-      staged.push(picture);
-      stopIfCancelled(signal);
-      const restoreRecord = await writeRecord(store, song);
-      let pictureInPlace = false;
-      try {
-        // A cancel while the record was written still comes before anything is put in place.
-        stopIfCancelled(signal);
-        // The picture first: a run that ends between the two moves leaves a picture without its
-        // song, which is not listed as a song, rather than a song without its picture.
-        await picture.commit(albumArtFileName(song.name));
-        pictureInPlace = true;
-        await audio.commit(song.name);
-      } catch (error) {
-        await restoreRecord();
-        // A picture put in place for a song that never came is taken away again.
-        if (pictureInPlace && !(await documents.exists(song.name))) {
-          await documents.delete(albumArtFileName(song.name)).catch(() => undefined);
+  try {
+    return await documents.exclusive(
+      song.name,
+      async () => {
+        const staged: StagedFile[] = [];
+        try {
+          stopIfCancelled(signal);
+          if (await isSavedAlready(places, song)) return 'savedAlready';
+          const audio = await stageFile(documents, song.fileAddress, options);
+          staged.push(audio);
+          await checkSong(audio);
+          const picture = await stageFile(documents, song.image, { signal });
+          staged.push(picture);
+          await checkPicture(picture);
+          stopIfCancelled(signal);
+          const restoreRecord = await writeRecord(store, song, audio.size);
+          let pictureInPlace = false;
+          try {
+            // A cancel while the record was written still comes before anything is put in place.
+            stopIfCancelled(signal);
+            // The picture first: a run that ends between the two moves leaves a picture without
+            // its song, which is not listed as a song, rather than a song without its picture.
+            await picture.commit(albumArtFileName(song.name));
+            pictureInPlace = true;
+            await audio.commit(song.name);
+          } catch (error) {
+            await restoreRecord();
+            // A picture put in place for a song that never came is taken away again.
+            if (pictureInPlace && !(await documents.exists(song.name))) {
+              await documents.delete(albumArtFileName(song.name)).catch(() => undefined);
+            }
+            throw error;
+          }
+          return 'downloaded';
+        } finally {
+          await Promise.allSettled(staged.map((file) => file.discard()));
         }
-        throw error;
-      }
-    } finally {
-      await Promise.allSettled(staged.map((file) => file.discard()));
+      },
+      signal,
+    );
+  } catch (error) {
+    // A cancel while waiting for another tab's turn ends the wait with the signal's own error.
+    if (signal?.aborted && !(error instanceof DownloadCancelledError)) {
+      throw new DownloadCancelledError();
     }
-  });
+    throw error;
+  }
 }

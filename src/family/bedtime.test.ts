@@ -7,6 +7,8 @@ import {
   dimOpacity,
   type DownloadedSong,
   isLullaby,
+  nextPlayable,
+  restoredVolume,
   routineLook,
   type RoutinePhase,
   routineStep,
@@ -143,10 +145,12 @@ describe('dimming', () => {
 });
 
 describe('the routine’s steps', () => {
-  it.each<[RoutinePhase, 'timerFired' | 'leave', RoutinePhase]>([
+  it.each<[RoutinePhase, 'timerFired' | 'leave' | 'nothingPlays', RoutinePhase]>([
     ['running', 'timerFired', 'ended'],
     ['running', 'leave', 'left'],
+    ['running', 'nothingPlays', 'unplayable'],
     ['ended', 'leave', 'ended'],
+    ['unplayable', 'timerFired', 'unplayable'],
     ['left', 'timerFired', 'left'],
   ])('%s, then %s: %s', (phase, event, next) => {
     expect(routineStep(phase, { type: event })).toBe(next);
@@ -155,9 +159,37 @@ describe('the routine’s steps', () => {
   it.each<[RoutinePhase, number, { volumeCap: number; dim: number }]>([
     ['running', 0, { volumeCap: 0.7, dim: 0.15 }],
     ['running', 0.9, { volumeCap: 0.7, dim: 0.8 }],
-    ['ended', 1, { volumeCap: 1, dim: 0 }],
+    // Good night keeps the room dark; only a parent ending it early lights it again.
+    ['ended', 1, { volumeCap: 1, dim: 0.8 }],
+    ['unplayable', 0.1, { volumeCap: 1, dim: 0.8 }],
     ['left', 0.5, { volumeCap: 1, dim: 0 }],
   ])('%s at %s asks for %o', (phase, played, look) => {
     expect(routineLook(phase, played, 70)).toEqual(look);
+  });
+
+  // Three calm songs (0–2), then three lullabies (3–5) to which the list wraps.
+  const list = {
+    songs: buildBedtimeList(sources()).songs.slice(0, 6),
+    wrapTo: 3,
+  };
+  it.each<[string, number, number[], number | null]>([
+    ['the fourth song failed', 3, [3], 4],
+    ['the last song failed', 5, [5], 3],
+    ['the last failed after the first lullaby', 5, [3, 5], 4],
+    ['every lullaby failed', 5, [3, 4, 5], null],
+    ['a calm song failed, the lullabies not yet tried', 1, [0, 1], 2],
+  ])('after %s, goes on at %p', (_, index, failed, next) => {
+    expect(list.songs).toHaveLength(6);
+    expect(nextPlayable(list, index, new Set(failed))).toBe(next);
+  });
+
+  it.each([
+    [0.32, 0, 0.32],
+    [0.32, 750, 0.66],
+    [0.32, 1500, 1],
+    [0.32, 9000, 1],
+    [0.7, 750, 0.85],
+  ])('leaving at volume %s, %i ms later the volume is %s', (from, elapsed, volume) => {
+    expect(restoredVolume(from, elapsed)).toBeCloseTo(volume, 6);
   });
 });

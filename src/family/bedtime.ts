@@ -152,21 +152,61 @@ export function brightnessFor(before: number, dim: number): number {
   return Math.max(0.02, Math.min(1, before * (1 - dim)));
 }
 
-export type RoutinePhase = 'running' | 'ended' | 'left';
-export type RoutineEvent = { type: 'timerFired' } | { type: 'leave' };
+/**
+ * 'ended': the timer faded the song out; 'unplayable': no song of the list would play; 'left':
+ * the parent ended the routine before its time.
+ */
+export type RoutinePhase = 'running' | 'ended' | 'unplayable' | 'left';
+export type RoutineEvent = { type: 'timerFired' } | { type: 'leave' } | { type: 'nothingPlays' };
 
-/** The routine runs until its timer fades it out or the parent leaves it; either is final. */
+/** The routine runs until its timer fades it out, nothing will play, or the parent leaves it. */
 export function routineStep(phase: RoutinePhase, event: RoutineEvent): RoutinePhase {
   if (phase !== 'running') return phase;
-  return event.type === 'timerFired' ? 'ended' : 'left';
+  if (event.type === 'timerFired') return 'ended';
+  return event.type === 'nothingPlays' ? 'unplayable' : 'left';
 }
 
-/** What the routine asks of the volume and the screen: nothing once it is over. */
+/**
+ * What the routine asks of the volume and the screen. Its good night keeps the room dark until
+ * the parent leaves the page; a parent who ends it early gets the volume and the light back.
+ */
 export function routineLook(
   phase: RoutinePhase,
   played: number,
   capPercent: number,
 ): { volumeCap: number; dim: number } {
-  if (phase !== 'running') return { volumeCap: 1, dim: 0 };
+  if (phase === 'left') return { volumeCap: 1, dim: 0 };
+  if (phase !== 'running') return { volumeCap: 1, dim: DIM_LEVELS[DIM_LEVELS.length - 1] };
   return { volumeCap: capPercent / 100, dim: dimOpacity(played) };
+}
+
+/** Where the routine goes on after the song at `index`: the next one, or past the end the wrap. */
+export function bedtimeNext(list: BedtimeList, index: number): number {
+  return index + 1 < list.songs.length ? index + 1 : list.wrapTo;
+}
+
+/**
+ * After the song at `index` could not play: the next song the routine comes to that has not
+ * failed since the last one that played, or null when every one it would come round to has.
+ */
+export function nextPlayable(
+  list: BedtimeList,
+  index: number,
+  failedSincePlaying: ReadonlySet<number>,
+): number | null {
+  let next = index;
+  for (let step = 0; step < list.songs.length; step++) {
+    next = bedtimeNext(list, next);
+    if (!failedSincePlaying.has(next)) return next;
+  }
+  return null;
+}
+
+/** How long the volume takes to come back when the parent ends the routine mid-fade. */
+export const VOLUME_RESTORE_MS = 1500;
+
+/** The volume `elapsedMs` into its way back from `from` to full, rising evenly. */
+export function restoredVolume(from: number, elapsedMs: number): number {
+  const share = Math.min(1, Math.max(0, elapsedMs / VOLUME_RESTORE_MS));
+  return from + (1 - from) * share;
 }

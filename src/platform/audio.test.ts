@@ -62,13 +62,16 @@ jest.mock('expo-audio', () => ({
 
 const audible = { playing: true, timeControlStatus: 'playing' } as const;
 
-type AudioAdapter = typeof import('./audio');
+type AudioAdapter = typeof import('./audio') & Pick<typeof import('./audioCore'), 'PlaybackError'>;
 
 // The phones' adapter keeps one native player for the app: each test starts a fresh app.
 function freshApp(): AudioAdapter {
   let adapter: AudioAdapter | undefined;
   jest.isolateModules(() => {
-    adapter = require('./audio') as AudioAdapter;
+    adapter = {
+      ...(require('./audio') as typeof import('./audio')),
+      PlaybackError: (require('./audioCore') as typeof import('./audioCore')).PlaybackError,
+    };
   });
   return adapter!;
 }

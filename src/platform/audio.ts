@@ -4,8 +4,6 @@ import { Platform } from 'react-native';
 import type { AudioModule, AudioPlayer, NowPlayingInfo } from './audio.types';
 import { createWrappedAudioPlayer, type NowPlayingSurface, sharedNativeSlot } from './audioCore';
 
-/** @public The tests take it from a fresh copy of this module, through require(). */
-export { PlaybackError } from './audioCore';
 export type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
 
 // Android's notification only shows buttons it is told of, iOS's lock screen the same; with

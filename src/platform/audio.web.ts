@@ -2,7 +2,6 @@ import type { AudioModule, AudioPlayer } from './audio.types';
 import { createWrappedAudioPlayer, ownNativeSlot } from './audioCore';
 import { mediaSessionSurface } from './audioMediaSession';
 
-export { PlaybackError } from './audioCore';
 export type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
 
 export function createAudioPlayer(): AudioPlayer {

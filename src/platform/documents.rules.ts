@@ -150,6 +150,53 @@ export function createDownloadSerializer(): (
   };
 }
 
+/**
+ * `exclusive` of a directory that one run of the app alone uses: tasks for one name run one
+ * after the other, whatever the outcome of the one before.
+ */
+export function createTurns(): <T>(
+  name: string,
+  task: () => Promise<T>,
+  signal?: AbortSignal,
+) => Promise<T> {
+  const turns = new Map<string, Promise<unknown>>();
+  return (name, task, signal) => {
+    const before = turns.get(name) ?? Promise.resolve();
+    const start = () => {
+      if (signal?.aborted)
+        throw new DownloadError('Cancelled before its turn', { kind: 'cancelled' });
+      return task();
+    };
+    const run = before.then(start, start);
+    const settled = run.catch(() => undefined);
+    turns.set(name, settled);
+    void settled.then(() => {
+      if (turns.get(name) === settled) turns.delete(name);
+    });
+    return run;
+  };
+}
+
+/**
+ * The announced length of a download whose progress reports may end with a made-up one:
+ * expo-file-system's last report gives the bytes written as the total, which would hide a
+ * short body. The first length announced is the server's; later reports do not change it.
+ */
+export function createAnnouncedLength(): {
+  hear(totalBytes: number): void;
+  readonly value: number | null;
+} {
+  let value: number | null = null;
+  return {
+    hear(totalBytes) {
+      if (value === null && Number.isFinite(totalBytes) && totalBytes >= 0) value = totalBytes;
+    },
+    get value() {
+      return value;
+    },
+  };
+}
+
 export type Stage = (url: string, options?: DownloadOptions) => Promise<StagedFile>;
 
 /** `download` of a documents directory: its `stage`, then `commit`, one download per name at a time. */
@@ -203,9 +250,9 @@ export type OpenSink = (totalBytes: number | null) => Promise<(chunk: Uint8Array
 
 /**
  * Fetches `url`; once the answer's head has come, `open` is asked for a sink (it can refuse, for
- * want of space), and each body chunk goes to it in order. Rejects with a DownloadError on a
- * status other than 200, a network failure, a body shorter than its Content-Length, or an abort
- * of `signal` (kind "cancelled").
+ * want of space), and each body chunk goes to it in order. Answers the body's media type, if
+ * any. Rejects with a DownloadError on a status other than 200, a network failure, a body
+ * shorter than its Content-Length, or an abort of `signal` (kind "cancelled").
  */
 export async function fetchInto(
   url: string,
@@ -214,7 +261,7 @@ export async function fetchInto(
   signal?: AbortSignal,
   // The browser's own; the tests' stand-in directory hands in one over node's HTTP client.
   request: FetchAnswer = (address, init) => fetch(address, init),
-): Promise<void> {
+): Promise<string | null> {
   let response: Awaited<ReturnType<FetchAnswer>>;
   try {
     response = await request(url, { signal });
@@ -267,6 +314,7 @@ export async function fetchInto(
     );
   }
   checkLength(url, bytesWritten, totalBytes);
+  return response.headers.get('content-type');
 }
 
 /** A write the device refused for want of space, as the download's "noSpace" failure. */
@@ -279,4 +327,33 @@ export function spaceRefusal(url: string, error: unknown): unknown {
         kind: 'noSpace',
       })
     : error;
+}
+
+const PICTURE_PREFIX = 'album_art_';
+const PICTURE_SUFFIX = '.jpg';
+
+/**
+ * Earlier versions saved each song directly in the documents folder beside its picture
+ * ("album_art_" + name + ".jpg"). A song and its picture found there together (or one of them,
+ * its other half moved already by a run that ended half way) move into our folder; anything
+ * else there is not ours and stays untouched, as do the temporary files of those versions.
+ */
+export function earlierDownloads(inRoot: readonly string[], inOurs: ReadonlySet<string>): string[] {
+  const here = new Set(inRoot);
+  const has = (name: string) => here.has(name) || inOurs.has(name);
+  const songs: string[] = [];
+  const pictures: string[] = [];
+  for (const name of inRoot) {
+    if (!isPlainFileName(name)) continue;
+    const isPicture =
+      name.length > PICTURE_PREFIX.length + PICTURE_SUFFIX.length &&
+      name.startsWith(PICTURE_PREFIX) &&
+      name.endsWith(PICTURE_SUFFIX);
+    if (isPicture) {
+      const song = name.slice(PICTURE_PREFIX.length, -PICTURE_SUFFIX.length);
+      if (isPlainFileName(song) && has(song)) pictures.push(name);
+    } else if (has(`${PICTURE_PREFIX}${name}${PICTURE_SUFFIX}`)) songs.push(name);
+  }
+  // The songs first: a run ending between the moves leaves a picture whose song moved already.
+  return [...songs, ...pictures];
 }

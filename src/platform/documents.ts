@@ -6,10 +6,13 @@ import {
   cancelledOr,
   checkLength,
   checkSpace,
+  createAnnouncedLength,
   createTemporaryNames,
+  createTurns,
   describeError,
   DownloadError,
   downloadByStaging,
+  earlierDownloads,
   isPlainFileName,
   isTemporaryName,
   staleTemporaries,
@@ -35,10 +38,43 @@ function temporaryNames(): TemporaryNames {
 // and the one folder left out of backups (Caches) is emptied by iOS when space runs low,
 // which would take songs saved for a trip without network. Android's build keeps this folder
 // out of its cloud backup (scripts/native/withDownloadsOutOfBackup.js).
+//
+// The songs live in a folder of their own inside the documents folder: on Android that is the
+// app's files folder, where React Native's development bundle, the profile installer's marker
+// and whatever else a library writes also live. In our own folder every file is ours, so
+// listing, counting and "delete all" never reach another's file, and no song can be saved over
+// one. Keeping only the files with a saved record would need the preferences at every listing,
+// still leave a song named like another's file to overwrite it, and keep whatever a future
+// library writes one record away from being shown as a song.
+const FOLDER = 'tilavan-songs';
+
 let documentDirectory: Directory | undefined;
 function directory(): Directory {
-  documentDirectory ??= Paths.document;
+  if (!documentDirectory) {
+    const ours = new Directory(Paths.document, FOLDER);
+    if (!ours.exists) ours.create({ idempotent: true, intermediates: true });
+    moveEarlierDownloads(Paths.document, ours);
+    documentDirectory = ours;
+  }
   return documentDirectory;
+}
+
+function moveEarlierDownloads(root: Directory, ours: Directory): void {
+  try {
+    const files = new Map(
+      root
+        .list()
+        .filter((entry): entry is File => entry instanceof File)
+        .map((file) => [file.name, file]),
+    );
+    const oursNow = new Set(ours.list().map((entry) => entry.name));
+    for (const name of earlierDownloads([...files.keys()], oursNow)) {
+      if (!oursNow.has(name)) files.get(name)?.moveSync(new File(ours, name));
+    }
+  } catch (error) {
+    // The songs not moved stay where they were, unlisted; nothing else depends on the move.
+    console.log(`has problem: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 function basePath(): string {
@@ -58,6 +94,16 @@ function availableSpace(): number | null {
   }
 }
 
+function readPart(file: File, offset: number, length: number): Uint8Array {
+  const handle = file.open();
+  try {
+    handle.offset = offset;
+    return handle.readBytes(Math.max(0, Math.min(length, (handle.size ?? 0) - offset)));
+  } finally {
+    handle.close();
+  }
+}
+
 async function stage(url: string, options: DownloadOptions = {}): Promise<StagedFile> {
   const temporary = fileOf(temporaryNames().next());
   // Our own signal, so the download can also be stopped when its length turns out too large.
@@ -65,7 +111,7 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
   const forward = () => stop.abort();
   options.signal?.addEventListener('abort', forward);
   if (options.signal?.aborted) stop.abort();
-  let totalBytes: number | null = null;
+  const announced = createAnnouncedLength();
   let spaceChecked = false;
   let refusal: unknown = null;
   try {
@@ -74,7 +120,8 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
       idempotent: true,
       signal: stop.signal,
       onProgress: ({ bytesWritten, totalBytes: total }) => {
-        totalBytes = total >= 0 ? total : null;
+        announced.hear(total);
+        const totalBytes = announced.value;
         // The length is first known here, a few bytes in: too large for the space left stops it.
         if (!spaceChecked && totalBytes !== null) {
           spaceChecked = true;
@@ -89,7 +136,7 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
         options.onProgress?.({ bytesWritten, totalBytes });
       },
     });
-    checkLength(url, temporary.size ?? 0, totalBytes);
+    checkLength(url, temporary.size ?? 0, announced.value);
   } catch (error) {
     if (temporary.exists) temporary.delete();
     if (refusal) throw refusal;
@@ -103,6 +150,11 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
   let settled = false;
   return {
     size: temporary.size ?? 0,
+    // expo-file-system's download does not pass on the answer's headers.
+    contentType: null,
+    async read(offset, length) {
+      return readPart(temporary, offset, length);
+    },
     async commit(name) {
       assertPlainFileName(name);
       if (settled) throw new Error('This download was already put in place or discarded');
@@ -141,6 +193,12 @@ export const documents = {
     if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
     return file.size ?? 0;
   },
+  async read(name, offset, length) {
+    assertPlainFileName(name);
+    const file = fileOf(name);
+    if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
+    return readPart(file, offset, length);
+  },
   async delete(name) {
     assertPlainFileName(name);
     fileOf(name).delete();
@@ -167,4 +225,6 @@ export const documents = {
     if (!file.exists) throw new Error(`No file named ${JSON.stringify(name)}`);
     return file.uri;
   },
+  // One app process at a time on a phone: this run's own turns are all there is.
+  exclusive: createTurns(),
 } satisfies DocumentsDirectory;

@@ -17,6 +17,13 @@ export interface DownloadOptions {
 export interface StagedFile {
   /** Bytes written. */
   readonly size: number;
+  /**
+   * The media type the server gave the body; null when it gave none or the platform's download
+   * does not tell (phones), so the bytes themselves have to say what the file is.
+   */
+  readonly contentType: string | null;
+  /** Up to `length` bytes from `offset`: fewer at the end of the file, none past it. */
+  read(offset: number, length: number): Promise<Uint8Array>;
   /** Moves the file into place as `name`, replacing any file of that name. */
   commit(name: string): Promise<void>;
   /** Removes the temporary file; does nothing once committed or discarded. */
@@ -38,6 +45,8 @@ export interface DocumentsDirectory {
   exists(name: string): Promise<boolean>;
   /** Bytes in the file; rejects when there is no such file. */
   size(name: string): Promise<number>;
+  /** Up to `length` bytes of the file from `offset`; rejects when there is no such file. */
+  read(name: string, offset: number, length: number): Promise<Uint8Array>;
   /** Rejects when there is no such file. */
   delete(name: string): Promise<void>;
   /**
@@ -71,4 +80,10 @@ export interface DocumentsDirectory {
   keepStored(): Promise<boolean>;
   /** Something the audio player can play: the file URI on native, a blob URL on the web. */
   playableUrl(name: string): Promise<string>;
+  /**
+   * Runs `task` while no other task for `name` runs, in this run of the app or in another one
+   * sharing the folder (another open tab); tasks for one name run one after the other. Aborting
+   * `signal` while the task still waits for its turn rejects without running it.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>, signal?: AbortSignal): Promise<T>;
 }

@@ -2,6 +2,7 @@ import {
   assertPlainFileName,
   checkSpace,
   createTemporaryNames,
+  createTurns,
   downloadByStaging,
   fetchInto,
   isPlainFileName,
@@ -63,6 +64,17 @@ async function liveRuns(): Promise<Set<string>> {
   return live;
 }
 
+// Work on one file name (a song's download) holds a lock named after it, so two tabs never
+// fetch the same song at once; without Web Locks, this tab's own turns still hold.
+const FILE_LOCK_PREFIX = 'tilavan-documents-file-';
+const ownTurns = createTurns();
+
+function exclusive<T>(name: string, task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return ownTurns(name, task, signal);
+  return locks.request(FILE_LOCK_PREFIX + name, signal ? { signal } : {}, task) as Promise<T>;
+}
+
 let folder: Promise<FileSystemDirectoryHandle> | undefined;
 
 function root(): Promise<FileSystemDirectoryHandle> {
@@ -121,9 +133,10 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
   const temporaryName = temporaryNames.next();
   const sink: { writable?: FileSystemWritableFileStream } = {};
   let size = 0;
+  let contentType: string | null;
   try {
     // The temporary file is made only once the answer's length has been checked against the space.
-    await fetchInto(
+    contentType = await fetchInto(
       url,
       async (totalBytes) => {
         checkSpace(url, totalBytes, await availableSpace());
@@ -154,6 +167,11 @@ async function stage(url: string, options: DownloadOptions = {}): Promise<Staged
   let settled = false;
   return {
     size,
+    contentType,
+    async read(offset, length) {
+      const file = await (await dir.getFileHandle(temporaryName)).getFile();
+      return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+    },
     async commit(name) {
       assertPlainFileName(name);
       if (settled) throw new Error('This download was already put in place or discarded');
@@ -209,6 +227,13 @@ export const documents = {
     if (handle === null) throw new Error(`No file named ${JSON.stringify(name)}`);
     return (await handle.getFile()).size;
   },
+  async read(name, offset, length) {
+    assertPlainFileName(name);
+    const handle = await fileHandle(name);
+    if (handle === null) throw new Error(`No file named ${JSON.stringify(name)}`);
+    const file = await handle.getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  },
   async delete(name) {
     assertPlainFileName(name);
     const dir = await root();
@@ -248,4 +273,5 @@ export const documents = {
     blobUrls.set(name, { url, lastModified: file.lastModified, size: file.size });
     return url;
   },
+  exclusive,
 } satisfies DocumentsDirectory;

@@ -9,6 +9,7 @@ import {
   installHttpOverrides,
   MyHttpOverrides,
   type HttpClient,
+  UnsupportedCharsetError,
 } from './http';
 
 // A bare HTTP peer, because these cases need a server that stalls before or inside a body.
@@ -142,4 +143,54 @@ describe('decodeText', () => {
       expect(() => decodeText(latin1, contentType)).toThrow();
     },
   );
+});
+
+describe('decodeText with the decoder phones have (UTF-8 only)', () => {
+  const webDecoder = globalThis.TextDecoder;
+  beforeAll(() => {
+    const { TextDecoder: expoDecoder } = jest.requireActual<
+      typeof import('expo/src/winter/TextDecoder')
+    >('expo/src/winter/TextDecoder');
+    globalThis.TextDecoder = expoDecoder as unknown as typeof TextDecoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = webDecoder;
+  });
+
+  // Windows-1256 bytes of «سلام», as a Persian server of old may send them.
+  const arabicCodePage = Uint8Array.from([0xd3, 0xe1, 0xc7, 0xe3]);
+
+  it.each([
+    ['UTF-8', 'application/json; charset=utf-8', new TextEncoder().encode('تیلاوان'), 'تیلاوان'],
+    ['an unknown charset', 'text/plain; charset=klingon', new TextEncoder().encode('ماه'), 'ماه'],
+    [
+      'ISO-8859-1',
+      'text/plain; charset=ISO-8859-1',
+      Uint8Array.from([0x63, 0x61, 0x66, 0xe9]),
+      'café',
+    ],
+    ['US-ASCII', 'text/plain; charset=us-ascii', Uint8Array.from([0x7b, 0x7d]), '{}'],
+    [
+      'windows-1252',
+      'text/plain; charset=windows-1252',
+      Uint8Array.from([0x80, 0x93, 0x94]),
+      '€“”',
+    ],
+  ])('reads %s', (_, contentType, bytes, text) => {
+    expect(decodeText(bytes, contentType)).toBe(text);
+  });
+
+  it.each(['windows-1256', 'ISO-8859-6', 'cp1256', 'utf-16le', 'koi8-r'])(
+    'fails clearly, naming it, for a body in %s',
+    (charset) => {
+      expect(() => decodeText(arabicCodePage, `application/json; charset=${charset}`)).toThrow(
+        new UnsupportedCharsetError(charset),
+      );
+    },
+  );
+
+  it('reads a Windows-1256 body on the web', () => {
+    globalThis.TextDecoder = webDecoder;
+    expect(decodeText(arabicCodePage, 'text/plain; charset=windows-1256')).toBe('سلام');
+  });
 });

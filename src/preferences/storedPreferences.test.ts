@@ -20,47 +20,58 @@ it('keeps the keys installed apps hold', () => {
 });
 
 const P = PREFERENCES;
-it.each<[string, string | null, unknown, Preference<unknown>]>([
-  ['the control row, absent', null, true, P.controlRow],
-  ['the control row', 'false', false, P.controlRow],
-  ['the control row, not a flag', 'yes', true, P.controlRow],
-  ['the gate, absent', null, true, P.parentalGate],
-  ['the gate, switched off', 'false', false, P.parentalGate],
-  ['the gate, not a flag', '0', true, P.parentalGate],
-  ['the sign-in, absent', null, false, P.isLoggedIn],
-  ['the sign-in', 'true', true, P.isLoggedIn],
-  ['the sign-in, not a flag', '1', false, P.isLoggedIn],
-  ['the lockout, absent', null, null, P.gateLockedUntil],
-  ['the lockout', '1700000000000', 1700000000000, P.gateLockedUntil],
-  ['the lockout, not a number', 'soon', null, P.gateLockedUntil],
-  ['the lockout, endless', 'Infinity', null, P.gateLockedUntil],
-  ['the phone number', '09121234567', '09121234567', P.phoneNumber],
-  ['the phone number, absent', null, null, P.phoneNumber],
-  ['the bedtime length, absent', null, 30, P.bedtimeMinutes],
-  ['the bedtime length of 15', '15', 15, P.bedtimeMinutes],
-  ['the bedtime length of 45', '45', 45, P.bedtimeMinutes],
-  ['the bedtime length, no longer offered', '20', 30, P.bedtimeMinutes],
-  ['the bedtime length, not a number', 'abc', 30, P.bedtimeMinutes],
-  ['the volume cap, absent', null, 70, P.bedtimeVolumeCap],
-  ['the volume cap of 50', '50', 50, P.bedtimeVolumeCap],
-  ['the volume cap of 90', '90', 90, P.bedtimeVolumeCap],
-  ['the volume cap, no longer offered', '100', 70, P.bedtimeVolumeCap],
-])('%s, stored as %p, reads as %p', async (_, stored, value, preference) => {
+it.each<[string, Preference<unknown>, string | null, unknown]>([
+  ['the control row, absent', P.controlRow, null, true],
+  ['the control row', P.controlRow, 'false', false],
+  ['the control row, not a flag', P.controlRow, 'yes', true],
+  ['the gate, absent', P.parentalGate, null, true],
+  ['the gate, switched off', P.parentalGate, 'false', false],
+  ['the gate, not a flag', P.parentalGate, '0', true],
+  ['the sign-in, absent', P.isLoggedIn, null, false],
+  ['the sign-in', P.isLoggedIn, 'true', true],
+  ['the sign-in, not a flag', P.isLoggedIn, '1', false],
+  ['the gate lock, absent', P.gateLock, null, null],
+  [
+    'the gate lock, as JSON text',
+    P.gateLock,
+    '{"wrongAnswers":1,"lockedUntil":null}',
+    '{"wrongAnswers":1,"lockedUntil":null}',
+  ],
+  ['the phone number', P.phoneNumber, '09121234567', '09121234567'],
+  ['the phone number, absent', P.phoneNumber, null, null],
+  ['the bedtime length, absent', P.bedtimeMinutes, null, 30],
+  ['the bedtime length', P.bedtimeMinutes, '15', 15],
+  ['the bedtime length', P.bedtimeMinutes, '45', 45],
+  ['the bedtime length, no longer offered', P.bedtimeMinutes, '20', 30],
+  ['the bedtime length, not a number', P.bedtimeMinutes, 'abc', 30],
+  ['the volume cap, absent', P.bedtimeVolumeCap, null, 70],
+  ['the volume cap', P.bedtimeVolumeCap, '50', 50],
+  ['the volume cap', P.bedtimeVolumeCap, '90', 90],
+  ['the volume cap, no longer offered', P.bedtimeVolumeCap, '100', 70],
+])('%s reads back as the app has always read it (row %#)', async (_, preference, stored, value) => {
   const { store } = createMemoryPreferences(stored === null ? {} : { [preference.key]: stored });
   expect(await readPreference(store, preference)).toEqual(value);
 });
 
-it.each<[string, unknown, string | undefined, Preference<unknown>]>([
-  ['the gate', false, 'false', P.parentalGate],
-  ['the sign-in', true, 'true', P.isLoggedIn],
-  ['a lockout', 1700000000000, '1700000000000', P.gateLockedUntil],
-  ['no lockout', null, undefined, P.gateLockedUntil],
-  ['a bedtime length', 45, '45', P.bedtimeMinutes],
-])('%s, %p, is written as %p', async (_, value, text, preference) => {
-  const { store, items } = createMemoryPreferences({ [preference.key]: 'before' });
-  await writePreference(store, preference, value);
-  expect(items.get(preference.key)).toBe(text);
-});
+it.each<[string, Preference<unknown>, unknown, string | undefined]>([
+  ['a flag', P.parentalGate, false, 'false'],
+  ['a flag', P.isLoggedIn, true, 'true'],
+  [
+    'a gate lock',
+    P.gateLock,
+    '{"wrongAnswers":3,"lockedUntil":1}',
+    '{"wrongAnswers":3,"lockedUntil":1}',
+  ],
+  ['no gate lock', P.gateLock, null, undefined],
+  ['a bedtime length', P.bedtimeMinutes, 45, '45'],
+])(
+  '%s is written in the text the app has always written (row %#)',
+  async (_, preference, value, text) => {
+    const { store, items } = createMemoryPreferences({ [preference.key]: 'before' });
+    await writePreference(store, preference, value);
+    expect(items.get(preference.key)).toBe(text);
+  },
+);
 
 it('reads back a flag the store wrote as a boolean', async () => {
   const { store } = createMemoryPreferences();

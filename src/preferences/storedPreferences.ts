@@ -49,28 +49,18 @@ function choice(key: string, allowed: readonly number[], fallback: number): Pref
   };
 }
 
-/** A moment in milliseconds since 1970, as decimal text; none removes the key. */
-function moment(key: string): Preference<number | null> {
-  return {
-    key,
-    fallback: null,
-    read(stored) {
-      if (stored === null) return null;
-      const value = Number(stored);
-      return Number.isFinite(value) ? value : null;
-    },
-    write: (value) => (value === null ? null : String(value)),
-  };
-}
-
 /** Every preference the app stores, but the downloaded songs' records (`savedTrackKeys`). */
 export const PREFERENCES = {
   /** The player's control row: true the loop and auto-next row, false the ten-second seek row. */
   controlRow: flag('isFirstMode', true),
   /** The parental gate; absent (a new install, after a sign-out) it is on. */
   parentalGate: flag('parental_gate', true),
-  /** When the gate's lockout ends, so that closing and opening the app does not lift it. */
-  gateLockedUntil: moment('parental_gate_locked_until'),
+  /**
+   * The gate's wrong answers and when its lockout ends, as JSON text (an earlier version's bare
+   * end of a lockout still reads; `parseStoredLock` reads its shape), so that neither a reload,
+   * a second tab nor closing the app starts the count afresh or lifts the lockout.
+   */
+  gateLock: text('parental_gate_locked_until'),
   /** The browser has been asked to keep the saved songs, so it is asked only once. */
   keepDownloadsAsked: flag('downloads_keep_asked', false),
   isLoggedIn: flag('isLoggedIn', false),

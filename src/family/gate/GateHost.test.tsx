@@ -126,6 +126,19 @@ describe('parental gate', () => {
     third.unmount();
   });
 
+  it('counts wrong answers of an earlier run: two there and one here lock the gate', async () => {
+    const first = renderGate();
+    await ask();
+    for (const wrongAnswer of ['۱۷۳', '۰۰۰']) await typeDigits(wrongAnswer);
+    first.unmount();
+
+    const second = renderGate();
+    await ask();
+    await typeDigits('۰۰۰');
+    expect(screen.getByTestId('gate-notice')).toHaveTextContent(lockedNotice(30));
+    second.unmount();
+  });
+
   it.each([
     ['its cancel', () => tap('انصراف')],
     ['back', () => act(async () => void dispatchBack())],

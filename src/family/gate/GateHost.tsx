@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/iconFamilies';
@@ -9,6 +9,7 @@ import { PERSIAN_DIGITS, persianNumber } from '@/components/digits';
 
 import { ANSWER_LENGTH } from './gateQuestion';
 import { type GateNotice, lockSecondsLeft } from './gateRules';
+import { useGateFocus } from './gateFocus';
 import { useGateKeys } from './gateKeys';
 import { type GateHostOptions, useGateHost } from './useGateHost';
 
@@ -85,8 +86,10 @@ function GateCard({
     onCancel();
     return true;
   });
+  const layer = useRef<View>(null);
+  useGateFocus(layer);
   return (
-    <View style={styles.layer}>
+    <View ref={layer} style={styles.layer} testID="parental-gate-layer">
       <View style={styles.barrier} />
       <View
         style={styles.card}

@@ -5,23 +5,53 @@ import {
   writePreference,
 } from '@/preferences/storedPreferences';
 
-import { type GateLock, LOCKOUT_MS, UNLOCKED, WRONG_ANSWERS_BEFORE_LOCK } from './gateRules';
+import { boundLock, type GateLock, UNLOCKED, WRONG_ANSWERS_BEFORE_LOCK } from './gateRules';
 
 type LockStore = PreferenceStore;
 
+function isCount(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0;
+}
+
 /**
- * The lockout kept from an earlier run; unlocked when none is running. A lockout that would end
- * later than a whole lockout from now (the clock was set back) ends a whole lockout from now.
+ * Reads the stored text: `{ wrongAnswers, lockedUntil }`, or an earlier version's bare end of a
+ * lockout. Anything else, or a lockout that has ended, reads as unlocked.
  */
+export function parseStoredLock(text: string | null, now: number): GateLock {
+  if (text === null) return UNLOCKED;
+  const bare = Number(text);
+  if (text.trim() !== '' && Number.isFinite(bare)) {
+    return bare > now
+      ? boundLock({ wrongAnswers: WRONG_ANSWERS_BEFORE_LOCK, lockedUntil: bare }, now)
+      : UNLOCKED;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return UNLOCKED;
+  }
+  if (typeof value !== 'object' || value === null) return UNLOCKED;
+  const { wrongAnswers, lockedUntil } = value as Record<string, unknown>;
+  if (typeof lockedUntil === 'number' && Number.isFinite(lockedUntil)) {
+    if (lockedUntil <= now) return UNLOCKED;
+    return boundLock({ wrongAnswers: WRONG_ANSWERS_BEFORE_LOCK, lockedUntil }, now);
+  }
+  if (lockedUntil !== null || !isCount(wrongAnswers)) return UNLOCKED;
+  return { wrongAnswers: Math.min(wrongAnswers, WRONG_ANSWERS_BEFORE_LOCK - 1), lockedUntil: null };
+}
+
+/** The lock kept from an earlier run or another tab; unlocked when nothing holds. */
 export async function readStoredLock(store: LockStore, now: number): Promise<GateLock> {
-  const stored = await readPreference(store, PREFERENCES.gateLockedUntil).catch(() => null);
-  if (stored === null || stored <= now) return UNLOCKED;
-  return {
-    wrongAnswers: WRONG_ANSWERS_BEFORE_LOCK,
-    lockedUntil: Math.min(stored, now + LOCKOUT_MS),
-  };
+  return parseStoredLock(await readPreference(store, PREFERENCES.gateLock).catch(() => null), now);
 }
 
 export async function storeLock(store: LockStore, lock: GateLock): Promise<void> {
-  await writePreference(store, PREFERENCES.gateLockedUntil, lock.lockedUntil);
+  await writePreference(
+    store,
+    PREFERENCES.gateLock,
+    lock.lockedUntil === null && lock.wrongAnswers === 0
+      ? null
+      : JSON.stringify({ wrongAnswers: lock.wrongAnswers, lockedUntil: lock.lockedUntil }),
+  );
 }

@@ -7,6 +7,8 @@ import {
   LOCKOUT_MS,
   openGate,
   pressDigit,
+  releaseLock,
+  strongerLock,
   UNLOCKED,
 } from './gateRules';
 
@@ -94,5 +96,26 @@ describe('gate rules', () => {
     const once = type(opened(), [0, 0, 0], T0, questions([3, 7, 1])).state;
     const passed = type(once, [3, 7, 1]);
     expect(passed).toMatchObject({ passed: true, state: { wrongAnswers: 0 } });
+  });
+
+  it('never shows or applies more than a whole lockout after the clock was set back', () => {
+    const locked = openGate({ wrongAnswers: 3, lockedUntil: T0 + LOCKOUT_MS }, ASKED, T0);
+    const hourBack = T0 - 3_600_000;
+    expect(lockSecondsLeft(locked, hourBack)).toBe(30);
+    const bounded = releaseLock(locked, hourBack);
+    expect(bounded.lockedUntil).toBe(hourBack + LOCKOUT_MS);
+    expect(isLocked(bounded, hourBack + LOCKOUT_MS)).toBe(false);
+  });
+
+  const locked = (until: number) => ({ wrongAnswers: 3, lockedUntil: until });
+  const wrong = (count: number) => ({ wrongAnswers: count, lockedUntil: null });
+  it.each([
+    ['a running lockout over wrong answers', locked(T0 + 5000), wrong(2), locked(T0 + 5000)],
+    ['the later of two lockouts', locked(T0 + 5000), locked(T0 + 9000), locked(T0 + 9000)],
+    ['more wrong answers over fewer', wrong(1), wrong(2), wrong(2)],
+    ['wrong answers over a lockout that has ended', locked(T0 - 1), wrong(1), wrong(1)],
+  ])('joins two views of the lock: %s', (_, a, b, joined) => {
+    expect(strongerLock(a, b, T0)).toEqual(joined);
+    expect(strongerLock(b, a, T0)).toEqual(joined);
   });
 });

@@ -30,15 +30,43 @@ export function isLocked(lock: GateLock, now: number): boolean {
   return lock.lockedUntil !== null && now < lock.lockedUntil;
 }
 
-/** Whole seconds of the lockout left, 0 when not locked. */
+/** Whole seconds of the lockout left, 0 when not locked; never more than one whole lockout. */
 export function lockSecondsLeft(lock: GateLock, now: number): number {
-  return isLocked(lock, now) ? Math.ceil((lock.lockedUntil! - now) / 1000) : 0;
+  if (!isLocked(lock, now)) return 0;
+  return Math.ceil(Math.min(lock.lockedUntil! - now, LOCKOUT_MS) / 1000);
 }
 
-/** A lockout that has run out is forgotten, with the wrong answers that led to it. */
+/**
+ * A lockout that would end later than a whole lockout from now (the clock was set back) ends a
+ * whole lockout from now instead.
+ */
+export function boundLock<T extends GateLock>(lock: T, now: number): T {
+  if (lock.lockedUntil === null || lock.lockedUntil <= now + LOCKOUT_MS) return lock;
+  return { ...lock, lockedUntil: now + LOCKOUT_MS };
+}
+
+/**
+ * A lockout that has run out is forgotten, with the wrong answers that led to it; one stretched
+ * by a clock set back is cut to a whole lockout from now.
+ */
 export function releaseLock(state: GateState, now: number): GateState {
-  if (state.lockedUntil === null || isLocked(state, now)) return state;
+  if (state.lockedUntil === null) return state;
+  if (isLocked(state, now)) return boundLock(state, now);
   return { ...state, lockedUntil: null, wrongAnswers: 0, notice: 'none' };
+}
+
+/** Of two views of the same lock (this tab's and the stored one), the one that holds more. */
+export function strongerLock(a: GateLock, b: GateLock, now: number): GateLock {
+  const aLocked = isLocked(a, now);
+  const bLocked = isLocked(b, now);
+  if (aLocked !== bLocked) return aLocked ? a : b;
+  if (aLocked) return a.lockedUntil! >= b.lockedUntil! ? a : b;
+  return wrongSoFar(a) >= wrongSoFar(b) ? a : b;
+}
+
+/** A lockout that has ended leaves no wrong answers behind. */
+function wrongSoFar(lock: GateLock): number {
+  return lock.lockedUntil === null ? lock.wrongAnswers : 0;
 }
 
 export interface PressResult {

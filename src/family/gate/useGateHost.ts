@@ -4,6 +4,7 @@ import { type PreferencesStore, preferences as devicePreferences } from '@/platf
 import { type Random, secureRandom } from '@/platform/random';
 
 import { readStoredLock, storeLock } from './gateLockStore';
+import { watchStoredLock } from './gateLockWatch';
 import { drawGateQuestion, type GateQuestion } from './gateQuestion';
 import {
   eraseDigit,
@@ -13,6 +14,7 @@ import {
   openGate,
   pressDigit,
   releaseLock,
+  strongerLock,
   UNLOCKED,
 } from './gateRules';
 import { registerGatePresenter } from './parentalGate';
@@ -39,20 +41,11 @@ export function useGateHost({
   const settle = useRef<((passed: boolean) => void) | null>(null);
   const options = useRef({ random, now, store });
 
-  // A lockout of an earlier run still holds: a child cannot lift it by closing the app.
-  useEffect(() => {
-    const { store: kept, now: clock } = options.current;
-    void readStoredLock(kept, clock()).then((stored) => {
-      if (stored.lockedUntil !== null && stored.lockedUntil > (lock.current.lockedUntil ?? 0)) {
-        lock.current = stored;
-      }
-    });
-  }, []);
-
   const show = useCallback((state: GateState | null) => {
     current.current = state;
     if (state) {
-      if (state.lockedUntil !== lock.current.lockedUntil) {
+      const kept = lock.current;
+      if (state.lockedUntil !== kept.lockedUntil || state.wrongAnswers !== kept.wrongAnswers) {
         void storeLock(options.current.store, state).catch((error: unknown) =>
           console.log(`has problem: ${String(error)}`),
         );
@@ -63,6 +56,33 @@ export function useGateHost({
     setShown(state);
   }, []);
 
+  /**
+   * The lock as stored (by an earlier run or another tab) joins this tab's: whichever holds more
+   * wins, so neither a reload nor a second tab starts the count afresh.
+   */
+  const readLock = useCallback(async (): Promise<GateLock> => {
+    const { store: kept, now: clock } = options.current;
+    const stored = await readStoredLock(kept, clock());
+    lock.current = strongerLock(lock.current, stored, clock());
+    return lock.current;
+  }, []);
+
+  // Another tab's wrong answers and lockout reach a gate open here at once.
+  useEffect(
+    () =>
+      watchStoredLock(() => {
+        void readLock().then((joined) => {
+          const state = current.current;
+          if (!state) return;
+          const now = options.current.now();
+          const merged = strongerLock(state, joined, now);
+          if (merged === state) return;
+          show(openGate(merged, state.question, now));
+        });
+      }),
+    [readLock, show],
+  );
+
   const nextQuestion = useCallback(
     (previous: GateQuestion | null) => drawGateQuestion(options.current.random, previous),
     [],
@@ -72,10 +92,13 @@ export function useGateHost({
     () =>
       registerGatePresenter((onSettle) => {
         settle.current = onSettle;
-        const { now: clock } = options.current;
-        show(openGate(lock.current, nextQuestion(lastQuestion.current), clock()));
+        void readLock().then((joined) => {
+          // Cancelled (or unmounted) before the stored lock was read: nothing to show.
+          if (settle.current !== onSettle) return;
+          show(openGate(joined, nextQuestion(lastQuestion.current), options.current.now()));
+        });
       }),
-    [nextQuestion, show],
+    [nextQuestion, readLock, show],
   );
 
   const close = useCallback((passed: boolean) => {

@@ -84,14 +84,27 @@ describe('bedtime page', () => {
     expect(opacity()).toBe(0.7);
   });
 
-  it('leaving gives back the volume and removes the layer', async () => {
-    const { player, tick } = await show();
-    await tick(60);
-    fireEvent.press(screen.getByText('پایان وقت خواب'));
-    await flush();
-    expect(player.volume).toBe(1);
-    expect(screen.queryByTestId('bedtime-dim')).toBeNull();
-    expect(player.playing).toBe(true);
+  it.each([
+    ['a minute in', 60, 0.7],
+    ['20 s before the end, mid-fade', 29 * 60 + 40, 0.7 * (20 / 30)],
+  ])('leaving %s brings the volume back over a second and a half', async (_, at, volume) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { player, tick } = await show();
+      await tick(at);
+      fireEvent.press(screen.getByText('پایان وقت خواب'));
+      await flush();
+      expect(player.volume).toBeCloseTo(volume, 2);
+      expect(screen.queryByTestId('bedtime-dim')).toBeNull();
+      expect(player.playing).toBe(true);
+      act(() => jest.advanceTimersByTime(800));
+      expect(player.volume).toBeGreaterThan(volume + 0.1);
+      expect(player.volume).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(800));
+      expect(player.volume).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('on a phone, dims the app’s own brightness instead of a layer and restores it at the end', async () => {

@@ -29,6 +29,15 @@ import { type RoutineDeps, useBedtimeRoutine } from './useBedtimeRoutine';
 export const BEDTIME_TITLE = 'وقت خواب';
 export const LEAVE_TEXT = 'پایان وقت خواب';
 export const BACK_TEXT = 'بازگشت';
+export const GOOD_NIGHT_TEXT = 'شب بخیر؛ وقت خواب تمام شد.';
+export const LEFT_TEXT = 'وقت خواب بسته شد؛ صدا به حالت عادی برگشت.';
+export const NOTHING_PLAYED_TEXT =
+  'شب بخیر؛ هیچ‌کدام از آهنگ‌های وقت خواب پخش نشد. اتصال اینترنت را بررسی کنید یا چند لالایی دانلود کنید.';
+
+function overText(phase: 'ended' | 'unplayable' | 'left'): string {
+  if (phase === 'ended') return GOOD_NIGHT_TEXT;
+  return phase === 'unplayable' ? NOTHING_PLAYED_TEXT : LEFT_TEXT;
+}
 
 const NIGHT_SKY = '#141B4D';
 const STARLIGHT = '#C5CAE9';
@@ -167,18 +176,24 @@ function BedtimeRun({ start, deps, onBack }: RunProps) {
         />
       ) : null}
       <View style={styles.bottom}>
-        {running ? null : (
+        {phase === 'running' ? null : (
           <Text style={styles.over} testID="bedtime-over">
-            {phase === 'ended'
-              ? 'شب بخیر؛ وقت خواب تمام شد.'
-              : 'وقت خواب بسته شد؛ صدا به حالت عادی برگشت.'}
+            {overText(phase)}
           </Text>
         )}
         <Button
           mode="contained"
           buttonColor="#283593"
           textColor={colors.white}
-          icon={running ? 'weather-night' : 'arrow-right'}
+          // Drawn here by name, so the cut icon font keeps the glyph (a name handed to the
+          // button as text is not seen and shows as "?").
+          icon={({ size, color }) =>
+            running ? (
+              <MaterialCommunityIcons name="weather-night" size={size} color={color} />
+            ) : (
+              <MaterialIcons name="arrow-forward" size={size} color={color} />
+            )
+          }
           onPress={running ? routine.leave : onBack}
           contentStyle={styles.leaveContent}
           testID="bedtime-leave"

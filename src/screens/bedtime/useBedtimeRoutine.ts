@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { type BedtimeList, brightnessFor, routineLook, routineStep } from '@/family/bedtime';
+import {
+  type BedtimeList,
+  brightnessFor,
+  nextPlayable,
+  restoredVolume,
+  routineLook,
+  routineStep,
+  VOLUME_RESTORE_MS,
+} from '@/family/bedtime';
+import { FADE_MS } from '@/family/sleepTimer';
 import type { ScreenBrightness } from '@/platform/brightness';
 import type { PlaybackOptions } from '@/player/playbackControls';
 import { PREFERENCES, writePreference } from '@/preferences/storedPreferences';
@@ -70,7 +79,38 @@ export function useBedtimeRoutine(start: BedtimeStart, deps: RoutineDeps) {
   }, [timer]);
 
   const look = routineLook(phase, view.playedPermille / 1000, capPercent);
-  useEffect(() => timer.setVolumeCap(look.volumeCap), [timer, look.volumeCap]);
+  // Where the volume was when the parent ended the routine: it comes back to full from there.
+  const leftAtVolume = useRef(1);
+  useEffect(() => {
+    if (phase !== 'left') {
+      timer.setVolumeCap(look.volumeCap);
+      return;
+    }
+    const from = leftAtVolume.current;
+    const began = Date.now();
+    const rise = setInterval(() => {
+      const elapsed = Date.now() - began;
+      timer.setVolumeCap(restoredVolume(from, elapsed));
+      if (elapsed >= VOLUME_RESTORE_MS) clearInterval(rise);
+    }, 100);
+    return () => clearInterval(rise);
+  }, [timer, look.volumeCap, phase]);
+
+  // A song that cannot play (a missing file, no network) is passed over without a word; when
+  // none of those the routine comes round to will play, it ends with its good night.
+  const failed = useRef(new Set<number>());
+  useEffect(() => {
+    if (state.isPlaying) failed.current.clear();
+  }, [state.isPlaying]);
+  useEffect(() => {
+    if (!state.cannotPlay || phase !== 'running') return;
+    failed.current.add(state.index);
+    const next = nextPlayable(start.list, state.index, failed.current);
+    if (next === null) {
+      timer.cancel();
+      dispatch({ type: 'nothingPlays' });
+    } else controls.changeTrack(next);
+  }, [controls, phase, start.list, state.cannotPlay, state.index, timer]);
 
   // Brightness calls one after another, so a restore is never overtaken by an earlier dim.
   const brightnessQueue = useRef<Promise<void>>(Promise.resolve());
@@ -112,10 +152,15 @@ export function useBedtimeRoutine(start: BedtimeStart, deps: RoutineDeps) {
     [deps.store],
   );
 
+  const { secondsLeft } = view;
   const leave = useCallback(() => {
+    // Held where the fade has brought it, so the cancel lifts nothing at once.
+    const fade = secondsLeft === null ? 1 : Math.min(1, (secondsLeft * 1000) / FADE_MS);
+    leftAtVolume.current = (capPercent / 100) * fade;
+    timer.setVolumeCap(leftAtVolume.current);
     timer.cancel();
     dispatch({ type: 'leave' });
-  }, [timer]);
+  }, [capPercent, secondsLeft, timer]);
 
   return {
     controls,

@@ -10,9 +10,11 @@ import { touchArea } from '@/components/touchArea';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { baseNameOf, type TextStore, type TrackTag } from '@/downloads/savedTracks';
 
-import { getTagFromFile, savedPictureUrl } from '@/downloads/library';
+import { getTagFromFile, needsNewDownload, savedPictureUrl } from '@/downloads/library';
 
 const UNKNOWN_SINGER = 'نام هنرمند';
+export const NEEDS_DOWNLOAD_TEXT = 'فایل این آهنگ ناقص است؛ دوباره دانلودش کنید.';
+export const DOWNLOAD_AGAIN_LABEL = 'دانلود دوباره';
 const DARK_BLUE_GREY = '#263238';
 const ROUND = 46;
 
@@ -25,27 +27,46 @@ interface Props {
   listingKey: unknown;
   onPlay: () => void;
   onDelete: () => void;
+  /** Downloads a song again whose saved file is broken, in place of playing silence. */
+  onDownloadAgain?: () => void;
 }
 
 /** One downloaded file: a plain row while its tag is read, then the gradient card. */
-export function MusicCard({ file, store, documents, listingKey, onPlay, onDelete }: Props) {
-  const [read, setRead] = useState<{ file: string; key: unknown; tag: TrackTag } | null>(null);
+export function MusicCard({
+  file,
+  store,
+  documents,
+  listingKey,
+  onPlay,
+  onDelete,
+  onDownloadAgain,
+}: Props) {
+  const [read, setRead] = useState<{
+    file: string;
+    key: unknown;
+    tag: TrackTag;
+    broken: boolean;
+  } | null>(null);
   const saved = useSavedPicture(documents, file);
 
   useEffect(() => {
     let current = true;
-    getTagFromFile(store, file).then(
-      (tag) => {
-        if (current) setRead({ file, key: listingKey, tag });
+    Promise.all([
+      getTagFromFile(store, file),
+      documents ? needsNewDownload({ documents, store }, file) : false,
+    ]).then(
+      ([tag, broken]) => {
+        if (current) setRead({ file, key: listingKey, tag, broken });
       },
       (error: unknown) => console.log(`has problem: ${String(error)}`),
     );
     return () => {
       current = false;
     };
-  }, [store, file, listingKey]);
+  }, [store, documents, file, listingKey]);
 
   const tag = read && read.file === file ? read.tag : null;
+  const broken = read !== null && read.file === file && read.broken;
   if (!tag) return <ReadingRow title={baseNameOf(file)} />;
   // The picture saved with the song, so it shows offline too; the record's address otherwise.
   const picture = saved ?? tag.image;
@@ -59,13 +80,23 @@ export function MusicCard({ file, store, documents, listingKey, onPlay, onDelete
         style={styles.gradient}
       >
         <View style={styles.buttons}>
-          <RoundButton
-            label={`پخش ${tag.name}`}
-            background="rgba(100, 255, 218, 0.2)"
-            onPress={onPlay}
-          >
-            <MaterialCommunityIcons name="play-pause" size={28} color={colors.white} />
-          </RoundButton>
+          {broken ? (
+            <RoundButton
+              label={`${DOWNLOAD_AGAIN_LABEL} ${tag.name}`}
+              background="rgba(255, 171, 64, 0.3)"
+              onPress={() => onDownloadAgain?.()}
+            >
+              <MaterialIcons name="cloud-download" size={26} color={colors.white} />
+            </RoundButton>
+          ) : (
+            <RoundButton
+              label={`پخش ${tag.name}`}
+              background="rgba(100, 255, 218, 0.2)"
+              onPress={onPlay}
+            >
+              <MaterialCommunityIcons name="play-pause" size={28} color={colors.white} />
+            </RoundButton>
+          )}
           <View style={styles.buttonGap} />
           <RoundButton label="حذف" background="rgba(244, 67, 54, 0.2)" onPress={onDelete}>
             <MaterialIcons name="delete" size={24} color={colors.red} />
@@ -78,6 +109,11 @@ export function MusicCard({ file, store, documents, listingKey, onPlay, onDelete
           <Text style={styles.singer} numberOfLines={1} testID="music-card-singer">
             {tag.singer}
           </Text>
+          {broken ? (
+            <Text style={styles.broken} numberOfLines={2} testID="music-card-needs-download">
+              {NEEDS_DOWNLOAD_TEXT}
+            </Text>
+          ) : null}
         </View>
         {picture === '' ? (
           <MaterialIcons
@@ -192,6 +228,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-end', marginHorizontal: 12 },
   name: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
   singer: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, textAlign: 'right' },
+  broken: { color: colors.orange, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
   pictureShadow: {
     width: 50,
     height: 50,

@@ -70,6 +70,7 @@ export function UserProfileScreen() {
             listingKey={s.listingKey}
             onPlay={() => s.play(files, index)}
             onDelete={() => s.deleteFile(item)}
+            onDownloadAgain={() => s.downloadAgain(item)}
           />
         )}
       />

@@ -8,11 +8,13 @@ import { preferences } from '@/platform/preferences';
 
 import { stopIfPlaying } from '@/player/playingFile';
 
+import { downloadQueue } from '@/downloads/appQueue';
 import {
   buildTrackSongs,
   deleteDownloadedFile,
   getDownloadedFiles,
   type LibraryDeps,
+  savedSongSource,
 } from '@/downloads/library';
 import { onLibraryChanged } from '@/downloads/libraryChanges';
 
@@ -166,8 +168,18 @@ export function useUserProfileScreen(
     [_trackSongs, _downloadedFilesFuture],
   );
 
+  /** Queues a broken saved song for a new download from its record's address. */
+  const downloadAgain = useCallback(
+    async (file: string) => {
+      const song = await savedSongSource(deps.store, file);
+      if (song) await downloadQueue.enqueue([song]);
+    },
+    [deps.store],
+  );
+
   return {
     listing,
+    downloadAgain,
     /** The songs being deleted (waiting for the undo to run out, or going): not shown. */
     hidden: union(deleting, removing),
     /** Changes with every refresh of the listing, so the cards read their tags again. */

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackButton } from '@/base/backButton';
 import { fade, replaceWith } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
+import { hideSnackbar } from '@/components/messenger';
 
 import { PhoneNumberPage } from './PhoneNumberPage';
 import { useProfileScreen } from './useProfileScreen';
@@ -22,6 +24,13 @@ export function ProfileScreen() {
   const screen = useProfileScreen({ openDashboard });
   useBackButton(_onWillPop);
   const { state } = screen;
+  // A notice about one step (a number of the wrong form, a wrong code) means nothing on the other.
+  const step = useRef(state.isPhoneStep);
+  useEffect(() => {
+    if (step.current === state.isPhoneStep) return;
+    step.current = state.isPhoneStep;
+    hideSnackbar();
+  }, [state.isPhoneStep]);
   return (
     <View style={styles.page} testID="sign-in">
       {state.isPhoneStep ? (

@@ -1,4 +1,9 @@
-import { holdRemaining, parseHolds, withSend } from './sendHold';
+import { createMemoryPreferences } from '@/test/memoryPreferences';
+
+import { holdRemaining, LONGEST_HOLD_SECONDS, parseHolds, withSend } from './sendHold';
+import { PREFERENCES } from '@/preferences/storedPreferences';
+
+import { createSendHoldStore } from './sendHoldStore';
 
 const AT = 1_700_000_000_000;
 
@@ -45,6 +50,28 @@ describe('parseHolds', () => {
       { '09121234567': { at: AT, seconds: 60 } },
     ],
   ])('%j keeps only well-formed holds', (text, expected) => {
-    expect(parseHolds(text)).toEqual(expected);
+    expect(parseHolds(text, AT)).toEqual(expected);
+  });
+});
+
+describe('a stored hold', () => {
+  const NUMBER = '09121234567';
+  it.each([
+    ['the longest wait the app sets, just begun', { at: AT, seconds: LONGEST_HOLD_SECONDS }, 120],
+    ['a minute sent a second ago', { at: AT - 1000, seconds: 60 }, 59],
+    ['a trillion seconds', { at: AT, seconds: 1e12 }, 0],
+    ['one second longer than the longest wait', { at: AT, seconds: LONGEST_HOLD_SECONDS + 1 }, 0],
+    ['infinite', { at: AT, seconds: 'Infinity' }, 0],
+    ['sent a year from now', { at: AT + 365 * 86_400_000, seconds: 60 }, 0],
+    ['sent an hour from now (the clock set back)', { at: AT + 3_600_000, seconds: 60 }, 60],
+  ])('of %s holds the number %i s and no longer', async (_, record, held) => {
+    const { store, items } = createMemoryPreferences({
+      [PREFERENCES.sendHolds.key]: JSON.stringify({ [NUMBER]: record }),
+    });
+    const holds = createSendHoldStore(store, () => AT);
+    expect(await holds.claim(NUMBER, 60)).toBe(held);
+    // A send that went ahead holds the number for its own wait from now.
+    const after = JSON.parse(items.get(PREFERENCES.sendHolds.key) ?? '{}')[NUMBER];
+    expect(after).toEqual(held > 0 ? record : { at: AT, seconds: 60 });
   });
 });

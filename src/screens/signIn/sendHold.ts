@@ -1,3 +1,11 @@
+import { PHONE_COUNTDOWN_SECONDS, RESEND_COUNTDOWN_SECONDS } from './rules';
+
+/** The longest wait the app itself sets after a send; a stored one longer is not ours. */
+export const LONGEST_HOLD_SECONDS = Math.max(PHONE_COUNTDOWN_SECONDS, RESEND_COUNTDOWN_SECONDS);
+
+/** A send stored as made more than a day from now was not made by this app on this clock. */
+const FURTHEST_AHEAD_MS = 24 * 60 * 60 * 1000;
+
 /** When a code last went to a number, and how long that send holds the number. */
 export interface HoldRecord {
   /** Milliseconds since the epoch. */
@@ -28,20 +36,25 @@ export function withSend(holds: Holds, mobile: string, seconds: number, now: num
   return kept;
 }
 
-function isRecord(value: unknown): value is HoldRecord {
+function isRecord(value: unknown, now: number): value is HoldRecord {
   if (typeof value !== 'object' || value === null) return false;
   const { at, seconds } = value as Record<string, unknown>;
   return (
     typeof at === 'number' &&
     Number.isFinite(at) &&
+    at <= now + FURTHEST_AHEAD_MS &&
     typeof seconds === 'number' &&
-    Number.isFinite(seconds) &&
-    seconds > 0
+    seconds > 0 &&
+    seconds <= LONGEST_HOLD_SECONDS
   );
 }
 
-/** Reads the stored text; anything unreadable counts as no holds rather than failing sign-in. */
-export function parseHolds(text: string | null): Holds {
+/**
+ * Reads the stored text; anything unreadable counts as no holds rather than failing sign-in, and
+ * so does a hold no send of this app could have set (longer than its longest wait, or sent far
+ * in the future): a stored value never locks a number out.
+ */
+export function parseHolds(text: string | null, now: number): Holds {
   if (text === null) return {};
   let value: unknown;
   try {
@@ -52,7 +65,7 @@ export function parseHolds(text: string | null): Holds {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const holds: Holds = {};
   for (const [number, record] of Object.entries(value)) {
-    if (isRecord(record)) holds[number] = { at: record.at, seconds: record.seconds };
+    if (isRecord(record, now)) holds[number] = { at: record.at, seconds: record.seconds };
   }
   return holds;
 }

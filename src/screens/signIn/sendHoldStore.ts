@@ -1,6 +1,7 @@
 import { type PreferencesStore, preferences as devicePreferences } from '@/platform/preferences';
 import { PREFERENCES, readPreference, writePreference } from '@/preferences/storedPreferences';
 
+import { createExclusive } from './exclusive';
 import { type Holds, holdRemaining, parseHolds, withSend } from './sendHold';
 
 export interface SendHoldStore {
@@ -16,8 +17,9 @@ export interface SendHoldStore {
 
 /**
  * The time of each number's last send, kept in the preferences store so that neither going back
- * to the number nor a reload starts its wait afresh. The check and the claim happen in one step
- * in memory, so two taps in a row cannot both pass.
+ * to the number nor a reload starts its wait afresh. The check and the claim happen in one step,
+ * against the holds as stored at that moment, with no other claim of this tab or another tab in
+ * between: neither two taps in a row nor two open tabs can both send.
  */
 export function createSendHoldStore(
   preferences: PreferencesStore = devicePreferences,
@@ -25,23 +27,35 @@ export function createSendHoldStore(
   now: () => number = () => Date.now(),
 ): SendHoldStore {
   let holds: Holds = {};
-  const loaded = readPreference(preferences, PREFERENCES.sendHolds)
-    .then((text) => {
-      holds = parseHolds(text);
-    })
-    .catch(() => undefined);
+  const exclusive = createExclusive();
+  const readStored = () =>
+    readPreference(preferences, PREFERENCES.sendHolds)
+      .then((text) => {
+        // What another tab stored joins what this one holds; a full store kept ours in memory.
+        const joined: Holds = { ...holds };
+        for (const [number, record] of Object.entries(parseHolds(text, now()))) {
+          const mine = joined[number];
+          if (!mine || holdRemaining(record, now()) >= holdRemaining(mine, now())) {
+            joined[number] = record;
+          }
+        }
+        holds = joined;
+      })
+      .catch(() => undefined);
+  void exclusive(readStored);
   return {
     remaining: (mobile) => holdRemaining(holds[mobile], now()),
-    async claim(mobile, seconds) {
-      await loaded;
-      const left = holdRemaining(holds[mobile], now());
-      if (left > 0) return left;
-      holds = withSend(holds, mobile, seconds, now());
-      // A full store must not stop the send: the hold still applies in memory.
-      await writePreference(preferences, PREFERENCES.sendHolds, JSON.stringify(holds)).catch(
-        () => undefined,
-      );
-      return 0;
-    },
+    claim: (mobile, seconds) =>
+      exclusive(async () => {
+        await readStored();
+        const left = holdRemaining(holds[mobile], now());
+        if (left > 0) return left;
+        holds = withSend(holds, mobile, seconds, now());
+        // A full store must not stop the send: the hold still applies in memory.
+        await writePreference(preferences, PREFERENCES.sendHolds, JSON.stringify(holds)).catch(
+          () => undefined,
+        );
+        return 0;
+      }),
   };
 }

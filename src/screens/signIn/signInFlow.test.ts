@@ -1,5 +1,6 @@
 import { WRONG_CODE_MESSAGE } from './rules';
 import {
+  CODE_RESENT_MESSAGE,
   editNumber,
   initialSignInState,
   resend,
@@ -109,6 +110,7 @@ describe('resend', () => {
   it('an accepted resend goes to the same number and invalidates the earlier code', async () => {
     const h = await onCodeStep([ACCEPTED]);
     expect(h.sent.map((s) => s.mobile)).toEqual([NUMBER, NUMBER]);
+    expect(h.events).toContain(`success: ${CODE_RESENT_MESSAGE}`);
     expect(h.state()).toMatchObject({ sentCode: '22222', isPhoneStep: false });
     h.events.length = 0;
     await verifyCode(h.deps, '11111');
@@ -118,6 +120,7 @@ describe('resend', () => {
   it('a refused resend leaves the earlier code valid', async () => {
     const h = await onCodeStep([{ kind: 'answered', status: 503 }]);
     expect(h.state().sentCode).toBe('11111');
+    expect(h.events.filter((e) => e.startsWith('success'))).toEqual([]);
     h.events.length = 0;
     await verifyCode(h.deps, '11111');
     expect(h.events[0]).toBe('logged in');

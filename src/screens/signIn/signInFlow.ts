@@ -3,6 +3,9 @@ import { smsMessage, type SmsResult } from './smsGateway';
 
 export const SIGNED_IN_MESSAGE = 'کد تایید شد! ورود موفقیت‌آمیز بود.';
 
+/** After a resend the gateway accepted: the parent knows to look for a new text. */
+export const CODE_RESENT_MESSAGE = 'کد تایید تازه‌ای فرستاده شد.';
+
 /** How long the success notice shows before the dashboard replaces the sign-in screen. */
 export const DASHBOARD_DELAY_MS = 2000;
 
@@ -42,31 +45,33 @@ export interface SignInDeps {
 
 /**
  * Draws a fresh code and texts it; only an accepted send makes that code the valid one. A number
- * that had a code within the last send's wait (`holdSeconds` of that send) gets none.
+ * that had a code within the last send's wait (`holdSeconds` of that send) gets none. True once
+ * the gateway accepted the text.
  */
 export async function sendVerificationCode(
   deps: SignInDeps,
   mobile: string,
   holdSeconds: number,
-): Promise<void> {
+): Promise<boolean> {
   const left = await deps.claimSend(mobile, holdSeconds);
   if (left > 0) {
     deps.log(`SMS not sent: ${left} s left before another code to this number`);
-    return;
+    return false;
   }
   const code = deps.generateCode();
   const result = await deps.sendSms(mobile, smsMessage(code));
   if (result.kind === 'failed') {
     deps.log(`Error sending SMS: ${result.errorText}`);
-    return;
+    return false;
   }
   if (result.status !== 200) {
     deps.log(`Failed to send SMS: ${result.status}`);
-    return;
+    return false;
   }
   deps.log('SMS Sent Successfully');
   deps.update({ sentCode: code, sentPhoneNumber: mobile, isPhoneStep: false });
   await deps.savePhoneNumber(mobile);
+  return true;
 }
 
 /**
@@ -91,10 +96,10 @@ export function editNumber(deps: SignInDeps): void {
   deps.update({ isPhoneStep: true, phoneText: deps.getState().sentPhoneNumber ?? '' });
 }
 
-export function resend(deps: SignInDeps): Promise<void> {
-  return sendVerificationCode(
-    deps,
-    deps.getState().sentPhoneNumber ?? '',
-    RESEND_COUNTDOWN_SECONDS,
-  );
+/** A second code to the same number; the page says so once the gateway accepted it. */
+export async function resend(deps: SignInDeps): Promise<void> {
+  const mobile = deps.getState().sentPhoneNumber ?? '';
+  if (await sendVerificationCode(deps, mobile, RESEND_COUNTDOWN_SECONDS)) {
+    deps.notify(CODE_RESENT_MESSAGE, 'success');
+  }
 }

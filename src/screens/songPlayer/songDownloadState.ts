@@ -8,12 +8,25 @@ import { notifyLibraryChanged } from '@/downloads/libraryChanges';
 import {
   DownloadCancelledError,
   downloadTrack,
+  NotASongError,
   NotEnoughSpaceError,
 } from '@/downloads/songDownload';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
 
 export const NO_SPACE_TEXT = 'فضای خالی دستگاه برای دانلود این آهنگ کافی نیست.';
+export const NOT_A_SONG_TEXT = 'فایلی که سرور فرستاد آهنگ نیست؛ چیزی ذخیره نشد.';
+export const NOT_A_PICTURE_TEXT =
+  'فایلی که سرور به جای تصویر آهنگ فرستاد تصویر نیست؛ چیزی ذخیره نشد.';
+
+/** The error alert's text for a download that did not end with the song saved. */
+export function refusalText(error: unknown): string {
+  if (error instanceof NotEnoughSpaceError) return NO_SPACE_TEXT;
+  if (error instanceof NotASongError) {
+    return error.part === 'song' ? NOT_A_SONG_TEXT : NOT_A_PICTURE_TEXT;
+  }
+  return 'مشکلی در دانلود اطلاعات آهنگ رخ داد.';
+}
 
 export interface SongDownloadDeps {
   documents: DocumentsDirectory;
@@ -78,10 +91,7 @@ export function useSongDownload(deps: SongDownloadDeps, currentSong: () => Track
         showAlert({
           kind: 'error',
           title: 'خطا در دانلود',
-          text:
-            error instanceof NotEnoughSpaceError
-              ? NO_SPACE_TEXT
-              : 'مشکلی در دانلود اطلاعات آهنگ رخ داد.',
+          text: refusalText(error),
           confirmText: 'Okay',
         });
       }

@@ -45,7 +45,7 @@ export function useMusicPlayerPage(
   useEffect(() => {
     let shown = true;
     const _checkIfDownloaded = async () => {
-      const done = await isTrackDownloaded(deps.documents, tracks[initialIndex]);
+      const done = await isTrackDownloaded(deps, tracks[initialIndex]);
       if (shown) setDownloaded(done);
     };
     _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));

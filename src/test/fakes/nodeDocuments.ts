@@ -10,6 +10,7 @@ import {
   assertPlainFileName,
   checkSpace,
   createTemporaryNames,
+  createTurns,
   downloadByStaging,
   type FetchAnswer,
   fetchInto,
@@ -46,6 +47,21 @@ const nodeFetch: FetchAnswer = (url, { signal }) => {
       .on('error', reject);
   });
 };
+
+async function readPart(file: string, offset: number, length: number): Promise<Uint8Array> {
+  const handle = await fs.open(file, 'r');
+  try {
+    const bytes = Buffer.alloc(length);
+    const { bytesRead } = await handle.read(bytes, 0, length, offset);
+    return new Uint8Array(bytes.subarray(0, bytesRead));
+  } finally {
+    await handle.close();
+  }
+}
+
+// Directories made over one folder share their turns per name, as the tabs of one browser
+// share their locks.
+const turnsByFolder = new Map<string, ReturnType<typeof createTurns>>();
 
 export interface NodeDocumentsOptions {
   /** The space left to report, in place of the disk's own (to make a download not fit). */
@@ -87,8 +103,9 @@ export function createNodeDocuments(
     const temporary = fileOf(temporaryNames.next());
     const sink: { handle?: FileHandle } = {};
     let size = 0;
+    let contentType: string | null;
     try {
-      await fetchInto(
+      contentType = await fetchInto(
         url,
         async (totalBytes) => {
           checkSpace(url, totalBytes, await availableSpace());
@@ -112,6 +129,8 @@ export function createNodeDocuments(
     let settled = false;
     const staged: StagedFile = {
       size,
+      contentType,
+      read: (offset, length) => readPart(temporary, offset, length),
       async commit(name) {
         assertPlainFileName(name);
         if (settled) throw new Error('This download was already put in place or discarded');
@@ -153,6 +172,10 @@ export function createNodeDocuments(
       if (!stats.isFile()) throw new Error(`No file named ${JSON.stringify(name)}`);
       return stats.size;
     },
+    async read(name, offset, length) {
+      assertPlainFileName(name);
+      return readPart(fileOf(name), offset, length);
+    },
     async delete(name) {
       assertPlainFileName(name);
       await fs.unlink(fileOf(name));
@@ -173,6 +196,14 @@ export function createNodeDocuments(
       assertPlainFileName(name);
       await fs.access(fileOf(name));
       return pathToFileURL(fileOf(name)).href;
+    },
+    exclusive(name, task, signal) {
+      let turns = turnsByFolder.get(base);
+      if (!turns) {
+        turns = createTurns();
+        turnsByFolder.set(base, turns);
+      }
+      return turns(name, task, signal);
     },
   };
 }
