@@ -50,6 +50,7 @@ const LOWER_LAYERS = [
   'player',
   'downloads',
   'family',
+  'favourites',
   'preferences',
 ];
 const SCREEN_FOLDERS = fs
@@ -97,6 +98,7 @@ module.exports = defineConfig([
       'src/player/**/*.{ts,tsx}',
       'src/downloads/**/*.{ts,tsx}',
       'src/family/**/*.{ts,tsx}',
+      'src/favourites/**/*.{ts,tsx}',
     ],
     ignores: ['src/app/pages.tsx', 'src/app/laterPages.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

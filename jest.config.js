@@ -23,6 +23,7 @@ const transformIgnorePatterns = [`node_modules/(?!(${allowList}))`];
 // node with a native import belongs here.
 const NEEDS_PHONE = [
   'src/app/perfMarks.test.ts',
+  'src/family/familyStore.test.ts',
   'src/player/playbackControls.test.ts',
   'src/player/sleepTimerControls.test.ts',
   'src/screens/bedtime/bedtimeSources.test.ts',

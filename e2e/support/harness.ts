@@ -90,6 +90,8 @@ interface OpenOptions {
   clock?: boolean;
   /** The window's size in logical pixels; a 390 × 844 phone unless told. */
   viewport?: { width: number; height: number };
+  /** The device's time zone; the machine's unless told. */
+  timezoneId?: string;
 }
 
 /** A phone-sized page in a fresh profile (empty preferences and documents). */
@@ -98,6 +100,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (options.preferences) {
     // Seeding before the first load, rather than setting and reloading, keeps the history as a

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { searchKey } from '../../src/catalogue/persianText';
+
 import {
   type BannerItem,
   type GameItem,
@@ -16,14 +18,16 @@ import {
 
 const schema = `
 CREATE TABLE IF NOT EXISTS songs (
+  row_id INTEGER PRIMARY KEY,
   list_key TEXT NOT NULL, list_order INTEGER NOT NULL, position INTEGER NOT NULL,
   name TEXT NOT NULL, file_address TEXT NOT NULL, image TEXT NOT NULL, singer TEXT NOT NULL,
-  PRIMARY KEY (list_key, position));
+  UNIQUE (list_key, position));
 CREATE TABLE IF NOT EXISTS videos (
+  row_id INTEGER PRIMARY KEY,
   list_key TEXT NOT NULL, list_order INTEGER NOT NULL, position INTEGER NOT NULL,
   id INTEGER NOT NULL, name TEXT NOT NULL, file_address TEXT NOT NULL, image TEXT NOT NULL,
   singer TEXT NOT NULL, category_id INTEGER NOT NULL,
-  PRIMARY KEY (list_key, position));
+  UNIQUE (list_key, position));
 CREATE TABLE IF NOT EXISTS games (
   list_key TEXT NOT NULL, list_order INTEGER NOT NULL, position INTEGER NOT NULL,
   name TEXT NOT NULL, link TEXT NOT NULL, image TEXT NOT NULL,
@@ -34,6 +38,59 @@ CREATE TABLE IF NOT EXISTS users (
   position INTEGER PRIMARY KEY, name TEXT, family TEXT, phone_number TEXT NOT NULL,
   national_code TEXT, image TEXT);
 `;
+
+// Each name's search key, in a trigram index so that a search for any part of a name is
+// answered from the index; triggers keep the keys in step with every change to a name.
+const searchSchema = ['songs', 'videos']
+  .map(
+    (table) => `
+CREATE VIRTUAL TABLE IF NOT EXISTS ${table}_keys USING fts5(key, tokenize = 'trigram case_sensitive 1');
+CREATE TRIGGER IF NOT EXISTS ${table}_key_added AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${table}_keys (rowid, key) VALUES (new.rowid, persian_key(new.name)); END;
+CREATE TRIGGER IF NOT EXISTS ${table}_key_renamed AFTER UPDATE OF name ON ${table} BEGIN
+  UPDATE ${table}_keys SET key = persian_key(new.name) WHERE rowid = old.rowid; END;
+CREATE TRIGGER IF NOT EXISTS ${table}_key_removed AFTER DELETE ON ${table} BEGIN
+  DELETE FROM ${table}_keys WHERE rowid = old.rowid; END;
+-- A file written before the keys, or by an older way of making them, gets them afresh.
+DELETE FROM ${table}_keys;
+INSERT INTO ${table}_keys (rowid, key) SELECT rowid, persian_key(name) FROM ${table};`,
+  )
+  .join('\n');
+
+// Songs and videos in one statement; each side is looked up through its key index.
+const searchQuery = `
+SELECT 0 AS kind, s.list_order, s.position, s.name, s.file_address, s.image, s.singer,
+  NULL AS id, NULL AS category_id
+FROM songs_keys k JOIN songs s ON s.rowid = k.rowid WHERE k.key GLOB @pattern
+UNION ALL
+SELECT 1, v.list_order, v.position, v.name, v.file_address, v.image, v.singer, v.id, v.category_id
+FROM videos_keys k JOIN videos v ON v.rowid = k.rowid WHERE k.key GLOB @pattern
+ORDER BY 1, 2, 3`;
+
+interface SearchRow {
+  kind: 0 | 1;
+  name: string;
+  file_address: string;
+  image: string;
+  singer: string;
+  id: number | null;
+  category_id: number | null;
+}
+
+/** A GLOB pattern for names holding `key`, its own wildcards taken literally. */
+function containsPattern(key: string): string {
+  return `*${key.replace(/[*?[]/g, (c) => `[${c}]`)}*`;
+}
+
+/**
+ * The catalogue's database, able to run its triggers: whatever writes names to the file must
+ * open it this way, so that each name's search key follows it.
+ */
+export function openCatalogueDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  db.function('persian_key', { deterministic: true }, (name: unknown) => searchKey(String(name)));
+  return db;
+}
 
 /**
  * The items of a list grown (or cut) to `size`: seeded items in turn, the repeats numbered
@@ -56,10 +113,6 @@ export function padList<T extends SeedItem>(items: readonly T[], size: number): 
     out.push(copy as T);
   }
   return out;
-}
-
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 export interface SearchAnswer {
@@ -85,8 +138,7 @@ function checkSize(name: string, value: number | undefined): void {
 export class Catalogue {
   private readonly db: Database.Database;
   private readonly bodies = new Map<ListKey, Buffer>();
-  private readonly searchSongs: Database.Statement<[string], SongItem>;
-  private readonly searchVideos: Database.Statement<[string], VideoItem>;
+  private readonly searchBoth: Database.Statement<{ pattern: string }, SearchRow>;
 
   constructor(options: CatalogueOptions) {
     checkSize('listSize', options.listSize);
@@ -95,20 +147,16 @@ export class Catalogue {
         throw new RangeError(`listSizes names an unknown list "${key}"`);
       checkSize(`listSizes.${key}`, size);
     }
-    this.db = new Database(options.dbPath ?? ':memory:');
+    this.db = openCatalogueDatabase(options.dbPath ?? ':memory:');
     this.db.exec(schema);
+    this.db.exec(searchSchema);
     const { count } = this.db.prepare('SELECT count(*) AS count FROM songs').get() as {
       count: number;
     };
     if (count === 0) this.fill(options);
     for (const key of listKeys)
       this.bodies.set(key, Buffer.from(JSON.stringify({ [key]: this.readList(key) }), 'utf8'));
-    this.searchSongs = this.db.prepare<[string], SongItem>(
-      "SELECT name, file_address, image, singer FROM songs WHERE name LIKE ? ESCAPE '\\' ORDER BY list_order, position",
-    );
-    this.searchVideos = this.db.prepare<[string], VideoItem>(
-      "SELECT id, name, file_address, image, singer, category_id FROM videos WHERE name LIKE ? ESCAPE '\\' ORDER BY list_order, position",
-    );
+    this.searchBoth = this.db.prepare<{ pattern: string }, SearchRow>(searchQuery);
   }
 
   private fill(options: CatalogueOptions): void {
@@ -214,10 +262,36 @@ export class Catalogue {
     return this.bodies.get(key) as Buffer;
   }
 
-  /** Songs and videos whose name holds `query` (ASCII letters in any case; everything else as is). */
+  /**
+   * Songs and videos whose name holds `query` once both are in one spelling (see `searchKey`);
+   * the names come back as stored. A query with nothing left to look for finds nothing.
+   */
   search(query: string): SearchAnswer {
-    const pattern = `%${escapeLike(query)}%`;
-    return { songs: this.searchSongs.all(pattern), videos: this.searchVideos.all(pattern) };
+    const answer: SearchAnswer = { songs: [], videos: [] };
+    const key = searchKey(query);
+    if (key.length === 0) return answer;
+    for (const row of this.searchBoth.iterate({ pattern: containsPattern(key) })) {
+      const { name, file_address, image, singer } = row;
+      if (row.kind === 0) answer.songs.push({ name, file_address, image, singer });
+      else
+        answer.videos.push({
+          id: row.id as number,
+          name,
+          file_address,
+          image,
+          singer,
+          category_id: row.category_id as number,
+        });
+    }
+    return answer;
+  }
+
+  /** How SQLite answers a search, step by step. */
+  searchPlan(): string[] {
+    return this.db
+      .prepare<{ pattern: string }, { detail: string }>(`EXPLAIN QUERY PLAN ${searchQuery}`)
+      .all({ pattern: '*x*' })
+      .map((row) => row.detail);
   }
 
   close(): void {

@@ -13,6 +13,7 @@ import {
   songListKeys,
   videoListKeys,
 } from '../seed/catalogue';
+import { searchKey } from '../../src/catalogue/persianText';
 import { MAX_RANGE_PARTS } from '../shared/files';
 import { rawExchange, rawRequest } from '../shared/rawRequest';
 import { type ContentServer, startContentServer } from './server';
@@ -57,11 +58,13 @@ function expectForm(kind: ListKind, item: Record<string, unknown>): void {
 
 const allSongs = songListKeys.flatMap((k) => seed.songs[k]);
 const allVideos = videoListKeys.flatMap((k) => seed.videos[k]);
+// What a search should find, worked out here by brute force over the seed.
 function seededMatches(query: string) {
-  const q = query.toLowerCase();
+  const q = searchKey(query);
+  const holds = (name: string) => q.length > 0 && searchKey(name).includes(q);
   return {
-    songs: allSongs.filter((s) => s.name.toLowerCase().includes(q)),
-    videos: allVideos.filter((v) => v.name.toLowerCase().includes(q)),
+    songs: allSongs.filter((s) => holds(s.name)),
+    videos: allVideos.filter((v) => holds(v.name)),
   };
 }
 
@@ -221,6 +224,10 @@ describe('search', () => {
     ['a quote and SQL', "' OR 1=1 --"],
     ['a statement to drop a table', "'; DROP TABLE songs; --"],
     ['an ampersand, number sign and equals sign', 'a&b#c=d'],
+    ['GLOB wildcards, matched literally', '*?['],
+    ['Arabic letters for Persian ones', 'كاروان عشق'],
+    ['one letter', 'ب'],
+    ['Persian digits', '۱۰۰'],
   ])('finds names holding %s', async (_what, q) => {
     const res = await search(q);
     expect(res.status).toBe(200);

@@ -133,6 +133,8 @@ export const seed: Seed = {
       { name: 'ماهی قرمز', file_address: 'audio/kodakane-2.webm', image: 'images/songs/s5-06.png', singer: 'گروه کودکان نور' },
       { name: `دست${ZWNJ}ها بالا`, file_address: 'audio/kodakane-1.webm', image: 'images/songs/s5-07.png', singer: 'عمو مهربان' },
       { name: 'زیر باران', file_address: 'audio/kodakane-2.webm', image: 'images/songs/s5-08.png', singer: 'خاله ستاره' },
+      { name: `بچه${ZWNJ}های خوب`, file_address: 'audio/kodakane-1.webm', image: 'images/songs/s5-05.png', singer: 'آوای کودکی' },
+      { name: 'جوجه کوچولو', file_address: 'audio/kodakane-2.webm', image: 'images/songs/s5-01.png', singer: 'خاله ستاره' },
     ],
     // lullabies
     zavo_songs_6: [
@@ -193,6 +195,7 @@ export const seed: Seed = {
       { id: 206, name: 'مسواک بزن', file_address: 'video/kodakane-1.webm', image: 'images/videos/v2-06.png', singer: 'عمو مهربان', category_id: 2 },
       { id: 207, name: `میوه${ZWNJ}های رنگی`, file_address: 'video/kodakane-1.webm', image: 'images/videos/v2-07.png', singer: 'خاله ستاره', category_id: 2 },
       { id: 208, name: 'چتر و باران', file_address: 'video/kodakane-1.webm', image: 'images/videos/v2-08.png', singer: 'گروه کودکان نور', category_id: 2 },
+      { id: 209, name: '۳ بچه گربه', file_address: 'video/kodakane-1.webm', image: 'images/videos/v2-03.png', singer: 'گروه کودکان نور', category_id: 2 },
     ],
     // video lullabies
     zavo_videos_3: [

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
+import { startFamily } from '@/family/startFamily';
 
 import { AlertHost } from '@/components/alerts';
 import { GestureHandlerRootView } from './gestureRoot';
@@ -21,6 +22,7 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     void startDownloads();
+    void startFamily();
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -9,6 +9,7 @@ import {
   type SearchResults,
 } from './search';
 
+const ZWNJ = '\u200c';
 const prev: SearchResults = { songs: [{ name: 'قدیمی' }], videos: [{ name: 'ویدیوی قدیمی' }] };
 const songs = [{ name: 'آهنگ', singer: 'خواننده', image: 'a.png' }];
 const videos = [{ id: 1, name: 'ویدیو' }];
@@ -124,6 +125,34 @@ describe('requestSearch against the content server', () => {
     expect(body).toEqual({
       songs: seed.songs.zavo_songs_4.filter((s) => s.name === 'قطار شادی'),
       videos: seed.videos.zavo_videos_1.filter((v) => v.name === 'قطار شادی'),
+    });
+  });
+
+  const songNamed = (name: string) =>
+    Object.values(seed.songs)
+      .flat()
+      .filter((s) => s.name === name);
+  const videoNamed = (name: string) =>
+    Object.values(seed.videos)
+      .flat()
+      .filter((v) => v.name === name);
+  const goodChildren = `بچه${ZWNJ}های خوب`;
+
+  it.each([
+    ['a space for the half-space', 'بچه ها', [goodChildren], []],
+    ['the half-space', `بچه${ZWNJ}ها`, [goodChildren], []],
+    ['nothing for the half-space', 'بچههای', [goodChildren], []],
+    ['Arabic yeh and kaf in a seeded name', 'كاروان عشق', ['کاروان عشق'], ['کاروان عشق']],
+    ['Arabic yeh', 'ماهي قرمز', ['ماهی قرمز'], []],
+    ['Arabic kaf', 'كوچولو', ['جوجه کوچولو'], []],
+    ['Latin digits for Persian ones', '3 بچه گربه', [], ['۳ بچه گربه']],
+    ['Persian digits', '۳ بچه گربه', [], ['۳ بچه گربه']],
+    ['a vowel mark, a tatweel and a double space', 'قطـار  شادِی', ['قطار شادی'], ['قطار شادی']],
+  ])('finds a name typed with %s', async (_what, query, songNames, videoNames) => {
+    const { body } = await search(query);
+    expect(body).toEqual({
+      songs: songNames.flatMap(songNamed),
+      videos: videoNames.flatMap(videoNamed),
     });
   });
 

@@ -1,6 +1,8 @@
 import { settings } from '@/config/settings';
 import { createHttpClient, decodeText, type HttpClient } from '@/platform/http';
 
+import { normalisePersian } from './persianText';
+
 export const SEARCH_PATH = '/search/songs-videos-Json';
 
 export type JsonObject = Record<string, unknown>;
@@ -39,13 +41,17 @@ export function searchUrl(query: string, contentBaseUrl: string = settings.Conte
   return `${contentBaseUrl}${SEARCH_PATH}?query=${encodeURIComponent(query)}`;
 }
 
-/** One search request; rejects when there is no answer or a 200 answer is not JSON. */
+/**
+ * One search request; rejects when there is no answer or a 200 answer is not JSON. The text
+ * goes in one Persian spelling, so a server that compares it as sent still finds what an
+ * Arabic keyboard layout typed.
+ */
 export async function requestSearch(
   query: string,
   options: SearchOptions = {},
 ): Promise<SearchResponse> {
   const http = options.http ?? createHttpClient();
-  const response = await http.get(searchUrl(query, options.contentBaseUrl), {
+  const response = await http.get(searchUrl(normalisePersian(query), options.contentBaseUrl), {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
   });
   if (response.status !== 200) return { status: response.status, body: undefined };

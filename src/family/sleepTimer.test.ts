@@ -213,3 +213,59 @@ describe('going over to another page', () => {
     expect(remainingMs(after)).toBe(left === null ? null : left - 10_000);
   });
 });
+
+describe('after a number of songs', () => {
+  /** A report of a 20 s song at `position` seconds. */
+  const song = (position: number, duration = 20): SleepTimerEvent => ({
+    type: 'report',
+    report: { at: position * 1000, playing: true, position, duration, rate: 1 },
+  });
+  const startSongs = (count: number): SleepTimerEvent => ({
+    type: 'start',
+    choice: { kind: 'songs', count },
+    report: { at: 0, playing: true, position: 0, duration: 20, rate: 1 },
+  });
+  const ended: SleepTimerEvent = { type: 'songEnded' };
+
+  it.each<[string, number, SleepTimerEvent[], number | null, number[]]>([
+    ['one song: its own end', 1, [song(10), song(19.5), ended], null, [2]],
+    ['three songs: two ends leave one', 3, [song(19.8), ended, song(0), song(19.8), ended], 1, []],
+    ['three songs: the third end pauses', 3, [ended, song(3), ended, song(3), ended], null, [4]],
+    // A skip brings a new song from its start without an end: nothing is counted.
+    ['a skip counts nothing', 3, [song(5), song(0, 30), song(4, 30), song(0, 20)], 3, []],
+    // A looping song jumps back from its last moments: each pass is one.
+    ['a loop counts each pass', 3, [song(19.2), song(0.2), song(19.3), song(0.3)], 1, []],
+    ['the last loop pass pauses', 2, [song(19.2), song(0.2), song(19.3), song(0.3)], null, [3]],
+    // A jump back from the middle is the user seeking, not a pass.
+    ['a seek back counts nothing', 2, [song(12), song(2)], 2, []],
+  ])('%s', (_, count, events, left, pauses) => {
+    const result = run([startSongs(count), ...events]);
+    expect(result.pauses).toEqual(pauses.map((i) => i + 1));
+    expect(result.state.kind === 'songs' ? result.state.songsLeft : null).toBe(left);
+  });
+
+  it('fades only the last song, over its last 30 s', () => {
+    const twoLeft = run([
+      startSongs(2),
+      { type: 'report', report: { at: 0, playing: true, position: 50, duration: 60, rate: 1 } },
+    ]).state;
+    expect(fadeFactor(twoLeft)).toBe(1);
+    expect(remainingMs(twoLeft)).toBeNull();
+    const last = run(
+      [
+        ended,
+        { type: 'report', report: { at: 1, playing: true, position: 45, duration: 60, rate: 1 } },
+      ],
+      twoLeft,
+    ).state;
+    expect(remainingMs(last)).toBe(15_000);
+    expect(fadeFactor(last)).toBeCloseTo(0.5, 5);
+  });
+
+  it('adds one song on extend, and goes over to another page with its count', () => {
+    const three = run([startSongs(3), ended]).state;
+    const more = sleepTimerStep(three, { type: 'extend', report: report(1) }).state;
+    expect(more).toMatchObject({ kind: 'songs', songsLeft: 3 });
+    expect(carriedOver(more)).toMatchObject({ kind: 'songs', songsLeft: 3, songMs: null });
+  });
+});

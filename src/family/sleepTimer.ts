@@ -14,7 +14,11 @@ export const SLEEP_TIMER_MINUTES = [15, 30, 45, 60] as const;
 // A looping song never reports its end: a jump back to the start from its last moments is one.
 const WRAP_WINDOW_MS = 1_500;
 
-export type SleepTimerChoice = { kind: 'minutes'; minutes: number } | { kind: 'endOfSong' };
+/** The counts of songs the settings sheet offers, when the parent has turned them on. */
+export const SLEEP_TIMER_SONGS = [1, 3, 5] as const;
+
+export type SleepTimerChoice =
+  { kind: 'minutes'; minutes: number } | { kind: 'endOfSong' } | { kind: 'songs'; count: number };
 
 /** One status report of the player, with the time (ms, any steady clock) it arrived. */
 export interface TimedReport {
@@ -40,6 +44,15 @@ export type SleepTimerState =
       kind: 'endOfSong';
       /** Time left in the song at normal speed over the rate; null while its length is unknown. */
       remainingMs: number | null;
+      lastPosition: number;
+      lastDuration: number;
+    }
+  | {
+      kind: 'songs';
+      /** Songs still to end, the one playing among them. */
+      songsLeft: number;
+      /** Time left in the song playing, as for the end of a song; null while unknown. */
+      songMs: number | null;
       lastPosition: number;
       lastDuration: number;
     };
@@ -84,6 +97,35 @@ function endOfSong(report: TimedReport): SleepTimerState {
   };
 }
 
+function songsCount(songsLeft: number, report: TimedReport | null): SleepTimerState {
+  return {
+    kind: 'songs',
+    songsLeft,
+    songMs: report ? songLeftMs(report) : null,
+    lastPosition: report?.position ?? 0,
+    lastDuration: report?.duration ?? 0,
+  };
+}
+
+// A jump back to the start from the song's last moments: a looping song went round once.
+function wentRound(
+  state: { lastPosition: number; lastDuration: number },
+  songMs: number | null,
+  report: TimedReport,
+): boolean {
+  return (
+    songMs !== null &&
+    songMs <= WRAP_WINDOW_MS &&
+    report.duration === state.lastDuration &&
+    report.position < state.lastPosition - 1
+  );
+}
+
+// One song ended on its own: the last one fires the timer; a skip never comes here.
+function oneSongEnded(songsLeft: number): SleepTimerStep {
+  return songsLeft <= 1 ? fired() : keep(songsCount(songsLeft - 1, null));
+}
+
 function onReport(state: SleepTimerState, report: TimedReport): SleepTimerStep {
   switch (state.kind) {
     case 'off':
@@ -96,14 +138,15 @@ function onReport(state: SleepTimerState, report: TimedReport): SleepTimerStep {
       if (remainingMs <= 0) return fired();
       return keep(counting(state.totalMs, remainingMs, report));
     }
-    case 'endOfSong': {
-      const wrapped =
-        state.remainingMs !== null &&
-        state.remainingMs <= WRAP_WINDOW_MS &&
-        report.duration === state.lastDuration &&
-        report.position < state.lastPosition - 1;
-      if (wrapped) return fired();
+    case 'endOfSong':
+      if (wentRound(state, state.remainingMs, report)) return fired();
       return keep(endOfSong(report));
+    case 'songs': {
+      if (wentRound(state, state.songMs, report)) {
+        if (state.songsLeft <= 1) return fired();
+        return keep(songsCount(state.songsLeft - 1, report));
+      }
+      return keep(songsCount(state.songsLeft, report));
     }
   }
 }
@@ -113,6 +156,9 @@ export function sleepTimerStep(state: SleepTimerState, event: SleepTimerEvent): 
     case 'start': {
       const { choice, report } = event;
       if (choice.kind === 'endOfSong') return keep(endOfSong(report));
+      if (choice.kind === 'songs') {
+        return choice.count > 0 ? keep(songsCount(choice.count, report)) : keep(SLEEP_TIMER_OFF);
+      }
       const totalMs = Math.max(0, choice.minutes) * 60_000;
       return totalMs > 0 ? keep(counting(totalMs, totalMs, report)) : keep(SLEEP_TIMER_OFF);
     }
@@ -127,6 +173,10 @@ export function sleepTimerStep(state: SleepTimerState, event: SleepTimerEvent): 
         return keep(
           counting(current.totalMs + EXTEND_MS, current.remainingMs + EXTEND_MS, event.report),
         );
+      }
+      if (current.kind === 'songs') {
+        // One song more, the unit the parent chose.
+        return keep({ ...current, songsLeft: current.songsLeft + 1 });
       }
       if (current.kind === 'endOfSong') {
         const leftMs = (current.remainingMs ?? 0) + EXTEND_MS;
@@ -145,6 +195,7 @@ export function sleepTimerStep(state: SleepTimerState, event: SleepTimerEvent): 
     case 'cancel':
       return keep(SLEEP_TIMER_OFF);
     case 'songEnded':
+      if (state.kind === 'songs') return oneSongEnded(state.songsLeft);
       return state.kind === 'endOfSong' ? fired() : keep(state);
   }
 }
@@ -154,12 +205,23 @@ export function sleepTimerStep(state: SleepTimerState, event: SleepTimerEvent): 
  * it stood (from that player's first playing report); "end of this song" stays with its song.
  */
 export function carriedOver(state: SleepTimerState): SleepTimerState {
-  return state.kind === 'minutes' ? { ...state, playingSince: null } : SLEEP_TIMER_OFF;
+  if (state.kind === 'minutes') return { ...state, playingSince: null };
+  // A count of songs goes on with the next page's songs; the song it was in is left unfinished.
+  if (state.kind === 'songs') return songsCount(state.songsLeft, null);
+  return SLEEP_TIMER_OFF;
 }
 
 /** Time left, in ms; null when off or while the song's length is unknown. */
 export function remainingMs(state: SleepTimerState): number | null {
-  return state.kind === 'off' ? null : state.remainingMs;
+  if (state.kind === 'off') return null;
+  // Only the last song of a count has an end in sight: it fades as "end of this song" does.
+  if (state.kind === 'songs') return state.songsLeft === 1 ? state.songMs : null;
+  return state.remainingMs;
+}
+
+/** Songs left to end for a count of songs; null for the other kinds. */
+export function songsLeft(state: SleepTimerState): number | null {
+  return state.kind === 'songs' ? state.songsLeft : null;
 }
 
 /** The share of the volume to keep: 1 until the last 30 s, then falling evenly to 0. */

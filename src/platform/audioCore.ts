@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import type { AudioPlayer, NowPlayingInfo, PlaybackReport, RemoteCommands } from './audio.types';
 import { UNPLAYABLE_SOURCE } from './audioFailure';
 import { catchInterruptedPlays } from './audioInterruptedPlay';
+import { onVolumeCeiling, underCeiling } from './volumeCeiling';
 
 export class PlaybackError extends Error {
   constructor(message: string) {
@@ -171,6 +172,10 @@ export function createWrappedAudioPlayer(
   let asked = false;
   let askedAt = -Infinity;
   let heard = false;
+  // A new cap from the parent takes hold at once on the sound that is playing.
+  const stopCeiling = onVolumeCeiling(() => {
+    if (!released && canSetVolume && holds()) slot.player.volume = underCeiling(volume);
+  });
 
   function ask(playing: boolean): void {
     asked = playing;
@@ -194,7 +199,7 @@ export function createWrappedAudioPlayer(
     }
     player.loop = loop;
     player.setPlaybackRate(rate, 'high');
-    if (canSetVolume) player.volume = volume;
+    if (canSetVolume) player.volume = underCeiling(volume);
     ended = false;
     heard = false;
     return player;
@@ -325,7 +330,7 @@ export function createWrappedAudioPlayer(
     setVolume(next) {
       if (released || !canSetVolume) return;
       volume = Math.min(1, Math.max(0, next));
-      if (holds()) slot.player.volume = volume;
+      if (holds()) slot.player.volume = underCeiling(volume);
     },
     replace(next) {
       if (released || (next === source && !failed && holds())) return;
@@ -344,7 +349,7 @@ export function createWrappedAudioPlayer(
       }
       slot.player.replace(next);
       // The browser's player makes a new element for each source, at full volume.
-      if (canSetVolume && volume !== 1) slot.player.volume = volume;
+      if (canSetVolume && underCeiling(volume) !== 1) slot.player.volume = underCeiling(volume);
     },
     subscribe(listener) {
       reportListeners.add(listener);
@@ -378,6 +383,7 @@ export function createWrappedAudioPlayer(
     },
     release() {
       if (released) return;
+      stopCeiling();
       const held = holds();
       if (held) surface.clear(slot.player);
       released = true;

@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { onVolumeCeiling, volumeCeiling } from './volumeCeiling';
+
 export type VideoStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
 /** What is needed to draw a controller's frame; only VideoSurface looks inside. */
@@ -103,6 +105,7 @@ export function useVideoController(url: string): VideoController {
     // The default lets iOS mix the video with other apps, and a mixing session shows no
     // lock-screen controls for the songs after it.
     p.audioMixingMode = 'doNotMix';
+    p.volume = volumeCeiling();
   });
   const ref = useRef<VideoViewRef | null>(null);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
@@ -126,6 +129,18 @@ export function useVideoController(url: string): VideoController {
     }
   });
   useEffect(() => () => quietWebPlayer(player), [player]);
+  // The parent's volume cap holds for videos too, and a new cap takes hold at once.
+  useEffect(
+    () =>
+      onVolumeCeiling(() => {
+        try {
+          player.volume = volumeCeiling();
+        } catch {
+          // Already released.
+        }
+      }),
+    [player],
+  );
 
   const duration = seconds(player.duration);
   const binding: RealBinding = { player, ref };

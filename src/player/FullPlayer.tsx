@@ -66,6 +66,10 @@ interface Props {
   collectionTitle?: string;
   /** The online player's download button, at the right end of the top row. */
   downloadButton?: ReactNode;
+  /** The touch lock's button, beside the settings, when the parent has turned it on. */
+  lockButton?: ReactNode;
+  /** The online player's heart; the downloaded player draws only its picture. */
+  favouriteButton?: ReactNode;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */
   scrollComponent?: ComponentType<ScrollViewProps>;
@@ -80,6 +84,8 @@ export function FullPlayer({
   onSettings,
   collectionTitle,
   downloadButton,
+  lockButton,
+  favouriteButton,
   variant = 'online',
   scrollComponent: Scroll = ScrollView,
 }: Props) {
@@ -97,6 +103,7 @@ export function FullPlayer({
           testID="sleep-timer-full"
         />
         <View style={styles.topEnd}>
+          {lockButton}
           <View style={{ width: 25 }} />
           <PlayerIconButton label={LABELS.settings} onPress={onSettings} size={40}>
             <MaterialIcons name="settings" size={25} color={colors.black} />
@@ -139,7 +146,9 @@ export function FullPlayer({
       )}
       <View style={{ height: downloaded ? 20 : 10 }} />
       <View style={styles.iconPair}>
-        <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        {favouriteButton ?? (
+          <MaterialCommunityIcons name="heart-circle-outline" size={24} color={colors.grey} />
+        )}
         <View style={{ width: 40 }} />
         <MaterialIcons name="visibility" size={24} color={colors.grey} />
       </View>

@@ -1,4 +1,5 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Image } from 'expo-image';
 import {
   type ReactElement,
   type ReactNode,
@@ -12,6 +13,7 @@ import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-n
 
 import { useBackButton } from '@/base/backButton';
 import { colors } from '@/base/theme';
+import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
 
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
@@ -21,6 +23,7 @@ import { PanelCoverContext } from './panelCover';
 import { SettingsSheet } from './SettingsSheet';
 import { endParkedCount } from './sleepTimerControls';
 import { SheetBackground, sheetAccessibility } from './sheetParts';
+import { useSongAllowance } from './songAllowance';
 
 /** The panel's lower edge stays clear of the dashboard's bottom navigation bar. */
 export const PANEL_BOTTOM_INSET = 56;
@@ -108,6 +111,10 @@ interface PanelProps {
   variant?: PlayerVariant;
   collectionTitle?: string;
   downloadButton?: ReactNode;
+  /** The heart under the song's title; a plain picture of one where the player has none. */
+  favouriteButton?: ReactNode;
+  /** A parent's action at the foot of the settings sheet (hiding the song). */
+  parentAction?: ReactNode;
 }
 
 /**
@@ -123,6 +130,8 @@ export function PlayerPanel({
   variant = 'online',
   collectionTitle,
   downloadButton,
+  favouriteButton,
+  parentAction,
 }: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
@@ -136,6 +145,7 @@ export function PlayerPanel({
   useEffect(() => {
     if (state.isPlaying) host.onPlaying();
   }, [host, state.isPlaying]);
+  useSongAllowance(state.isPlaying, controls);
   // Before the frame is drawn, so that the page beneath is covered from the same frame.
   useLayoutEffect(() => host.onCover(face === OPEN), [host, face]);
   useLayoutEffect(() => host.onSettingsOpen(settingsOpen), [host, settingsOpen]);
@@ -259,6 +269,8 @@ export function PlayerPanel({
               variant={variant}
               collectionTitle={collectionTitle}
               downloadButton={downloadButton}
+              lockButton={<TouchLockButton />}
+              favouriteButton={favouriteButton}
               onCollapse={() => moveTo(COLLAPSED)}
               onSettings={() => setSettingsOpen(true)}
               scrollComponent={PanelScrollView}
@@ -289,6 +301,16 @@ export function PlayerPanel({
         state={state}
         controls={controls}
         onClose={() => setSettingsOpen(false)}
+        parentAction={parentAction}
+      />
+      <TouchLockOverlay
+        playing={state.isPlaying}
+        onPlayPause={() => void controls.playPause()}
+        picture={
+          track.image ? (
+            <Image source={{ uri: track.image }} style={styles.lockPicture} contentFit="cover" />
+          ) : null
+        }
       />
     </>
   );
@@ -315,5 +337,6 @@ const styles = StyleSheet.create({
   // Open, the panel is as high as the screen but keeps its lower edge 56 above the bottom: its
   // top 56 lie beyond the top of the screen.
   full: { marginTop: -PANEL_BOTTOM_INSET },
+  lockPicture: { width: '100%', height: '100%' },
   mini: { position: 'absolute', top: 0, left: 0, right: 0, height: MINI_PLAYER_HEIGHT },
 });

@@ -4,7 +4,7 @@ import BottomSheet, {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
@@ -23,10 +23,12 @@ interface ContentProps {
   state: PlaybackState;
   controls: PlaybackControls;
   onClose: () => void;
+  /** What the page adds for a parent at the sheet's foot (hiding the song). */
+  parentAction?: ReactNode;
 }
 
 /** Speed, control-row choice and the sleep timer; acts on the page's controls at once. */
-export function SettingsSheetContent({ state, controls, onClose }: ContentProps) {
+export function SettingsSheetContent({ state, controls, onClose, parentAction }: ContentProps) {
   return (
     <View style={styles.content} testID="settings-sheet">
       <Text style={styles.speed} testID="speed-text">
@@ -69,6 +71,7 @@ export function SettingsSheetContent({ state, controls, onClose }: ContentProps)
       <View style={{ height: 12 }} />
       <SleepTimerSection timer={controls.sleepTimer} />
       <View style={{ height: 12 }} />
+      {parentAction}
       <Button
         mode="text"
         textColor={colors.black}
@@ -117,7 +120,7 @@ interface Props extends ContentProps {
  * The settings sheet over the player page: rises from the bottom as high as its content, and
  * closes by its button, a tap beside it, a downward drag or the back button.
  */
-export function SettingsSheet({ open, state, controls, onClose }: Props) {
+export function SettingsSheet({ open, state, controls, onClose, parentAction }: Props) {
   const ref = useRef<BottomSheet>(null);
   useEffect(() => {
     if (open) ref.current?.expand();
@@ -162,7 +165,12 @@ export function SettingsSheet({ open, state, controls, onClose }: Props) {
       {...sheetAccessibility('گزینه‌های پخش')}
     >
       <BottomSheetView>
-        <SettingsSheetContent state={state} controls={controls} onClose={onClose} />
+        <SettingsSheetContent
+          state={state}
+          controls={controls}
+          onClose={onClose}
+          parentAction={parentAction}
+        />
       </BottomSheetView>
     </BottomSheet>
   );

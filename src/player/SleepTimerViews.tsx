@@ -5,13 +5,27 @@ import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
 import { persianNumber } from '@/components/digits';
-import { formatTimeLeft, SLEEP_TIMER_MINUTES } from '@/family/sleepTimer';
+import { formatTimeLeft, SLEEP_TIMER_MINUTES, SLEEP_TIMER_SONGS } from '@/family/sleepTimer';
+import { useFamilySettings } from '@/family/useFamily';
 
 import { MaterialCommunityIcons } from './iconButtons';
 import type { SleepTimerControls, SleepTimerView } from './sleepTimerControls';
 
 export const SLEEP_TIMER_LABEL = 'زمان‌سنج خواب';
 export const END_OF_SONG_TEXT = 'پایان همین آهنگ';
+
+/** «بعد از ۳ آهنگ». */
+export function afterSongsText(count: number): string {
+  return `بعد از ${persianNumber(count)} آهنگ`;
+}
+
+/** What the badge shows: the time left, or the songs left of a count of songs. */
+function badgeText(view: SleepTimerView): string {
+  if (view.songsLeft !== null && (view.songsLeft > 1 || view.secondsLeft === null)) {
+    return `${persianNumber(view.songsLeft)} آهنگ`;
+  }
+  return formatTimeLeft(view.secondsLeft);
+}
 
 const NIGHT = '#3949AB';
 const BADGE_HEIGHT = 32;
@@ -54,7 +68,7 @@ export function SleepTimerBadge({ timer, compact, onPress, testID }: BadgeProps)
           style={[styles.badgeText, compact && styles.badgeTextCompact]}
           testID={testID ? `${testID}-text` : undefined}
         >
-          {formatTimeLeft(view.secondsLeft)}
+          {badgeText(view)}
         </Text>
       </View>
     </Pressable>
@@ -109,6 +123,7 @@ export function TimerChip({ text, onPress, selected, light, testID }: ChipProps)
 /** The settings sheet's part: the lengths to pick, or the time left with extend and cancel. */
 export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
   const view = useSleepTimerView(timer);
+  const { songCount } = useFamilySettings();
   return (
     <View style={styles.section} testID="sleep-timer-section">
       <View style={styles.titleRow}>
@@ -125,6 +140,16 @@ export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
               testID={`sleep-timer-${minutes}`}
             />
           ))}
+          {songCount
+            ? SLEEP_TIMER_SONGS.map((count) => (
+                <TimerChip
+                  key={`songs-${count}`}
+                  text={afterSongsText(count)}
+                  onPress={() => timer.start({ kind: 'songs', count })}
+                  testID={`sleep-timer-songs-${count}`}
+                />
+              ))
+            : null}
           <TimerChip
             text={END_OF_SONG_TEXT}
             onPress={() => timer.start({ kind: 'endOfSong' })}
@@ -136,11 +161,13 @@ export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
           <Text style={styles.left} testID="sleep-timer-left">
             {view.kind === 'endOfSong'
               ? `تا ${END_OF_SONG_TEXT}: ${formatTimeLeft(view.secondsLeft)}`
-              : `${formatTimeLeft(view.secondsLeft)} مانده`}
+              : view.kind === 'songs'
+                ? `${persianNumber(view.songsLeft ?? 0)} آهنگ مانده`
+                : `${formatTimeLeft(view.secondsLeft)} مانده`}
           </Text>
           <View style={styles.chips}>
             <TimerChip
-              text={`${persianNumber(15)} دقیقه بیشتر`}
+              text={view.kind === 'songs' ? 'یک آهنگ بیشتر' : `${persianNumber(15)} دقیقه بیشتر`}
               onPress={timer.extend}
               testID="sleep-timer-extend"
             />

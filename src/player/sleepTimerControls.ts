@@ -4,12 +4,14 @@ import {
   playedFraction,
   remainingMs,
   SLEEP_TIMER_OFF,
+  songsLeft,
   type SleepTimerChoice,
   type SleepTimerEvent,
   type SleepTimerState,
   sleepTimerStep,
   type TimedReport,
 } from '@/family/sleepTimer';
+import { onVolumeCeiling, volumeCeiling } from '@/platform/volumeCeiling';
 
 import type { PlayerAudio, PlayerStatus } from './playerAudio';
 
@@ -22,6 +24,8 @@ export interface SleepTimerView {
   fading: boolean;
   /** How far a count of minutes has come, in tenths of a per cent (0 to 1000). */
   playedPermille: number;
+  /** Songs still to end, for a count of songs; null otherwise. */
+  songsLeft: number | null;
 }
 
 /** What the timer needs from the page's playback. */
@@ -39,6 +43,7 @@ const OFF_VIEW: SleepTimerView = {
   secondsLeft: null,
   fading: false,
   playedPermille: 0,
+  songsLeft: null,
 };
 
 function viewOf(state: SleepTimerState): SleepTimerView {
@@ -49,6 +54,7 @@ function viewOf(state: SleepTimerState): SleepTimerView {
     secondsLeft: left === null ? null : Math.ceil(left / 1000),
     fading: fadeFactor(state) < 1,
     playedPermille: Math.round(playedFraction(state) * 1000),
+    songsLeft: songsLeft(state),
   };
 }
 
@@ -57,7 +63,8 @@ function sameView(a: SleepTimerView, b: SleepTimerView): boolean {
     a.kind === b.kind &&
     a.secondsLeft === b.secondsLeft &&
     a.fading === b.fading &&
-    a.playedPermille === b.playedPermille
+    a.playedPermille === b.playedPermille &&
+    a.songsLeft === b.songsLeft
   );
 }
 
@@ -132,8 +139,10 @@ export class SleepTimerControls {
     const unsubscribe = player.subscribe((status) =>
       this.handle({ type: 'report', report: this.stamp(status) }),
     );
+    const stopCeiling = onVolumeCeiling(() => this.applyVolume());
     return () => {
       unsubscribe();
+      stopCeiling();
       if (this.player === player) this.player = null;
       if (this.carries) this.handOver();
     };
@@ -168,13 +177,13 @@ export class SleepTimerControls {
   }
 
   /**
-   * The song played to its end. True when the timer takes it as its end ("end of this song"):
-   * the song then stays paused, whatever the auto-play choice.
+   * The song played to its end. True when the timer takes it as its end ("end of this song",
+   * the last of a count of songs): the song then stays paused, whatever the auto-play choice.
    */
   songEnded(): boolean {
-    const wasEndOfSong = this.state.kind === 'endOfSong';
+    const wasRunning = this.state.kind === 'endOfSong' || this.state.kind === 'songs';
     this.handle({ type: 'songEnded' });
-    return wasEndOfSong;
+    return wasRunning && this.state.kind === 'off';
   }
 
   private handOver(): void {
@@ -229,7 +238,8 @@ export class SleepTimerControls {
 
   private applyVolume(): void {
     if (this.pausing) return;
-    this.setVolume(this.cap * fadeFactor(this.state));
+    // The lower of the page's cap and the parent's, then the fade's share of it.
+    this.setVolume(Math.min(this.cap, volumeCeiling()) * fadeFactor(this.state));
   }
 
   private setVolume(volume: number): void {

@@ -16,6 +16,16 @@ it('keeps the keys installed apps hold', () => {
     'sms_send_holds',
     'bedtime_minutes',
     'bedtime_volume_cap',
+    'family_allowance_minutes',
+    'family_allowance_songs',
+    'family_allowance_spent',
+    'family_volume_cap',
+    'family_touch_lock',
+    'family_touch_locked',
+    'family_song_count',
+    'favourites',
+    'playedAgain',
+    'hiddenItems',
   ]);
 });
 
@@ -48,6 +58,12 @@ it.each<[string, Preference<unknown>, string | null, unknown]>([
   ['the volume cap', P.bedtimeVolumeCap, '50', 50],
   ['the volume cap', P.bedtimeVolumeCap, '90', 90],
   ['the volume cap, no longer offered', P.bedtimeVolumeCap, '100', 70],
+  ['the daily allowance, absent', P.allowanceMinutes, null, null],
+  ['the daily allowance', P.allowanceMinutes, '90', 90],
+  ['the daily allowance, no longer offered', P.allowanceMinutes, '20', null],
+  ['the parent’s volume cap', P.volumeCap, '100', 100],
+  ['the parent’s volume cap, not offered', P.volumeCap, '40', null],
+  ['the touch lock, absent', P.touchLock, null, false],
 ])('%s reads back as the app has always read it (row %#)', async (_, preference, stored, value) => {
   const { store } = createMemoryPreferences(stored === null ? {} : { [preference.key]: stored });
   expect(await readPreference(store, preference)).toEqual(value);
@@ -64,6 +80,8 @@ it.each<[string, Preference<unknown>, unknown, string | undefined]>([
   ],
   ['no gate lock', P.gateLock, null, undefined],
   ['a bedtime length', P.bedtimeMinutes, 45, '45'],
+  ['a daily allowance', P.allowanceMinutes, 30, '30'],
+  ['no daily allowance', P.allowanceMinutes, null, undefined],
 ])(
   '%s is written in the text the app has always written (row %#)',
   async (_, preference, value, text) => {

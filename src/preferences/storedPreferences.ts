@@ -4,6 +4,7 @@ import {
   DEFAULT_BEDTIME_MINUTES,
   DEFAULT_VOLUME_CAP,
 } from '@/family/bedtime';
+import { ALLOWANCE_MINUTES, VOLUME_CAPS } from '@/family/familyChoices';
 import type { PreferencesStore } from '@/platform/preferences';
 
 /** What reading and writing a preference needs of the device's store. */
@@ -49,6 +50,19 @@ function choice(key: string, allowed: readonly number[], fallback: number): Pref
   };
 }
 
+/** A number among those offered, or none (a setting that is off). */
+function optionalChoice(key: string, allowed: readonly number[]): Preference<number | null> {
+  return {
+    key,
+    fallback: null,
+    read(stored) {
+      const value = Number(stored);
+      return stored !== null && allowed.includes(value) ? value : null;
+    },
+    write: (value) => (value === null ? null : String(value)),
+  };
+}
+
 /** Every preference the app stores, but the downloaded songs' records (`savedTrackKeys`). */
 export const PREFERENCES = {
   /** The player's control row: true the loop and auto-next row, false the ten-second seek row. */
@@ -73,6 +87,26 @@ export const PREFERENCES = {
   sendHolds: text('sms_send_holds'),
   bedtimeMinutes: choice('bedtime_minutes', BEDTIME_MINUTES, DEFAULT_BEDTIME_MINUTES),
   bedtimeVolumeCap: choice('bedtime_volume_cap', BEDTIME_VOLUME_CAPS, DEFAULT_VOLUME_CAP),
+  /** Minutes a day for videos and games; none: no allowance. */
+  allowanceMinutes: optionalChoice('family_allowance_minutes', ALLOWANCE_MINUTES),
+  /** Songs and lullabies count towards the allowance too. */
+  allowanceSongs: flag('family_allowance_songs', false),
+  /** What was spent of the allowance, day by day, as JSON text (`parseRecord` reads its shape). */
+  allowanceSpent: text('family_allowance_spent'),
+  /** The most the app's players may sound, in per cent; none: no cap. */
+  volumeCap: optionalChoice('family_volume_cap', VOLUME_CAPS),
+  /** The players offer the touch lock. */
+  touchLock: flag('family_touch_lock', false),
+  /** A player's screen is locked now, so the lock outlives the page and a reload. */
+  touchLocked: flag('family_touch_locked', false),
+  /** The sleep timer offers "after N songs". */
+  songCount: flag('family_song_count', false),
+  // The family's lists of songs and videos, as JSON text (`parseItems` reads their shape); a
+  // sign-out keeps them.
+  favourites: text('favourites'),
+  playedAgain: text('playedAgain'),
+  /** What a parent has hidden on this device. */
+  hiddenItems: text('hiddenItems'),
 } as const;
 
 export async function readPreference<T>(

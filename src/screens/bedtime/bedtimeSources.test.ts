@@ -2,6 +2,8 @@ import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
 import { saveTrackInfo } from '@/downloads/songDownload';
+import { hiddenItems } from '@/family/hidden';
+import { songItem } from '@/favourites/mediaItem';
 
 import { gatherBedtime } from './bedtimeSources';
 
@@ -71,5 +73,24 @@ describe('gathering the routine', () => {
       'لالایی باران',
     ]);
     expect(start).toMatchObject({ minutes: 15, capPercent: 90 });
+  });
+
+  it('leaves out what a parent has hidden, from the lists and from the device', async () => {
+    const moon = song('لالایی ماه');
+    await hiddenItems.add(songItem(moon));
+    await hiddenItems.add(songItem(song('لالایی باران')));
+    try {
+      const start = await gatherBedtime(
+        {
+          chants: Promise.resolve([song('نوای مهربانی')]),
+          songs: failed(),
+          lullabies: Promise.resolve([moon]),
+        },
+        deps(),
+      );
+      expect(start.list.songs.map((s) => s.name)).toEqual(['نوای مهربانی']);
+    } finally {
+      await hiddenItems.clear();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import type { TrackSong } from '@/catalogue/records';
+import { currentHiddenSet, withoutHidden } from '@/family/hidden';
 import {
   type BedtimeList,
   type BedtimeLists,
@@ -66,16 +68,24 @@ export async function gatherBedtime(
   deps: BedtimeDeps,
   atLatestMs = LISTS_AT_LATEST_MS,
 ): Promise<BedtimeStart> {
-  const [chants, songs, lullabies, downloaded, minutes, cap] = await Promise.all([
+  const [chants, songs, lullabies, downloaded, minutes, cap, hidden] = await Promise.all([
     settledWithin(lists.chants, atLatestMs),
     settledWithin(lists.songs, atLatestMs),
     settledWithin(lists.lullabies, atLatestMs),
     readDownloadedSongs(deps),
     readPreference(deps.store, PREFERENCES.bedtimeMinutes).catch(() => DEFAULT_BEDTIME_MINUTES),
     readPreference(deps.store, PREFERENCES.bedtimeVolumeCap).catch(() => DEFAULT_VOLUME_CAP),
+    currentHiddenSet(),
   ]);
+  // What a parent has hidden is not played at bedtime either.
+  const shown = (list: TrackSong[] | null) => list && withoutHidden(list, 'song', hidden);
   return {
-    list: buildBedtimeList({ chants, songs, lullabies, downloaded }),
+    list: buildBedtimeList({
+      chants: shown(chants),
+      songs: shown(songs),
+      lullabies: shown(lullabies),
+      downloaded: downloaded.filter((song) => !hidden.hasSongNamed(song.name)),
+    }),
     minutes,
     capPercent: cap,
   };

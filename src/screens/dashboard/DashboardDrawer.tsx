@@ -6,6 +6,8 @@ import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
+import { FamilySettingsPanel } from '@/family/FamilySettingsPanel';
+import { HiddenItemsSection } from '@/family/HiddenItemsSection';
 import { ParentalGateSwitch } from '@/family/gate/ParentalGateSwitch';
 
 import { truncateUserName } from './dashboardRules';
@@ -119,6 +121,8 @@ export function DrawerContent({
           </Pressable>
         ))}
         <ParentalGateSwitch />
+        <FamilySettingsPanel />
+        <HiddenItemsSection />
       </ScrollView>
     </View>
   );

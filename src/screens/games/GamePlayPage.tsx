@@ -3,10 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/iconFamilies';
+import { useBackButton } from '@/base/backButton';
+import { backToDashboard, FADE } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
 import type { TrackGames } from '@/catalogue';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
+import { AllowanceBadge, AllowanceEnded, AllowanceNotice } from '@/family/AllowanceViews';
+import { useAllowance, useSpending } from '@/family/useFamily';
 import type { Launcher } from '@/platform/launcher';
 
 import { useGamePlayPage } from './useGamePlayPage';
@@ -21,13 +26,36 @@ interface Props {
   launcher?: Launcher;
 }
 
+/**
+ * One web game; once the day's allowance is spent, the calm end screen instead (the game page
+ * closes, and no game opens).
+ */
+export function GamePlayPage(props: Props) {
+  const { phase } = useAllowance();
+  if (phase === 'ended') return <GameAllowanceEnded />;
+  return <GamePlayView {...props} />;
+}
+
+function GameAllowanceEnded() {
+  useBackButton(() => backToDashboard(DashboardPage.home, FADE));
+  return (
+    <View style={styles.root}>
+      <AllowanceEnded onSongs={() => backToDashboard(DashboardPage.category, FADE)} />
+    </View>
+  );
+}
+
 /** One web game: its picture, name and address, and the button that hands the address to the browser. */
-export function GamePlayPage({ games, index, launcher }: Props) {
+function GamePlayView({ games, index, launcher }: Props) {
   const { track, _launchURL } = useGamePlayPage(games, index, launcher);
+  // The game page open is time spent on screens.
+  useSpending(true, 'screen');
   return (
     <View style={styles.root} testID="game-play-page">
       <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-        <View style={{ height: 50 }} />
+        <View style={{ height: 30 }} />
+        <AllowanceBadge />
+        <View style={{ height: 20 }} />
         <View style={styles.pictureGlow}>
           <Image
             source={{ uri: track.image }}
@@ -73,6 +101,7 @@ export function GamePlayPage({ games, index, launcher }: Props) {
         </Pressable>
         <View style={{ height: 150 }} />
       </ScrollView>
+      <AllowanceNotice />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Carousel } from '@/components/Carousel';
+import { AllowanceBadge } from '@/family/AllowanceViews';
 
 import { GAME_SECTIONS } from './gameSections';
 import { GameSectionView } from './GameSectionView';
@@ -15,7 +16,9 @@ export function GameScreen(props: Props) {
   return (
     <View style={styles.page} testID="game-screen">
       <ScrollView style={styles.scroll}>
-        <View style={{ height: 30 }} />
+        <View style={styles.allowance}>
+          <AllowanceBadge />
+        </View>
         <Carousel images={carouselImages} height={210} rtl testID="games-carousel" />
         {GAME_SECTIONS.map((section, i) => (
           <View key={section.list}>
@@ -41,4 +44,6 @@ const styles = StyleSheet.create({
   // Transparent, so the dashboard behind shows through.
   page: { flex: 1, direction: 'rtl', backgroundColor: 'transparent' },
   scroll: { flex: 1, marginBottom: 10 },
+  // The day's time left, when the parent has set one, in the gap above the carousel.
+  allowance: { height: 30, justifyContent: 'center' },
 });

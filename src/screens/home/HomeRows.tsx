@@ -12,6 +12,7 @@ import { DiscreteCircle } from '@/components/loaders/DiscreteCircle';
 import { Text } from '@/components/Text';
 import { RetryButton } from '@/components/list/RetryButton';
 import { usePending } from '@/components/usePending';
+import { useWithoutHidden } from '@/family/hidden';
 
 import {
   AUDIO_CARD_LENGTH,
@@ -100,14 +101,16 @@ interface RowProps<T> {
 }
 
 interface MediaRowProps<T> extends RowProps<T> {
+  kind: 'song' | 'video';
   Card: ComponentType<CardProps<T>>;
   height: number;
   itemLength: number;
 }
 
 /** The audio and video rows differ only in their cards and sizes. */
-function MediaRow<T>({
+function MediaRow<T extends { fileAddress: string }>({
   pending,
+  kind,
   rowKey,
   onOpen,
   onRetry,
@@ -115,7 +118,8 @@ function MediaRow<T>({
   height,
   itemLength,
 }: MediaRowProps<T>) {
-  const pendingState = usePending(pending);
+  // A song or video a parent has hidden leaves the row at once, and comes back the same way.
+  const pendingState = useWithoutHidden(usePending(pending), kind);
   const view = useMemo(() => rowView(pendingState, true), [pendingState]);
   useHomeRowMark(rowKey, view.kind === 'cards');
   const { width } = useWindowDimensions();
@@ -150,6 +154,7 @@ export function AudioRow(props: RowProps<TrackSong>) {
   return (
     <MediaRow
       {...props}
+      kind="song"
       Card={AudioCard}
       height={AUDIO_ROW_HEIGHT}
       itemLength={AUDIO_CARD_LENGTH}
@@ -161,6 +166,7 @@ export function VideoRow(props: RowProps<TrackVideo>) {
   return (
     <MediaRow
       {...props}
+      kind="video"
       Card={VideoCard}
       height={VIDEO_ROW_HEIGHT}
       itemLength={VIDEO_CARD_LENGTH}

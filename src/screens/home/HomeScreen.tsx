@@ -8,6 +8,7 @@ import { ResumeCard } from '@/player/ResumeCard';
 import { Text } from '@/components/Text';
 import type { Random } from '@/platform/random';
 
+import { AgainRow } from './AgainRow';
 import { type HomeBlock, HOME_BLOCKS, type PictureName } from './homeBlocks';
 import { firstScreenBlocks } from './firstScreen';
 import { HomeColumn } from './HomeColumn';
@@ -61,6 +62,7 @@ export function HomeScreen({ startFetches, fetchList, random, now }: Props) {
                 pending={lists.futureTracksBS}
                 onRetry={() => retryList('futureTracksBS')}
               />
+              <AgainRow />
             </View>
           );
         case 'audio':

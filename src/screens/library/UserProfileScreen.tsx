@@ -10,6 +10,7 @@ import { ResumeCard } from '@/player/ResumeCard';
 
 import type { LibraryDeps } from '@/downloads/library';
 import { DownloadsPanel } from './DownloadsPanel';
+import { FAVOURITES_TITLE, FavouritesPage } from './FavouritesPage';
 import { MusicCard } from './MusicCard';
 import { hideUndoDelete, showUndoDelete } from './UndoDelete';
 import { useUserProfileScreen } from './useUserProfileScreen';
@@ -19,6 +20,7 @@ const TAB_TITLE = 'آهنگ های دانلود شده';
 // be drawn where it always was, at the end of the sentence.
 const EMPTY_TEXT = 'آهنگی دانلود نشده !';
 const LIGHT_TEAL = '#B2DFDB';
+const FAVOURITES_TAB = 1;
 
 const deps: LibraryDeps = { documents, store: preferences };
 
@@ -26,14 +28,15 @@ const deps: LibraryDeps = { documents, store: preferences };
 export function UserProfileScreen() {
   const s = useUserProfileScreen(deps, showUndoDelete, hideUndoDelete);
 
-  const _buildTabButton = () => (
+  const _buildTabButton = (index: number, title: string) => (
     <Pressable
+      key={index}
       accessibilityRole="tab"
-      aria-selected={s.selectedTab === 0}
-      onPress={() => s.selectTab(0)}
-      style={styles.tabButton}
+      aria-selected={s.selectedTab === index}
+      onPress={() => s.selectTab(index)}
+      style={[styles.tabButton, s.selectedTab !== index && styles.tabButtonIdle]}
     >
-      <Text style={styles.tabText}>{TAB_TITLE}</Text>
+      <Text style={[styles.tabText, s.selectedTab !== index && styles.tabTextIdle]}>{title}</Text>
     </Pressable>
   );
 
@@ -77,8 +80,8 @@ export function UserProfileScreen() {
     );
   };
 
-  // The one tab always shows the downloaded songs.
-  const _buildPageContent = () => _buildDownloadedSongPage();
+  const _buildPageContent = () =>
+    s.selectedTab === FAVOURITES_TAB ? <FavouritesPage /> : _buildDownloadedSongPage();
 
   return (
     <View style={styles.page} testID="user-profile-screen">
@@ -87,7 +90,10 @@ export function UserProfileScreen() {
         style={styles.tabScroll}
         contentContainerStyle={styles.tabScrollContent}
       >
-        <View style={styles.tabStrip}>{_buildTabButton()}</View>
+        <View style={styles.tabStrip}>
+          {_buildTabButton(0, TAB_TITLE)}
+          {_buildTabButton(FAVOURITES_TAB, FAVOURITES_TITLE)}
+        </View>
       </ScrollView>
       <ResumeCard />
       <DownloadsPanel />
@@ -108,6 +114,9 @@ const styles = StyleSheet.create({
     backgroundColor: LIGHT_TEAL,
     borderRadius: 30,
     padding: 8,
+    // The first tab at the right-hand end, as a right-to-left strip reads.
+    flexDirection: 'row',
+    direction: 'rtl',
     boxShadow: '0px 3px 10px 2px rgba(158, 158, 158, 0.5)',
   },
   tabButton: {
@@ -117,7 +126,9 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     boxShadow: '0px 3px 10px 2px rgba(100, 255, 218, 0.4)',
   },
+  tabButtonIdle: { backgroundColor: 'transparent', boxShadow: 'none' },
   tabText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  tabTextIdle: { color: colors.teal },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.orange, fontSize: 28, fontWeight: 'bold' },

@@ -87,8 +87,9 @@ describe('SearchScreen', () => {
   });
 
   it.each([
-    ['spaces', '  ', 'query=%20%20'],
+    ['spaces, as one space', '  ', 'query=%20'],
     ['an ampersand, a number sign and an equals sign', 'a&b#c=d', 'query=a%26b%23c%3Dd'],
+    ['Arabic letters, in Persian ones', 'كوچولو', `query=${encodeURIComponent('کوچولو')}`],
   ])('sends a query of %s whole, hiding the top row while it waits', async (_, query, sent) => {
     const { view, server, answer } = await open(query);
     expect(server.urls).toHaveLength(1);

@@ -10,10 +10,22 @@ import {
   runSearch,
   type SearchOptions,
   type SearchResults,
+  storageUrl,
 } from '@/catalogue';
+import { type HiddenSet, useHiddenSet } from '@/family/hidden';
 import { openMusicPlayer } from '@/player/openMusicPlayer';
 
 import { downloadableSongs, songPlayback, videoPlayback } from './searchPlay';
+
+/** The results but those a parent has hidden; the answer itself is kept as it came. */
+function shownResults(results: SearchResults, hidden: HiddenSet): SearchResults {
+  const shown = (kind: 'song' | 'video') => (item: JsonObject) =>
+    !hidden.has(kind, storageUrl(item.file_address));
+  return {
+    songs: results.songs.filter(shown('song')),
+    videos: results.videos.filter(shown('video')),
+  };
+}
 
 /** The search screen's state: the result objects as they came, and whether a request is in flight. */
 export function useSearchScreen(query: string, options: SearchOptions = {}) {
@@ -58,9 +70,16 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
     };
   }, [query, searchSongsAndVideos]);
 
+  const hidden = useHiddenSet();
+  const visible = useMemo(() => shownResults(results, hidden), [results, hidden]);
+  const shownNow = useRef(visible);
+  useEffect(() => {
+    shownNow.current = visible;
+  }, [visible]);
+
   const playSong = useCallback((item: JsonObject) => {
     try {
-      const { tracks, initialIndex, collectionTitle } = songPlayback(current.current.songs, item);
+      const { tracks, initialIndex, collectionTitle } = songPlayback(shownNow.current.songs, item);
       openMusicPlayer(tracks, initialIndex, collectionTitle);
     } catch (error) {
       console.log(String(error));
@@ -69,17 +88,17 @@ export function useSearchScreen(query: string, options: SearchOptions = {}) {
 
   const playVideo = useCallback((item: JsonObject) => {
     try {
-      openExclusive({ name: 'videoPlayer', ...videoPlayback(current.current.videos, item) });
+      openExclusive({ name: 'videoPlayer', ...videoPlayback(shownNow.current.videos, item) });
     } catch (error) {
       console.log(String(error));
     }
   }, []);
 
   const retry = useCallback(() => void searchSongsAndVideos(query), [query, searchSongsAndVideos]);
-  const songRecords = useMemo(() => downloadableSongs(results.songs), [results.songs]);
+  const songRecords = useMemo(() => downloadableSongs(visible.songs), [visible.songs]);
 
   return {
-    results,
+    results: visible,
     songRecords,
     isLoading,
     failed,

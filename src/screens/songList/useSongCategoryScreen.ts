@@ -5,6 +5,7 @@ import { backToDashboard, FADE } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue';
 import { usePending } from '@/components/usePending';
+import { useWithoutHidden } from '@/family/hidden';
 import { openMusicPlayer } from '@/player/openMusicPlayer';
 
 import { listView } from '@/components/list/listState';
@@ -17,7 +18,7 @@ export function useSongCategoryScreen(
   refetch?: () => Promise<TrackSong[]>,
 ) {
   const { pending, retry } = useRetryable(futureTracks, refetch);
-  const view = listView(usePending(pending));
+  const view = listView(useWithoutHidden(usePending(pending), 'song'));
   useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   // The player takes the whole list, so next and previous walk this category.

@@ -1,6 +1,9 @@
 import { dashboardPage } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import type { TrackSong } from '@/catalogue/records';
+import { HideButton } from '@/family/HideButton';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { songItem } from '@/favourites/mediaItem';
 import { defaultMusicPlayerDeps } from '@/player/onlinePlayback';
 import { type PanelHost, PlayerPanel, PlayerPanelPage } from '@/player/PlayerPanelPage';
 import { type StartedControls, useClaimStartedControls } from '@/player/startedControls';
@@ -51,6 +54,8 @@ function OnlinePlayerPanel({
       track={page.track}
       openOnStart
       collectionTitle={collectionTitle}
+      parentAction={<HideButton item={songItem(page.track)} />}
+      favouriteButton={<FavouriteHeart item={songItem(page.track)} testID="favourite-heart" />}
       downloadButton={
         <DownloadButton
           isDownloading={page.isDownloading}

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 import type { TrackSong } from '@/catalogue/records';
 import { isTrackDownloaded } from '@/downloads/songDownload';
+import { songItem } from '@/favourites/mediaItem';
+import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import {
   defaultMusicPlayerDeps,
   type MusicPlayerDeps,
@@ -38,6 +40,8 @@ export function useMusicPlayerPage(
     })),
     collectionTitle: resume.collectionTitle,
   });
+  const playing = tracks[state.index];
+  usePlayRecorder(playing ? songItem(playing) : null, state.position);
   const download = useSongDownload(deps, () => tracks[controls.getState().index]);
   const { setDownloaded } = download;
 

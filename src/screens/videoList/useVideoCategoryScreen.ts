@@ -5,6 +5,7 @@ import { backToDashboard, FADE, openExclusive, replaceWith, STANDARD } from '@/a
 import { DashboardPage, videoRoute } from '@/app/routes';
 import type { TrackVideo } from '@/catalogue';
 import { usePending } from '@/components/usePending';
+import { useWithoutHidden } from '@/family/hidden';
 import { listView } from '@/components/list/listState';
 import { useRetryable } from '@/components/list/useRetryable';
 
@@ -14,7 +15,7 @@ export function useVideoCategoryScreen(
   refetch?: () => Promise<TrackVideo[]>,
 ) {
   const { pending, retry } = useRetryable(futureTracks, refetch);
-  const view = listView(usePending(pending));
+  const view = listView(useWithoutHidden(usePending(pending), 'video'));
   useBackButton(() => backToDashboard(DashboardPage.home, FADE));
 
   // A tap on the card removes every page; the play button replaces only the dashboard.

@@ -4,12 +4,17 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 
 import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
-import { replaceWith, STANDARD } from '@/app/navigation';
+import { backToDashboard, replaceWith, STANDARD } from '@/app/navigation';
+import { DashboardPage } from '@/app/routes';
 import { colors } from '@/base/theme';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { touchArea } from '@/components/touchArea';
 import { Text } from '@/components/Text';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { VideoSurface } from '@/platform/video';
+import { AllowanceBadge, AllowanceEnded, AllowanceNotice } from '@/family/AllowanceViews';
+import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
+import { useAllowance, useSpending, useTouchLocked } from '@/family/useFamily';
 import { formatDuration } from '@/player/formatDuration';
 import { MediaFailure } from '@/components/MediaFailure';
 
@@ -30,11 +35,29 @@ function openPage(inputs: VideoPageInputs) {
   replaceWith({ name: 'videoPlayer', ...inputs }, STANDARD);
 }
 
-/** One video of a list, with overlay controls that hide 3 s after they were last shown. */
+/**
+ * One video of a list; once the day's allowance is spent, the calm end screen instead (the
+ * video is closed, and a new one does not open).
+ */
 export function VideoPlayerPage(props: VideoPageInputs) {
+  const { phase } = useAllowance();
+  return phase === 'ended' ? <VideoAllowanceEnded /> : <VideoPlayerView {...props} />;
+}
+
+function VideoAllowanceEnded() {
+  useBackButton(() => backToDashboard(DashboardPage.home, STANDARD));
+  return <AllowanceEnded onSongs={() => backToDashboard(DashboardPage.category, STANDARD)} />;
+}
+
+/** One video of a list, with overlay controls that hide 3 s after they were last shown. */
+function VideoPlayerView(props: VideoPageInputs) {
   const page = useVideoPlayerPage(props, openPage);
   const { controller } = page;
   useBackButton(page._onWillPop);
+  // Only a video that really plays spends the allowance.
+  useSpending(controller.playing, 'screen');
+  // Locked, only the lock's own play/pause stays over the video.
+  const locked = useTouchLocked();
   const { width, height } = useWindowDimensions();
   const ratio = safeAspectRatio(controller.aspectRatio);
   const frameWidth = Math.min(width, height * ratio);
@@ -81,7 +104,7 @@ export function VideoPlayerPage(props: VideoPageInputs) {
         ) : null}
       </View>
 
-      <View style={styles.topRow}>
+      <View style={[styles.topRow, locked && styles.gone]}>
         <View style={styles.titleBlock}>
           <Text style={styles.title} numberOfLines={1} testID="video-title">
             {props.title}
@@ -92,6 +115,15 @@ export function VideoPlayerPage(props: VideoPageInputs) {
           </Text>
         </View>
         <View style={{ flex: 1 }} />
+        <AllowanceBadge light />
+        <TouchLockButton color={colors.white} />
+        <FavouriteHeart
+          item={page.item}
+          size={30}
+          restingColor={colors.white}
+          testID="video-heart"
+        />
+        <View style={{ width: 20 }} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
@@ -102,7 +134,9 @@ export function VideoPlayerPage(props: VideoPageInputs) {
         </Pressable>
       </View>
 
-      {page.controlsVisible ? <ControlPanel page={page} /> : null}
+      {page.controlsVisible && !locked ? <ControlPanel page={page} /> : null}
+      <AllowanceNotice />
+      <TouchLockOverlay playing={page.isPlaying} onPlayPause={page.playPause} dim={false} />
     </Pressable>
   );
 }
@@ -191,6 +225,7 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 55, overflow: 'hidden', maxHeight: '100%' },
   unseen: { opacity: 0 },
+  gone: { display: 'none' },
   topRow: {
     position: 'absolute',
     top: 50,

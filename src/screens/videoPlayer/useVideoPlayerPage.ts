@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { backToDashboard, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
+import { pageItem } from '@/favourites/mediaItem';
+import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import { device, exitFullscreen, requestFullscreen } from '@/platform/device';
 import { useVideoController } from '@/platform/video';
 
@@ -28,6 +30,8 @@ function leaveFullScreen(): void {
 /** The page's own state; `isPlaying` follows its own steps, not the player, as the controls expect. */
 export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) {
   const controller = useVideoController(inputs.videoUrl);
+  const [item] = useState(() => pageItem(inputs));
+  usePlayRecorder(item, controller.position);
   const [isPlaying, setIsPlaying] = useState(false);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -109,6 +113,7 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
 
   return {
     controller,
+    item,
     isPlaying,
     isFullScreen,
     controlsVisible,
