@@ -105,5 +105,4 @@ export function clock(seconds: number): string {
   );
 }
 
-/** The phone size the screenshots are taken at. */
-export const PHONE = { width: 412, height: 915 };
+export { PHONE } from './navigate';

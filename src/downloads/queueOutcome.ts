@@ -1,7 +1,9 @@
 import { truncateText } from '@/player/truncateText';
 
 import type { QueueStatus } from './downloadQueue';
-import { formatBytes, persianNumber } from './format';
+import { persianNumber } from '@/components/digits';
+
+import { formatBytes } from './format';
 
 export interface QueueOutcome {
   text: string;
