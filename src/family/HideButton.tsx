@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '@/base/theme';
+import { Text } from '@/components/Text';
 import { MIN_TOUCH } from '@/components/touchArea';
 import type { MediaItem } from '@/favourites/mediaItem';
 import { useItemList } from '@/favourites/useItemList';
@@ -30,6 +31,8 @@ export function HideButton({ item, short = false, color = colors.red }: Props) {
   const hidden = useItemList(hiddenItems).some(
     (other) => other.kind === item.kind && other.fileAddress === item.fileAddress,
   );
+  // A dimmed button would vanish on the video page's black: a plain line says it instead.
+  if (hidden && short) return <Text style={[styles.done, { color }]}>{texts.hidden}</Text>;
   return (
     <Button
       mode="text"
@@ -46,4 +49,5 @@ export function HideButton({ item, short = false, color = colors.red }: Props) {
 
 const styles = StyleSheet.create({
   content: { minHeight: MIN_TOUCH },
+  done: { opacity: 0.7, paddingHorizontal: 12 },
 });
