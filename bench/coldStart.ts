@@ -30,7 +30,7 @@ const firstFrameProbe = (selector: string) => `(() => {
 })()`;
 
 /** Navigation start to the first painted frame showing the probe's selector. */
-async function firstFrame(page: Page): Promise<number> {
+export async function firstFrame(page: Page): Promise<number> {
   const handle = await page.waitForFunction('window.__firstFrame.at', null, {
     timeout: TIMEOUT_MS,
     polling: 100,
@@ -38,7 +38,7 @@ async function firstFrame(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function throttledPage(context: BrowserContext, selector: string): Promise<Page> {
+export async function throttledPage(context: BrowserContext, selector: string): Promise<Page> {
   await context.addInitScript({ content: firstFrameProbe(selector) });
   const page = await context.newPage();
   await throttle(page);

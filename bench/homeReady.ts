@@ -8,7 +8,7 @@ import { startWebStack, type WebStack } from './support/webStack';
 
 // Browser timings on a shared machine vary by tens of milliseconds: the median of nine.
 const SAMPLES = 9;
-const MAX_RATIO = 1.5;
+const MAX_RATIO = 1.3;
 // Ready once nothing has changed for this long: rows further down are built in batches.
 const SETTLE_MS = 1000;
 const TIMEOUT_MS = 30_000;
@@ -18,6 +18,14 @@ const HOME_PATHS = Object.values(endpoints)
   .filter((e) => e.className !== 'ApiServicesUser')
   .map((e) => e.path);
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
+// The rows in view on the phone-sized window, top to bottom, as the app reports them; the bare
+// page draws the same lists as plain cards.
+const ROWS_IN_VIEW = ['banner', 'song4', 'video1'];
+const ROW_PATHS = [
+  endpoints.ApiServicesBS,
+  endpoints.ApiServiceSong4,
+  endpoints.ApiServiceVideo1,
+].map((e) => e.path);
 
 interface Ready {
   /** From the home screen's fetch start to the last row in view showing its cards. */
@@ -26,6 +34,8 @@ interface Ready {
   coldFirstRowMs: number;
   /** The rows (and banner) in view, top to bottom. */
   rows: string[];
+  /** The pictures each of those rows draws: a row builds only the cards in its window. */
+  pictures: number[];
   /** How many rows the home list had built, in view or not. */
   built: number;
   /** For the record: from fetch start to every list settled, and to each row in view shown. */
@@ -64,6 +74,7 @@ const READY_NOW = `(() => {
   if (rows.length === 0 || shown.some((t) => t === undefined)) return null;
   const rowMarks = marks.filter((m) => m.name.startsWith('home:row-ready:')).map((m) => m.startTime);
   return {
+    pictures: inView.map((e) => e.querySelectorAll('img').length),
     ms: Math.max(settled, ...shown) - start,
     coldFirstRowMs: Math.min(...rowMarks),
     rows,
@@ -141,14 +152,21 @@ async function appSample(stack: WebStack): Promise<AppSample> {
 
 interface BareSample {
   ms: number;
+  /** From fetch start to every list parsed. */
+  listsMs: number;
   coldMs: number;
 }
 
-async function bareSample(stack: WebStack): Promise<BareSample> {
+async function bareSample(stack: WebStack, cards: number[]): Promise<BareSample> {
   const context = await stack.newContext();
   try {
     const page = await context.newPage();
-    const query = new URLSearchParams({ base: stack.contentUrl, paths: HOME_PATHS.join(',') });
+    const query = new URLSearchParams({
+      base: stack.contentUrl,
+      paths: HOME_PATHS.join(','),
+      rows: ROW_PATHS.join(','),
+      cards: cards.join(','),
+    });
     await page.goto(`${stack.appUrl}/homePage.html?${query}`);
     await page.waitForSelector('body[data-lists], body[data-failed]', {
       state: 'attached',
@@ -160,7 +178,11 @@ async function bareSample(stack: WebStack): Promise<BareSample> {
     if (lists !== HOME_PATHS.length) throw new Error(`the bare page parsed ${lists} lists`);
     return (await page.evaluate(`(() => {
       const at = (name) => performance.getEntriesByName(name)[0].startTime;
-      return { ms: at('bare:done') - at('bare:fetch-start'), coldMs: at('bare:done') };
+      return {
+        ms: at('bare:done') - at('bare:fetch-start'),
+        listsMs: at('bare:lists') - at('bare:fetch-start'),
+        coldMs: at('bare:done'),
+      };
     })()`)) as BareSample;
   } finally {
     await context.close();
@@ -168,19 +190,19 @@ async function bareSample(stack: WebStack): Promise<BareSample> {
 }
 
 /**
- * By how much, and where the time went: the lists against the bare page's whole time, then
- * the frame that draws the rows, which the bare page has none of.
+ * By how much, and where the time went: the lists against the bare page's lists, then the
+ * drawing of the rows against the bare page's plain cards.
  */
 function homeMissedBy(row: BenchRow, app: AppSample[], bare: BareSample[]): string {
   const settled = median(app.map((s) => s.ready.settledMs));
+  const bareLists = median(bare.map((s) => s.listsMs));
   const bareMs = median(bare.map((s) => s.ms));
   const allowed = bareMs * MAX_RATIO;
   return (
     `missed by ${(row.value - allowed).toFixed(0)} ms (${allowed.toFixed(0)} ms allowed): every list ` +
-    `settled ${(settled - bareMs).toFixed(0)} ms after the bare page had parsed them, and the ` +
-    `rows in view were drawn ${(row.value - settled).toFixed(0)} ms after that (their commit and ` +
-    'the next frame painted); the bare page draws nothing, so the goal leaves ' +
-    `${(allowed - bareMs).toFixed(0)} ms for the dashboard's first frame and the rows together`
+    `settled ${(settled - bareLists).toFixed(0)} ms after the bare page had parsed them, and the ` +
+    `rows in view were drawn ${(row.value - settled).toFixed(0)} ms after that, where the bare ` +
+    `page drew its cards in ${(bareMs - bareLists).toFixed(0)} ms`
   );
 }
 
@@ -194,13 +216,14 @@ export const homeReadyFigure: Figure = {
     const stack = await startWebStack();
     try {
       // One of each first: the build's files and the server's answers warm, on both sides.
-      await appSample(stack);
-      await bareSample(stack);
+      // The bare page draws as many cards in each row as the app's first visit did.
+      const cards = (await appSample(stack)).ready.pictures;
+      await bareSample(stack, cards);
       const app: AppSample[] = [];
       const bare: BareSample[] = [];
       for (let i = 0; i < SAMPLES; i++) {
         app.push(await appSample(stack));
-        bare.push(await bareSample(stack));
+        bare.push(await bareSample(stack, cards));
       }
 
       const ready = ratioRow(
@@ -210,8 +233,15 @@ export const homeReadyFigure: Figure = {
         MAX_RATIO,
       );
       const inView = [...new Set(app.map((s) => s.ready.rows.join(', ')))];
+      if (inView.length !== 1 || inView[0] !== ROWS_IN_VIEW.join(', '))
+        throw new Error(
+          `the rows in view were ${inView.join(' / ')}, not what the bare page draws`,
+        );
       const built = app.map((s) => s.ready.built);
       ready.note =
+        'baseline: a bare page making the same fifteen fetches, then drawing the same three rows ' +
+        `as plain DOM cards with their pictures (${cards.join(', ')} cards, as many as the ` +
+        "app's rows build in their windows), to the frame that shows them painted\n" +
         `samples ${app.map((s) => s.ready.ms.toFixed(0)).join(', ')} ms against ` +
         `${bare.map((s) => s.ms.toFixed(0)).join(', ')} ms; every list settled in each\n` +
         `in view: ${inView.join(' / ')}; rows built by then: ${Math.min(...built)} to ` +
@@ -277,7 +307,7 @@ export const homeReadyFigure: Figure = {
         'home cold load to first filled row, splash and loader included (ms, median)',
         median(app.map((s) => s.ready.coldFirstRowMs)),
         median(bare.map((s) => s.coldMs)),
-        'baseline: the bare page from navigation start to its fifteen lists parsed',
+        'baseline: the bare page from navigation start to its fifteen lists parsed and its rows drawn',
       );
       return [ready, listRow, secondRow, cold];
     } finally {

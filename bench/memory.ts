@@ -16,7 +16,11 @@ import {
 import { startWebStack, type WebStack } from './support/webStack';
 
 const CYCLES = 30;
-const MAX_GROWTH = 1.1;
+// The objects a page leaves behind, judged without the compiled code the engine adds as it
+// keeps running the same code.
+const MAX_OBJECT_GROWTH = 1.05;
+// Document nodes and listeners stay flat: a closed page takes its own with it.
+const MAX_DOM_GROWTH = 1;
 const TIMEOUT_MS = 20_000;
 // Before each reading: the snack bars, fades and the last status reports of a closed page end.
 const SETTLE_MS = 5000;
@@ -207,29 +211,24 @@ export const memoryFigure: Figure = {
       for (const scenario of SCENARIOS) {
         const { first, last, again } = await measure(stack, scenario);
         const counts = last.contents.counts;
-        const row = ratioRow(
+        const grown = last.heap - first.heap;
+        const code = last.contents.codeBytes - first.contents.codeBytes;
+        const optimised = last.contents.machineCodeBytes - first.contents.machineCodeBytes;
+        const row = recordRow(
           `memory, ${scenario.label} opened and closed ${CYCLES} more times: JS heap after a forced collection (MB)`,
           mb(last.heap),
           mb(first.heap),
-          MAX_GROWTH,
+          `baseline: after the first open and close; of the ${mb(grown).toFixed(2)} MB it grew, ` +
+            `${mb(code).toFixed(2)} MB is compiled code, ${mb(optimised).toFixed(2)} MB of it ` +
+            "machine code of the engine's optimising tiers (Sparkplug, Maglev, TurboFan), which " +
+            'compile more of the same code the longer it runs; the next rows leave it out',
         );
-        row.note =
-          `baseline: after the first open and close; document nodes ${first.dom.nodes} → ` +
-          `${last.dom.nodes}, event listeners ${first.dom.jsEventListeners} → ` +
-          `${last.dom.jsEventListeners}`;
-        if (!row.met) {
-          const grown = last.heap - first.heap;
-          const code = last.contents.codeBytes - first.contents.codeBytes;
-          row.note +=
-            `\nmissed by ${(row.ratio - MAX_GROWTH).toFixed(3)}: of the ${mb(grown).toFixed(2)} MB ` +
-            `it grew, ${mb(code).toFixed(2)} MB is compiled code (the next row leaves it out)`;
-        }
         rows.push(row);
         const objects = ratioRow(
           `memory, ${scenario.label} opened and closed ${CYCLES} more times: objects in a heap snapshot, compiled code left out (MB)`,
           mb(last.contents.objectBytes),
           mb(first.contents.objectBytes),
-          MAX_GROWTH,
+          MAX_OBJECT_GROWTH,
         );
         objects.note =
           `compiled code ${mb(first.contents.codeBytes).toFixed(2)} → ` +
@@ -239,6 +238,26 @@ export const memoryFigure: Figure = {
           `${mb(last.contents.machineCodeBytes).toFixed(2)} MB, functions compiled to bytecode ` +
           `${first.contents.bytecodeFunctions} → ${last.contents.bytecodeFunctions}`;
         rows.push(objects);
+        for (const [what, counter] of [
+          ['document nodes', 'nodes'],
+          ['event listeners', 'jsEventListeners'],
+        ] as const) {
+          const flat = ratioRow(
+            `memory, ${scenario.label} opened and closed ${CYCLES} more times: ${what} (count)`,
+            last.dom[counter],
+            first.dom[counter],
+            MAX_DOM_GROWTH,
+          );
+          flat.note = `after ${CYCLES * 2 + 1} cycles: ${again.dom[counter]}`;
+          if (counter === 'nodes') {
+            const held = (r: Reading) =>
+              [...r.contents.detached].map(([tag, n]) => `${n} ${tag}`).join(', ') || 'none';
+            flat.note +=
+              `; out of the document but held: ${held(first)} → ${held(last)}` +
+              last.contents.detachedRetainers.map((chain) => `\n  ${chain}`).join('');
+          }
+          rows.push(flat);
+        }
         const further = recordRow(
           `memory, ${scenario.label} opened and closed ${CYCLES} times beyond those: JS heap after a forced collection (MB)`,
           mb(again.heap),

@@ -11,6 +11,7 @@ import { decodeFigure } from './decode';
 import { type BenchRow, type Figure, formatNotes, formatTable } from './figures';
 import { homeReadyFigure } from './homeReady';
 import { memoryFigure } from './memory';
+import { secondVisitFigure } from './secondVisit';
 import { tapToSoundFigure } from './tapToSound';
 import { throughputFigure } from './throughput';
 
@@ -21,6 +22,7 @@ const figures: Figure[] = [
   homeReadyFigure,
   tapToSoundFigure,
   coldStartFigure,
+  secondVisitFigure,
   memoryFigure,
 ];
 

@@ -55,7 +55,7 @@ function matching<T extends { name: string }>(lists: Record<string, T[]>, word: 
 }
 
 describe('category tab', () => {
-  it('opens a song list and a video list, and back leads to the home tab', async () => {
+  it('opens a song list and a video list; back leads to the category tab, then home', async () => {
     const { page, context, pageErrors } = await signedIn();
     await openTab(page, 'دسته‌بندی', 'category-screen');
     const grid = page.getByTestId('category-screen');
@@ -87,6 +87,12 @@ describe('category tab', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'browse-song-list');
 
+    await pressBack(page);
+    await page.getByTestId('song-category-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('category-screen').waitFor();
+    expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe(
+      'دسته‌بندی',
+    );
     await pressBack(page);
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('خانه');
@@ -193,6 +199,10 @@ describe('games tab', () => {
     await tab.close();
     expect(await page.getByTestId('game-play-page').count()).toBe(1);
 
+    // Back from the game page returns to the games tab, then home.
+    await pressBack(page);
+    await page.getByTestId('game-play-page').waitFor({ state: 'detached' });
+    await page.getByTestId('game-screen').waitFor();
     await pressBack(page);
     await page.getByTestId('home-screen').waitFor();
     expect(pageErrors).toEqual([]);

@@ -94,7 +94,7 @@ async function opensTab(context: BrowserContext, control: Locator): Promise<stri
 }
 
 describe('user information page', () => {
-  it('shows the demo user read-only and goes back to the categories tab', async () => {
+  it('shows the demo user read-only and goes back to the tab it was opened over', async () => {
     const { page, context, pageErrors } = await signedIn();
     const root = await fromDrawer(page, 'اطلاعات کاربری', 'update-user');
     await root.getByTestId('user-picture-image').locator('img').waitFor();
@@ -113,8 +113,9 @@ describe('user information page', () => {
     await screenshot(page, 'info-user');
 
     await page.goBack();
-    await page.getByTestId('dashboard-1').waitFor();
-    expect(await page.getByTestId('update-user').count()).toBe(0);
+    await page.getByTestId('update-user').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('خانه');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -170,8 +171,8 @@ describe('about page', () => {
     await screenshot(page, 'info-about-bottom');
 
     await page.goBack();
-    await page.getByTestId('dashboard-0').waitFor();
-    expect(await page.getByTestId('about-us').count()).toBe(0);
+    await page.getByTestId('about-us').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -212,15 +213,15 @@ describe('contact page', () => {
     expect(await page.getByTestId('call-with-us').count()).toBe(1);
 
     await page.goBack();
-    await page.getByTestId('dashboard-0').waitFor();
-    expect(await page.getByTestId('call-with-us').count()).toBe(0);
+    await page.getByTestId('call-with-us').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
 });
 
 describe('social-network page', () => {
-  it('opens each channel in a new tab and leaves the app on back', async () => {
+  it('opens each channel in a new tab, and back goes to the home tab, not out of the app', async () => {
     const { page, context, pageErrors } = await signedIn();
     const root = await fromDrawer(page, 'شبکه های اجتماعی', 'social-networks');
     await root.getByText('شبکه‌های اجتماعی').waitFor();
@@ -239,7 +240,9 @@ describe('social-network page', () => {
     expect(await page.getByTestId('social-networks').count()).toBe(1);
 
     await page.goBack();
-    await page.waitForURL('about:blank', { timeout: 5000 });
+    await page.getByTestId('social-networks').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+    expect(page.url()).not.toBe('about:blank');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

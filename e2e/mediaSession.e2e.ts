@@ -73,7 +73,7 @@ async function showsSong(page: Page, song: { title: string; artist: string }): P
 }
 
 describe("the browser's media controls", () => {
-  it('show the song that plays, step the list with next and previous, pause it, and are cleared when the player page closes', async () => {
+  it('show the song that plays, step the list with next and previous, pause it, and are cleared when the mini player closes', async () => {
     const { page, context, pageErrors } = await openApp(suite.browser, {
       preferences: SIGNED_IN,
     });
@@ -157,12 +157,18 @@ describe("the browser's media controls", () => {
     });
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'paused');
 
-    // Another page in place of the player's: the media controls show nothing any more.
+    // Another page keeps the song, paused, in the media controls as in its mini player; the mini
+    // player's close clears them.
+    const shownSong = (await session(page)).title;
     await page.getByLabel('بستن پخش کننده').click();
     await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
     await page.getByTestId('category-card-video-0').click();
     await page.getByTestId('video-card-0').click();
     await page.getByTestId('video-player').waitFor();
+    await page.waitForTimeout(500);
+    expect(await session(page)).toMatchObject({ title: shownSong, playbackState: 'paused' });
+    await page.goBack();
+    await page.getByTestId('mini-player').getByLabel('بستن', { exact: true }).click();
     await page.waitForFunction(() => navigator.mediaSession.metadata === null);
     expect(await session(page)).toMatchObject({ title: null, playbackState: 'none', handlers: [] });
 

@@ -335,13 +335,13 @@ describe('the players to a screen reader and a finger', () => {
     expect(positionValues.now).toBeLessThanOrEqual(positionValues.max);
     expect(await position.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d$/);
 
-    // Next sits at the left of the row, play in the middle, previous to its right: next's
-    // arrow points left, previous's right.
+    // Next sits at the left of the row, play in the middle, previous to its right; media icons
+    // are not mirrored: next draws skip-to-end, previous skip-to-start.
     const row = full.getByTestId(/^controls-/);
     const next = row.getByRole('button', { name: 'بعدی', exact: true });
     const previous = row.getByRole('button', { name: 'قبلی', exact: true });
     expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
-    expect([await iconOf(next), await iconOf(previous)]).toEqual(['skip-previous', 'skip-next']);
+    expect([await iconOf(next), await iconOf(previous)]).toEqual(['skip-next', 'skip-previous']);
     await expectFingerSized(full, [
       'بستن پخش کننده',
       'تنظیمات',
@@ -398,8 +398,8 @@ describe('the players to a screen reader and a finger', () => {
     const miniNext = mini.getByRole('button', { name: 'بعدی', exact: true });
     const miniPrevious = mini.getByRole('button', { name: 'قبلی', exact: true });
     expect([await iconOf(miniNext), await iconOf(miniPrevious)]).toEqual([
-      'skip-previous',
       'skip-next',
+      'skip-previous',
     ]);
     // Each button takes a finger's width of its own, side by side.
     await expectFingerSized(mini, ['بعدی', 'توقف', 'قبلی', 'باز کردن پخش کننده', 'بستن']);

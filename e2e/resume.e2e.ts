@@ -6,7 +6,6 @@ import {
   clock,
   hearsPlaying,
   noteMedia,
-  nothingPlays,
   PHONE,
   type SavedSong,
   saveSongs,
@@ -59,7 +58,7 @@ async function playedFor(page: Page, seconds: number): Promise<void> {
 const settle = (page: Page) => page.waitForTimeout(700);
 
 describe('resume where you left off', () => {
-  it('shows the "ادامه" card on the home tab after a reload, and opens the player paused there', async () => {
+  it('shows the "ادامه" card on the home tab after a reload, and plays on from there at its tap', async () => {
     const { page, context, pageErrors } = await signedIn();
     // Nothing played yet: no card.
     await page.getByTestId('home-row-song4').waitFor({ timeout: 15000 });
@@ -82,21 +81,16 @@ describe('resume where you left off', () => {
     await settle(page);
     await screenshot(page, 'resume-card-home');
 
+    // The card is a play button: one tap, and the song goes on from the place it was left.
+    const [m, s] = left!.split(':').map(Number);
     await card.click();
     await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
-    await page.getByTestId('full-player').getByLabel('پخش', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-    expect(await shownPosition(page)).toBe(left);
-    expect(await nothingPlays(page)).toBe(true);
+    expect(await hearsPlaying(page, 0.1)).toBeGreaterThanOrEqual(m * 60 + s);
+    await page.getByTestId('full-player').getByLabel('توقف', { exact: true }).waitFor();
     // Once opened, the dashboard beneath offers it no more.
     expect(await page.getByTestId('resume-card').count()).toBe(0);
     await settle(page);
-    await screenshot(page, 'resume-player-paused');
-
-    // Play goes on from the place it was left.
-    const [m, s] = left!.split(':').map(Number);
-    await page.getByTestId('full-player').getByLabel('پخش', { exact: true }).click();
-    expect(await hearsPlaying(page, 0.1)).toBeGreaterThanOrEqual(m * 60 + s);
+    await screenshot(page, 'resume-player-playing');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -135,7 +129,7 @@ describe('resume where you left off', () => {
     await context.close();
   });
 
-  it('shows the card on the personal tab for a downloaded song, and opens its player paused there', async () => {
+  it('shows the card on the personal tab for a downloaded song, and plays on from there at its tap', async () => {
     const { page, context, pageErrors } = await signedIn();
     await saveSongs(page, SAVED, `${suite.stack.content.url}/Storage/`);
     await page.getByRole('tab', { name: 'شخصی' }).click();
@@ -163,13 +157,11 @@ describe('resume where you left off', () => {
     await settle(page);
     await screenshot(page, 'resume-card-personal');
 
+    const [m, s] = left!.split(':').map(Number);
     await card.click();
     await page.getByTestId('mini-player-name').filter({ hasText: SAVED[1].name }).waitFor();
-    await page.getByTestId('mini-player').getByLabel('پخش', { exact: true }).waitFor();
-    await page.getByLabel('باز کردن پخش کننده').click();
-    await page.waitForTimeout(1500);
-    expect(await shownPosition(page)).toBe(left);
-    expect(await nothingPlays(page)).toBe(true);
+    expect(await hearsPlaying(page, 0.1)).toBeGreaterThanOrEqual(m * 60 + s);
+    await page.getByTestId('mini-player').getByLabel('توقف', { exact: true }).waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -11,6 +11,8 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
@@ -20,7 +22,19 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-/** Serves an exported web build; unknown paths get the app's page, as a single-page app needs. */
+/**
+ * Only a file whose name carries its content's hash may be kept for a year: the page, the
+ * worker, the manifest and the icons keep their names across builds and must be asked again, or
+ * a family would stay on an old build (the browser checks the worker at most daily when cached).
+ */
+export function cacheControl(relativePath: string): string {
+  const name = path.basename(relativePath);
+  return /[.-][0-9a-f]{32}\.\w+$/.test(name) || /^workbox-[0-9a-f]{8}\.js$/.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/** Serves an exported web build; every in-app path gets the app's page, as a single-page app needs. */
 export function serveWebBuild(root: string, port: number, host = 'localhost'): Promise<WebServer> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -37,13 +51,17 @@ export function serveWebBuild(root: string, port: number, host = 'localhost'): P
       res.writeHead(400).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      // A missing file is not a page: an old script asked for must fail, not come back as HTML.
+      if (path.extname(urlPath) !== '') {
+        res.writeHead(404, { 'Cache-Control': 'no-cache' }).end();
+        return;
+      }
       file = path.join(base, 'index.html');
+    }
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html')
-        ? 'no-cache'
-        : 'public, max-age=31536000, immutable',
+      'Cache-Control': cacheControl(path.relative(base, file)),
     });
     fs.createReadStream(file).pipe(res);
   });
@@ -57,5 +75,13 @@ export function serveWebBuild(root: string, port: number, host = 'localhost'): P
         close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });
+  });
+}
+
+// `npm run web:serve`: the exported build in dist/ (or the folder named) on port 8081.
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+  void serveWebBuild(root, Number(process.env.PORT ?? 8081)).then((web) => {
+    console.log(`Tilavan's web build: ${web.url}`);
   });
 }

@@ -82,6 +82,10 @@ export interface HeapContents {
   objectBytesByKind: Map<string, number>;
   /** For each object counted, what holds it: the shortest chain from the roots. */
   retainers: string[];
+  /** Document nodes out of the document that something still holds, by tag. */
+  detached: Map<string, number>;
+  /** What holds a few of them (the first of each tag): the shortest chain from the roots. */
+  detachedRetainers: string[];
 }
 
 /** What a heap snapshot (which holds only live objects) finds. */
@@ -120,6 +124,8 @@ export function contentsOf(
   const byShape = kinds.filter((k) => k.properties);
   const byTag = kinds.filter((k) => k.tag);
   const found: { node: number; label: string }[] = [];
+  const detached = new Map<string, number>();
+  const firstDetached: { node: number; label: string }[] = [];
   let codeBytes = 0;
   let machineCodeBytes = 0;
   let bytecodeFunctions = 0;
@@ -150,6 +156,13 @@ export function contentsOf(
     }
     if (type === nativeType) {
       for (const kind of byTag) if (isElement(name, kind.tag!)) note(kind.label);
+      if (name.startsWith('Detached ')) {
+        const bare = name.slice('Detached '.length);
+        const element = /^<([\w-]+)/.exec(bare);
+        const tag = element ? `<${element[1]}>` : bare.split(' ')[0];
+        if (!detached.has(tag)) firstDetached.push({ node, label: `detached ${tag}` });
+        detached.set(tag, (detached.get(tag) ?? 0) + 1);
+      }
     }
     if (type === objectType && byShape.length > 0) {
       const own = new Set<string>();
@@ -160,14 +173,26 @@ export function contentsOf(
     }
     edge += edgeCount * edgeSize;
   }
-  const retainers =
-    found.length === 0
+  const layout = {
+    nodeSize,
+    edgeSize,
+    typeAt,
+    nameAt,
+    edgeCountAt,
+    edgeTypeAt,
+    edgeNameAt,
+    edgeToAt,
+  };
+  const chains = (of: { node: number; label: string }[]) =>
+    of.length === 0
       ? []
       : retainerChains(
           { snapshot, nodes, edges, strings },
-          found.map((f) => f.node),
-          { nodeSize, edgeSize, typeAt, nameAt, edgeCountAt, edgeTypeAt, edgeNameAt, edgeToAt },
-        ).map((chain, i) => `${found[i].label}: ${chain}`);
+          of.map((f) => f.node),
+          layout,
+        ).map((chain, i) => `${of[i].label}: ${chain}`);
+  const retainers = chains(found);
+  const detachedRetainers = chains(firstDetached.slice(0, 6));
   return {
     counts,
     codeBytes,
@@ -176,6 +201,8 @@ export function contentsOf(
     objectBytes,
     objectBytesByKind,
     retainers,
+    detached,
+    detachedRetainers,
   };
 }
 

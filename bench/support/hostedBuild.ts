@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { cacheControl } from '../../scripts/webServer';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -12,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 // What a web host compresses: text and TrueType. WOFF2 and pictures are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.json', '.ttf']);
@@ -54,7 +57,7 @@ export function hostBuild(root: string, port = 0): Promise<HostedBuild> {
       'Content-Type': file.type,
       'Content-Length': file.body.length,
       ...(file.gzipped ? { 'Content-Encoding': 'gzip' } : {}),
-      'Cache-Control': file === page ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': cacheControl(urlPath),
       'Access-Control-Allow-Origin': '*',
     });
     response.end(file.body);

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/harness';
 import { freePort } from '../../e2e/support/ports';
 import { startStandIns, type StandIns } from '../../scripts/servers';
+import { buildWorker } from '../../scripts/webApp/buildWorker';
 import { serveWebBuild, type WebServer } from '../../scripts/webServer';
 import { expoExport } from './expoExport';
 import { hostBuild } from './hostedBuild';
@@ -42,6 +43,8 @@ async function exportForStandIns(): Promise<Build> {
   const settingsFile = path.join(out, 'settings.json');
   writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
   expoExport(root, dist, { settingsFile });
+  // The build as it ships: with its worker, which the first visit installs after the page loads.
+  await buildWorker(dist, contentUrl);
   return { settingsFile, contentUrl };
 }
 

@@ -135,7 +135,8 @@ describe('catalogue lists that fail', () => {
       }
       await screenshot(page, shotName('failures-category', name));
 
-      // Back on its feet: a new dashboard fetches everything again.
+      // Back on its feet: back to the home tab fetches its lists again, and the drawer, whose user
+      // never came, asks for it again as it opens.
       suite.stack.content.clearFaults();
       await openTab(page, 'دسته‌بندی', 'category-screen');
       await page.goBack();

@@ -28,7 +28,7 @@ export default async function globalSetup(): Promise<void> {
   const settingsFile = path.join(OUT, 'settings.json');
   fs.writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
   const dist = path.join(OUT, 'dist');
-  exportWeb(dist, settingsFile);
+  await exportWeb(dist, settingsFile);
   const web = await serveWebBuild(dist, webPort);
   globalThis.__E2E_WEB__ = web;
   const config: E2EConfig = { appUrl: web.url, settingsFile };

@@ -90,6 +90,8 @@ interface OpenOptions {
   clock?: boolean;
   /** The window's size in logical pixels; a 390 × 844 phone unless told. */
   viewport?: { width: number; height: number };
+  /** Another host of the same build (an origin of its own); the shared one unless told. */
+  appUrl?: string;
   /** The device's time zone; the machine's unless told. */
   timezoneId?: string;
 }
@@ -102,6 +104,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     locale: 'fa-IR',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  const appUrl = options.appUrl ?? e2eConfig().appUrl;
   if (options.preferences) {
     // Seeding before the first load, rather than setting and reloading, keeps the history as a
     // user's would be: Chromium skips entries that a load added without a click.
@@ -111,7 +114,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         sessionStorage.setItem('e2e-seeded', '1');
       },
-      { origin: new URL(e2eConfig().appUrl).origin, entries: options.preferences },
+      { origin: new URL(appUrl).origin, entries: options.preferences },
     );
   }
   const page = await context.newPage();
@@ -121,7 +124,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   page.on('console', (m) => consoleLines.push(m.text()));
   await page.goto('about:blank');
-  await page.goto(e2eConfig().appUrl);
+  await page.goto(appUrl);
   // Back presses reach the app only once its own history entry is in place (pushed after load).
   await page.waitForFunction(
     () => (history.state as Record<string, unknown> | null)?.['tilavan-page'] === true,

@@ -91,7 +91,7 @@ interface Composition {
 
 const SAMPLES = 4; // per side of a pixel, for smooth edges
 
-function draw(c: Composition): Picture {
+export function draw(c: Composition): Picture {
   const scale = FLOWER_RADIUS / (c.flower * c.size);
   const layers: Layer[] = [
     ...(c.disc > 0 ? [{ colour: WHITE, region: disc(0, 0, c.disc * c.size * scale) }] : []),
@@ -156,11 +156,38 @@ export const pictures: Record<string, Composition> = {
   'splash-icon.png': { size: 512, background: CLEAR, disc: 0.5, flower: 0.42, layers: flower() },
 };
 
+/** A maskable icon's launcher keeps at least the circle of this radius, as a share of the size. */
+export const MASKABLE_SAFE_RADIUS = 0.4;
+
+// The installable web app's icons, served from the web build's public folder. The opaque ones
+// are the app icon's drawing at the sizes browsers and iOS ask for; the maskable one keeps its
+// white disc inside the part every mask keeps, with teal to the edges for the mask to cut.
+const webIcon = (size: number): Composition => ({ ...pictures['icon.png'], size });
+export const webPictures: Record<string, Composition> = {
+  'icon-192.png': webIcon(192),
+  'icon-512.png': webIcon(512),
+  'apple-touch-icon.png': webIcon(180),
+  'maskable-512.png': {
+    size: 512,
+    background: TEAL,
+    disc: 0.34,
+    flower: 0.29,
+    layers: flower(),
+  },
+};
+
 if (require.main === module) {
-  const folder = path.join(__dirname, '..', '..', 'assets', 'images');
-  for (const [name, composition] of Object.entries(pictures)) {
-    const file = path.join(folder, name);
-    fs.writeFileSync(file, encodePng(draw(composition)));
-    console.log(`drew ${path.relative(process.cwd(), file)}`);
+  const root = path.join(__dirname, '..', '..');
+  const sets: [string, Record<string, Composition>][] = [
+    [path.join(root, 'assets', 'images'), pictures],
+    [path.join(root, 'public', 'icons'), webPictures],
+  ];
+  for (const [folder, set] of sets) {
+    fs.mkdirSync(folder, { recursive: true });
+    for (const [name, composition] of Object.entries(set)) {
+      const file = path.join(folder, name);
+      fs.writeFileSync(file, encodePng(draw(composition)));
+      console.log(`drew ${path.relative(process.cwd(), file)}`);
+    }
   }
 }

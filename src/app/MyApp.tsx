@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startDownloads } from '@/downloads/startUp';
 import { GateHost } from '@/family/gate/GateHost';
 import { startFamily } from '@/family/startFamily';
+import { webApp } from '@/platform/webApp';
+import { PlayerHost, PlayerUnderneath } from '@/player/PlayerHost';
 
 import { AlertHost } from '@/components/alerts';
 import { GestureHandlerRootView } from './gestureRoot';
@@ -17,12 +19,15 @@ import { NavigatorHost, pageElement } from './navigation';
 import './pages';
 import { colors, theme } from '@/base/theme';
 
+import { WebAppNotices } from './WebAppNotices';
+
 /** The application frame: left to right, material theme in the "YBB" font, one page at a time. */
 export function MyApp() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     void startDownloads();
     void startFamily();
+    webApp.start();
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -31,11 +36,17 @@ export function MyApp() {
           <StatusBar style="dark" />
           <View style={styles.frame}>
             {fontsReady ? (
-              <NavigatorHost initialPage={pageElement({ name: 'splash' })} />
+              <>
+                <PlayerUnderneath>
+                  <NavigatorHost initialPage={pageElement({ name: 'splash' })} />
+                </PlayerUnderneath>
+                <PlayerHost />
+              </>
             ) : (
               <View style={styles.blank} />
             )}
           </View>
+          <WebAppNotices />
           <MessengerHost />
           <AlertHost />
           <GateHost />

@@ -1,4 +1,4 @@
-import { dispatchBack } from '@/base/backButton';
+import { dispatchBack, dispatchClose } from '@/base/backButton';
 
 const MARK = 'tilavan-page';
 
@@ -38,8 +38,19 @@ export function installDeviceBack(): () => void {
     }, 500);
   };
   window.addEventListener('popstate', onPop);
+  // Escape closes what lies over the page, as back does; it never leaves a page or the app.
+  // What takes the key itself (the parental gate's keypad) marks it, and it is left alone: the
+  // check waits until every listener has had the key.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.ctrlKey || event.metaKey || event.altKey) return;
+    setTimeout(() => {
+      if (!event.defaultPrevented) dispatchClose();
+    }, 0);
+  };
+  window.addEventListener('keydown', onKey);
   return () => {
     window.removeEventListener('load', ensureEntry);
     window.removeEventListener('popstate', onPop);
+    window.removeEventListener('keydown', onKey);
   };
 }

@@ -74,6 +74,7 @@ export function laterPageFor(route: LaterRoute): ReactElement {
           collectionTitle={route.collectionTitle}
           controls={route.controls}
           startAt={route.startAt}
+          playFromStartAt={route.playFromStartAt}
         />
       );
     case 'downloadedPlayer':
@@ -82,6 +83,7 @@ export function laterPageFor(route: LaterRoute): ReactElement {
           files={route.files}
           initialIndex={route.initialIndex}
           startAt={route.startAt}
+          playFromStartAt={route.playFromStartAt}
         />
       );
     case 'videoPlayer': {

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { installDeviceBack } from './deviceBack';
 import type { DashboardPage, Route } from './routes';
@@ -69,9 +69,34 @@ export function replaceWith(route: Route, transition: Transition = STANDARD): vo
   show(pageElement(route), transition);
 }
 
-/** A new dashboard at the given tab replaces the current page; the back press counts as handled. */
+type DashboardSwitch = (index: DashboardPage) => void;
+let shownDashboard: { current: DashboardSwitch } | null = null;
+
+/**
+ * The dashboard on screen takes the moves back to one of its pages itself, in place, so that
+ * nothing above it (the song and its mini player) is rebuilt or lost.
+ */
+export function useDashboardInPlace(switchTo: DashboardSwitch): void {
+  const ref = useRef(switchTo);
+  useEffect(() => {
+    ref.current = switchTo;
+  });
+  useEffect(() => {
+    shownDashboard = ref;
+    return () => {
+      if (shownDashboard === ref) shownDashboard = null;
+    };
+  }, []);
+}
+
+/**
+ * Back to the dashboard at the given page: the dashboard on screen goes there in place; from a
+ * page of its own (a video, the bedtime routine) a new dashboard replaces it. The back press
+ * counts as handled.
+ */
 export function backToDashboard(index: DashboardPage, transition: Transition): true {
-  show(dashboardPage(index), transition);
+  if (shownDashboard) shownDashboard.current(index);
+  else show(dashboardPage(index), transition);
   return true;
 }
 

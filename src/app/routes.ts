@@ -42,6 +42,8 @@ export type Route =
       controls?: StartedControls;
       /** Opens paused at this second of the song instead of playing it. */
       startAt?: number;
+      /** With `startAt`: plays on from there at once. */
+      playFromStartAt?: boolean;
     }
   | {
       name: 'downloadedPlayer';
@@ -49,6 +51,8 @@ export type Route =
       initialIndex: number;
       /** Opens paused at this second of the song instead of playing it. */
       startAt?: number;
+      /** With `startAt`: plays on from there at once. */
+      playFromStartAt?: boolean;
     }
   | ({ name: 'videoPlayer' } & VideoPageInputs)
   | { name: 'games' }

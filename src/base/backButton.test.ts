@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { type BackLayer, dispatchBack, useBackButton } from './backButton';
+import { type BackLayer, dispatchBack, dispatchClose, useBackButton } from './backButton';
 
 interface Open {
   drawer: boolean;
@@ -49,5 +49,20 @@ describe('back with things open over the page', () => {
     expect(closed).toEqual(['drawer', 'page']);
     view.unmount();
     expect(dispatchBack()).toBe(false);
+  });
+
+  it.each<[string, Open, string[]]>([
+    [
+      'nothing open: the page keeps its rule for back',
+      { drawer: false, player: false, sheet: false },
+      [],
+    ],
+    ['the drawer', { drawer: true, player: false, sheet: false }, ['drawer']],
+    ['the sheet over the full player', { drawer: false, player: true, sheet: true }, ['sheet']],
+  ])('a close (Escape) with %s closes only what lies over the page', (_, open, closes) => {
+    const { closed, view } = setUp(open);
+    expect(dispatchClose()).toBe(closes.length > 0);
+    expect(closed).toEqual(closes);
+    view.unmount();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { type BackLayer, pickBackEntry } from './backOrder';
+import { type BackLayer, OVERLAY_LAYERS, pickBackEntry } from './backOrder';
 
 export type { BackLayer } from './backOrder';
 
@@ -18,6 +18,12 @@ const handlers: Entry[] = [];
 export function dispatchBack(): boolean {
   const top = pickBackEntry(handlers);
   return top ? top.current() : false;
+}
+
+/** Closes what lies over the page (a dialog, a sheet, the full player, the drawer), if anything. */
+export function dispatchClose(): boolean {
+  const top = pickBackEntry(handlers);
+  return top !== undefined && OVERLAY_LAYERS.includes(top.layer) ? top.current() : false;
 }
 
 /**

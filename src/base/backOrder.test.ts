@@ -22,6 +22,8 @@ describe('pickBackEntry', () => {
       [entry('dialog'), entry('sheet'), entry('player'), entry('drawer'), entry('page')],
       'dialog',
     ],
+    ['the dashboard rule under its page', [entry('page'), entry('dashboard')], 'page'],
+    ['the dashboard rule alone', [entry('dashboard')], 'dashboard'],
     [
       'an embedded page after its host',
       [entry('page', 'host'), entry('page', 'embedded')],

@@ -2,8 +2,12 @@
  * What a back press closes first: whatever lies on top. A dialog sits over everything, the
  * player's settings sheet over the full player, the full player over the dashboard and its
  * drawer, and the drawer over the page, whose own back rule runs only when nothing is open.
+ * Under every page lies the dashboard's own rule, for its pages that have none: back to home.
  */
-export const BACK_LAYERS = ['dialog', 'sheet', 'player', 'drawer', 'page'] as const;
+export const BACK_LAYERS = ['dialog', 'sheet', 'player', 'drawer', 'page', 'dashboard'] as const;
+
+/** The layers that lie over a page: what Escape closes in the browser. */
+export const OVERLAY_LAYERS: readonly BackLayer[] = ['dialog', 'sheet', 'player', 'drawer'];
 
 export type BackLayer = (typeof BACK_LAYERS)[number];
 

@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
     borderRadius: 2,
     backgroundColor: colors.grey200,
+    // A media progress bar fills from the left, in right-to-left layouts too.
     overflow: 'hidden',
-    flexDirection: 'row-reverse',
   },
   fill: { height: 4, backgroundColor: colors.teal },
   cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

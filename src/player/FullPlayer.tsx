@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { type ComponentType, type ReactNode, useRef } from 'react';
 import {
+  ActivityIndicator,
   type ImageSourcePropType,
   Image as RNImage,
   Platform,
@@ -155,6 +156,7 @@ export function FullPlayer({
       <View style={{ height: 20 }} />
       {state.cannotPlay ? (
         <PlaybackFailure
+          stalled={state.stalled}
           onRetry={() => void controls.retry()}
           onNext={controls.hasNext() ? controls.skipNext : undefined}
         />
@@ -249,15 +251,19 @@ function ControlRow({ state, controls }: { state: PlaybackState; controls: Playb
         <MaterialIcons name={TRANSPORT_ICONS.next} size={30} color={colors.black} />
       </PlayerIconButton>
       <PlayerIconButton
-        label={state.isPlaying ? LABELS.pause : LABELS.play}
+        label={state.isPlaying || state.loading ? LABELS.pause : LABELS.play}
         onPress={() => void controls.playPause()}
         size={48}
       >
-        <MaterialIcons
-          name={state.isPlaying ? 'pause' : 'play-arrow'}
-          size={35}
-          color={colors.black}
-        />
+        {state.loading ? (
+          <ActivityIndicator size={30} color={colors.black} testID="song-loading" />
+        ) : (
+          <MaterialIcons
+            name={state.isPlaying ? 'pause' : 'play-arrow'}
+            size={35}
+            color={colors.black}
+          />
+        )}
       </PlayerIconButton>
       <PlayerIconButton label={LABELS.previous} onPress={controls.skipPrevious} size={44}>
         <MaterialIcons name={TRANSPORT_ICONS.previous} size={30} color={colors.black} />

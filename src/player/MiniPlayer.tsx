@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
@@ -38,6 +38,8 @@ interface Props {
   sleepTimer?: SleepTimerControls;
   /** The song's file cannot be played: said in place of the singer. */
   cannotPlay?: boolean;
+  /** The song has been asked for and has not sounded yet. */
+  loading?: boolean;
 }
 
 /** The collapsed face of the panel: controls on the left, the song on the right. */
@@ -52,6 +54,7 @@ export function MiniPlayer({
   variant = 'online',
   sleepTimer,
   cannotPlay = false,
+  loading = false,
 }: Props) {
   const downloaded = variant === 'downloaded';
   return (
@@ -60,11 +63,15 @@ export function MiniPlayer({
         <MaterialIcons name={TRANSPORT_ICONS.next} size={25} color={colors.black} />
       </PlayerIconButton>
       <PlayerIconButton
-        label={isPlaying ? LABELS.pause : LABELS.play}
+        label={isPlaying || loading ? LABELS.pause : LABELS.play}
         onPress={onPlayPause}
         size={BUTTON}
       >
-        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color={colors.black} />
+        {loading ? (
+          <ActivityIndicator size={20} color={colors.black} testID="mini-loading" />
+        ) : (
+          <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color={colors.black} />
+        )}
       </PlayerIconButton>
       <PlayerIconButton label={LABELS.previous} onPress={onPrevious} size={BUTTON}>
         <MaterialIcons name={TRANSPORT_ICONS.previous} size={25} color={colors.black} />

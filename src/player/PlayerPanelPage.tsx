@@ -3,10 +3,12 @@ import { Image } from 'expo-image';
 import {
   type ReactElement,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -19,7 +21,9 @@ import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
-import { PanelCoverContext } from './panelCover';
+import { useShowsMiniPlayer } from './panelCover';
+import { PanelInSight } from './PlayerHost';
+import { type PanelHost, playerSession } from './playerSession';
 import { SettingsSheet } from './SettingsSheet';
 import { endParkedCount } from './sleepTimerControls';
 import { SheetBackground, sheetAccessibility } from './sheetParts';
@@ -35,68 +39,48 @@ const DASHBOARD_AT_LATEST_MS = 800;
 // Longer than the panel's slide.
 const RECHECK_MS = 800;
 
-/** What the sliding panel tells the page it lies over. */
-export interface PanelHost {
-  /** The panel is open (or on its way there): the page beneath is covered. */
-  onCover(covered: boolean): void;
-  onSettingsOpen(open: boolean): void;
-  /** The song sounds: the dashboard beneath can be put in place. */
-  onPlaying(): void;
-  /** The mini player's close: the panel goes for the rest of the page's life. */
-  onHide(): void;
-}
+export type { PanelHost } from './playerSession';
 
 interface PageProps {
   /** Makes the page the panel slides over: a dashboard on the tab the player belongs to. */
   underneath: () => ReactElement;
   /**
    * The sliding panel with everything of the player: its controls, its audio player and its
-   * subscriptions. Hiding it unmounts it, so a page that stays on under a hidden panel keeps
-   * nothing of the player.
+   * subscriptions. It lives above the pages (see `PlayerHost`), so that leaving this page keeps
+   * the song; hiding it unmounts it, and with it everything of the player.
    */
   panel: (host: PanelHost) => ReactElement;
 }
 
 /**
- * A player page: a new dashboard beneath, and above it a sliding panel whose collapsed face is
- * the mini player and whose open face is the full player.
+ * A song page: a new dashboard, with the song's sliding panel above it (and above every page
+ * after it, until the panel's own close), whose collapsed face is the mini player and whose
+ * open face is the full player.
  */
 export function PlayerPanelPage({ underneath, panel }: PageProps) {
-  const [covered, setCovered] = useState(false);
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const [hidden, setHidden] = useState(false);
   // The dashboard is made once for the page's life, like any page. It is put in place once the
   // song plays (or after a moment, if it does not), so that building it never delays the sound.
   const [dashboard] = useState(underneath);
-  const [dashboardShown, setDashboardShown] = useState(false);
+  const [waited, setWaited] = useState(false);
+  // The page's first panel is its song's: opened once, as the page appears.
+  const [ownPanel] = useState(() => panel);
+  const played = useSyncExternalStore(playerSession.subscribe, () => {
+    const now = playerSession.get();
+    return now.played && now.panel === ownPanel;
+  });
+  useLayoutEffect(() => playerSession.start(ownPanel), [ownPanel]);
+  useShowsMiniPlayer();
   useEffect(() => {
-    const timer = setTimeout(() => setDashboardShown(true), DASHBOARD_AT_LATEST_MS);
+    const timer = setTimeout(() => setWaited(true), DASHBOARD_AT_LATEST_MS);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => endParkedCount, []);
-  const [host] = useState<PanelHost>(() => ({
-    onCover: setCovered,
-    onSettingsOpen: setSettingsOpen,
-    // Once shown it stays, even when the song is paused later.
-    onPlaying: () => setDashboardShown(true),
-    onHide: () => {
-      setHidden(true);
-      setCovered(false);
-      setSettingsOpen(false);
-    },
-  }));
-
-  // What the open full player or the settings sheet covers is kept from screen readers, as it
-  // is from the eye: the sheet's backdrop covers the whole page; the full player all of it but
-  // the tab bar below the panel, which the page beneath hides itself (see panelCover).
+  // Once shown it stays, even when the song is paused later.
+  const [shown, setShown] = useState(false);
+  if (!shown && (played || waited)) setShown(true);
   return (
     <View style={styles.page} testID="player-page">
-      <View style={styles.page} aria-hidden={settingsOpen} testID="player-underneath">
-        <PanelCoverContext.Provider value={covered}>
-          {dashboardShown ? dashboard : null}
-        </PanelCoverContext.Provider>
-      </View>
-      {hidden ? null : panel(host)}
+      {shown ? dashboard : null}
     </View>
   );
 }
@@ -217,9 +201,33 @@ export function PlayerPanel({
     opacity: interpolate(position.value, [0, 0.6], [0, 1], 'clamp'),
   }));
 
+  // Out of sight (a page without a tab bar is shown), the panel waits collapsed.
+  const inSight = useContext(PanelInSight);
+  const commands = useRef({ collapse: () => {}, pause: () => {} });
+  useEffect(() => {
+    commands.current = {
+      collapse: () => {
+        setSettingsOpen(false);
+        pendingOpen.current = false;
+        if (face !== COLLAPSED || wanted.current === OPEN) moveTo(COLLAPSED);
+      },
+      pause: () => void controls.pause(),
+    };
+  });
+  useEffect(() => {
+    playerSession.setCommands({
+      collapse: () => commands.current.collapse(),
+      pause: () => commands.current.pause(),
+    });
+    return () => playerSession.setCommands(null);
+  }, []);
+  useEffect(() => {
+    if (!inSight) commands.current.collapse();
+  }, [inSight]);
+
   // Open, the full player takes back before the page beneath and slides down to the mini player.
   useBackButton(
-    face === OPEN && !closing
+    inSight && face === OPEN && !closing
       ? () => {
           setClosing(true);
           moveTo(COLLAPSED);
@@ -287,6 +295,7 @@ export function PlayerPanel({
               variant={variant}
               sleepTimer={controls.sleepTimer}
               cannotPlay={state.cannotPlay}
+              loading={state.loading}
               onNext={controls.skipNext}
               onPlayPause={() => void controls.playPause()}
               onPrevious={controls.skipPrevious}
@@ -297,7 +306,7 @@ export function PlayerPanel({
         </View>
       </BottomSheet>
       <SettingsSheet
-        open={settingsOpen}
+        open={inSight && settingsOpen}
         state={state}
         controls={controls}
         onClose={() => setSettingsOpen(false)}

@@ -16,8 +16,8 @@ interface Props {
 }
 
 /**
- * "ادامه": the song the last run left part-way, with its place; a tap opens its player paused
- * there. Nothing shows when there is no such song.
+ * "ادامه": the song the last run left part-way, with its place; a tap opens its player playing
+ * on from there. Nothing shows when there is no such song.
  */
 export function ResumeCard({ session }: Props) {
   const { offer, open } = useResumeOffer(session);
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: '#E0F2F1',
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.18)',
-    // Read from the right: the picture first, the play circle last; the bar fills from the right.
+    // Read from the right: the picture first, the play circle last.
     direction: 'rtl',
   },
   pressed: { opacity: 0.85 },
@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   },
   singer: { color: colors.grey600, fontSize: 13, textAlign: 'right' },
   picture: { width: 52, height: 52, borderRadius: 12 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  // A media progress bar is never mirrored: it fills from the left, the place before the length.
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, direction: 'ltr' },
   time: { color: colors.teal700, fontSize: 12 },
   track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 150, 136, 0.25)' },
   done: { height: 4, borderRadius: 2, backgroundColor: colors.teal },

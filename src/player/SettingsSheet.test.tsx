@@ -23,7 +23,7 @@ it('leaves no listener on the window size once the sheet is gone', () => {
   const controls = oneSongControls(createFakeAudioPlayer());
   const view = render(
     <SettingsSheet
-      open={false}
+      open
       state={controls.getState()}
       controls={controls}
       onClose={() => undefined}

@@ -4,7 +4,7 @@ import BottomSheet, {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
@@ -116,15 +116,27 @@ interface Props extends ContentProps {
   open: boolean;
 }
 
+// Longer than the sheet's slide down.
+const GONE_AFTER_MS = 700;
+
 /**
  * The settings sheet over the player page: rises from the bottom as high as its content, and
- * closes by its button, a tap beside it, a downward drag or the back button.
+ * closes by its button, a tap beside it, a downward drag or the back button. Closed, it is not
+ * there at all: a sheet whose content changed height while open (the sleep timer's choices) could
+ * stop short of its closed place and lie across the tab bar, taking its taps.
  */
 export function SettingsSheet({ open, state, controls, onClose, parentAction }: Props) {
   const ref = useRef<BottomSheet>(null);
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
   useEffect(() => {
-    if (open) ref.current?.expand();
-    else ref.current?.close();
+    if (open) {
+      ref.current?.expand();
+      return;
+    }
+    ref.current?.close();
+    const timer = setTimeout(() => setPresent(false), GONE_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [open]);
   useBackButton(
     open
@@ -151,10 +163,11 @@ export function SettingsSheet({ open, state, controls, onClose, parentAction }: 
     ),
     [open],
   );
+  if (!present) return null;
   return (
     <BottomSheet
       ref={ref}
-      index={-1}
+      index={0}
       enableDynamicSizing
       enablePanDownToClose
       backdropComponent={backdrop}

@@ -61,6 +61,9 @@ export function SleepTimerBadge({ timer, compact, onPress, testID }: BadgeProps)
       disabled={!onPress}
       // A badge that opens the sheet is a finger high to the touch; a shown one takes no touch.
       style={onPress ? touchHeight(BADGE_HEIGHT) : null}
+      // Only shown, it never takes a tap meant for what lies beneath it (the full player's gear,
+      // under the faded-out mini player).
+      pointerEvents={onPress ? 'auto' : 'none'}
       testID={testID}
     >
       <View style={[styles.badge, compact && styles.badgeCompact]}>

@@ -47,12 +47,12 @@ export function PlayerIconButton({
 
 export { MaterialCommunityIcons, MaterialIcons };
 
-// Both players put next at the left end of their rows and previous to the right of play: read
-// right to left, forward is leftwards, so next draws the left-pointing skip and previous the
-// right-pointing one, as these icons are mirrored in a right-to-left layout.
+// Media controls are never mirrored, in right-to-left layouts too (Android's and Material's
+// rule): wherever a row places it, next draws skip-to-end and previous skip-to-start, as on
+// every other player a family knows, the video's and the bedtime routine's included.
 export const TRANSPORT_ICONS = {
-  next: 'skip-previous',
-  previous: 'skip-next',
+  next: 'skip-next',
+  previous: 'skip-previous',
 } as const satisfies Record<string, MaterialName>;
 
 // Labels of the icon-only controls, shared by both players.

@@ -13,6 +13,7 @@ import {
   onlinePlaybackOptions,
 } from './onlinePlayback';
 import { PlaybackControls } from './playbackControls';
+import { playerSession } from './playerSession';
 import { StartedControls } from './startedControls';
 
 /** The player page comes at the latest this long after the tap, whether the song has loaded or not. */
@@ -37,6 +38,8 @@ export function openMusicPlayer(
   deps: Pick<MusicPlayerDeps, 'createPlayer' | 'store'> = defaultMusicPlayerDeps,
 ): void {
   cancelPending?.();
+  // The song playing until now gives way at once; its panel goes when the new page comes.
+  playerSession.pause();
   const controls = new PlaybackControls(onlinePlaybackOptions(tracks, initialIndex, deps));
   void controls.open();
   // Nothing below keeps the controls themselves: the page's route and the listener that

@@ -445,3 +445,85 @@ describe('lock screen and media controls', () => {
     expect(player.nowPlayingShown.map((info) => info.title)).toEqual(['t1', 't3']);
   });
 });
+
+describe('a song that does not come', () => {
+  const STALL = 40;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** A player whose play waits until the test lets it start (a file the server holds back). */
+  async function holdingBack() {
+    const player = createFakeAudioPlayer();
+    let start = () => {};
+    player.play = () =>
+      new Promise<void>((resolve) => {
+        start = resolve;
+      });
+    const controls = new PlaybackControls({
+      createPlayer: () => player,
+      store: preferences,
+      count: URLS.length,
+      initialIndex: 1,
+      sourceAt: (i) => URLS[i],
+      stallMs: STALL,
+      ...variants.online,
+    });
+    void controls.open();
+    await settle();
+    return { controls, player, start: () => start() };
+  }
+
+  it('shows loading while it is fetched, then says it cannot play now and pauses it', async () => {
+    const { controls, player } = await holdingBack();
+    expect(controls.getState()).toMatchObject({
+      loading: true,
+      isPlaying: false,
+      cannotPlay: false,
+    });
+    await wait(STALL * 2);
+    expect(controls.getState()).toMatchObject({
+      loading: false,
+      isPlaying: false,
+      cannotPlay: true,
+      stalled: true,
+    });
+    expect(player.calls).toContainEqual(['pause']);
+    controls.close();
+  });
+
+  it('plays once it comes in time; once it has come, a quiet spell is no stall', async () => {
+    const { controls, player, start } = await holdingBack();
+    player.emit(0.2, 100);
+    start();
+    await settle();
+    expect(controls.getState()).toMatchObject({ loading: false, isPlaying: true });
+    // A phone in the background may hold its timers and reports for a long while.
+    await wait(STALL * 2);
+    expect(controls.getState()).toMatchObject({ isPlaying: true, cannotPlay: false });
+    controls.close();
+  });
+
+  it.each<[string, (c: PlaybackControls) => Promise<void> | void]>([
+    ['a tap on pause while it loads', (c) => c.playPause()],
+    ['the page closing', (c) => c.close()],
+  ])('says nothing after %s', async (_, act) => {
+    const { controls } = await holdingBack();
+    await act(controls);
+    await wait(STALL * 2);
+    expect(controls.getState()).toMatchObject({
+      cannotPlay: false,
+      stalled: false,
+      isPlaying: false,
+    });
+    controls.close();
+  });
+
+  it('tries again from the failure box: the stall is cleared while the song comes', async () => {
+    const { controls } = await holdingBack();
+    await wait(STALL * 2);
+    expect(controls.getState().stalled).toBe(true);
+    void controls.retry();
+    await settle();
+    expect(controls.getState()).toMatchObject({ cannotPlay: false, stalled: false, loading: true });
+    controls.close();
+  });
+});

@@ -27,7 +27,14 @@ export interface PlaybackState {
    * and offer to try again or go on. Cleared by the next attempt.
    */
   cannotPlay: boolean;
+  /** With `cannotPlay`: the file did not come (or stopped coming) in time, rather than failing. */
+  stalled: boolean;
+  /** A song has been asked for and has not sounded yet: the views show it loading. */
+  loading: boolean;
 }
+
+/** How long a song that should be sounding may go without coming before the views say so. */
+export const STALL_MS = 15000;
 
 /** Where the two players differ; everything else is shared. */
 export interface PlaybackOptions {
@@ -72,6 +79,10 @@ export interface PlaybackOptions {
    * run left off); play then goes on from there.
    */
   startAt?: number;
+  /** With `startAt`: plays on from there at once (the «ادامه» card's play) instead of waiting. */
+  playFromStartAt?: boolean;
+  /** How long without progress counts as a stall (tests give their own). */
+  stallMs?: number;
 }
 
 type Listener = () => void;
@@ -87,6 +98,9 @@ export class PlaybackControls {
   private player: PlayerAudio | null = null;
   private unsubscribe: (() => void)[] = [];
   private shown = false;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  // The start still awaited: a pause or a stall meanwhile gives it up.
+  private awaitedStart: object | null = null;
   private readonly listeners = new Set<Listener>();
   /** The page's sleep timer: it follows this page's audio player and pauses through these controls. */
   readonly sleepTimer: SleepTimerControls;
@@ -115,6 +129,8 @@ export class PlaybackControls {
       playbackRate: 1.0,
       showLoopControls: false,
       cannotPlay: false,
+      stalled: false,
+      loading: false,
     };
   }
 
@@ -142,21 +158,33 @@ export class PlaybackControls {
     this.unsubscribe = [
       player.subscribe(({ duration, position }) => {
         if (!this.shown) return;
-        if (duration !== this.state.duration || position !== this.state.position) {
+        const moved = position !== this.state.position;
+        if (duration !== this.state.duration || moved) {
           this.update({ duration, position });
+        }
+        // The song has come. Only its coming is watched: a watch kept on while it plays would
+        // take a phone's throttled timers in the background for a stall and pause the song.
+        if (moved && this.stallTimer !== null) {
+          this.endStallWatch();
+          if (this.state.loading) this.update({ loading: false });
         }
       }),
       player.onComplete(() => this.handleCompletion()),
       // The lock screen's or a call's pause acts on the sound itself: the page shows it, so the
       // next tap on play plays.
       player.onSystemPlayPause((playing) => {
-        if (this.shown && playing !== this.state.isPlaying) this.update({ isPlaying: playing });
+        if (!this.shown) return;
+        if (!playing) this.endStallWatch();
+        if (playing !== this.state.isPlaying) this.update({ isPlaying: playing, loading: false });
       }),
       this.sleepTimer.attach(player),
     ];
     const mode = this.loadModePreference();
     const { startAt } = this.options;
-    const play = startAt === undefined ? this.playCurrentTrack() : this.cueCurrentTrack(startAt);
+    const play =
+      startAt === undefined
+        ? this.playCurrentTrack()
+        : this.cueCurrentTrack(startAt, this.options.playFromStartAt ?? false);
     return Promise.all([mode, play]).then(() => undefined);
   }
 
@@ -164,6 +192,7 @@ export class PlaybackControls {
   close(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.endStallWatch();
     this.unsubscribe.forEach((cancel) => cancel());
     this.unsubscribe = [];
     const player = this.player;
@@ -187,8 +216,8 @@ export class PlaybackControls {
     });
   }
 
-  /** Hands the player the current song at `seconds`, without starting it. */
-  private cueCurrentTrack(seconds: number): Promise<void> {
+  /** Hands the player the current song at `seconds`, starting it there only when asked to. */
+  private cueCurrentTrack(seconds: number, thenPlay: boolean): Promise<void> {
     return this.guard(async (player) => {
       if (this.options.count === 0) return;
       const index = this.state.index;
@@ -200,15 +229,20 @@ export class PlaybackControls {
       await player.seekTo(seconds);
       this.update({ position: seconds });
       call(() => player.setRate(this.state.playbackRate));
+      if (!thenPlay || !this.shown) return;
+      await this.playHanded(player, index);
+      this.options.onStarted?.(index);
     });
   }
 
   /** Pauses a playing song, or hands the player the current song again. */
   playPause(): Promise<void> {
     return this.guard(async (player) => {
-      if (this.state.isPlaying) {
+      if (this.state.isPlaying || this.state.loading) {
+        // A tap while the song is still coming stops waiting for it.
+        this.giveUpStart();
         await player.pause();
-        this.update({ isPlaying: false });
+        this.update({ isPlaying: false, loading: false });
         return;
       }
       const index = this.state.index;
@@ -220,9 +254,10 @@ export class PlaybackControls {
   /** Pauses a playing song (the sleep timer's end); does nothing to a paused one. */
   pause(): Promise<void> {
     return this.guard(async (player) => {
-      if (!this.state.isPlaying) return;
+      if (!this.state.isPlaying && !this.state.loading) return;
+      this.giveUpStart();
       await player.pause();
-      this.update({ isPlaying: false });
+      this.update({ isPlaying: false, loading: false });
     });
   }
 
@@ -315,6 +350,7 @@ export class PlaybackControls {
   /** Stops the song, shown as not playing (its file is about to be deleted). */
   stop(): Promise<void> {
     return this.guard(async (player) => {
+      this.endStallWatch();
       await player.stop();
       this.update({ isPlaying: false });
     });
@@ -324,6 +360,7 @@ export class PlaybackControls {
   stopWithoutWaiting(): void {
     const player = this.player;
     if (!player) return;
+    this.endStallWatch();
     // With the panel gone, nothing on the lock screen should start the song again.
     call(() => player.clearNowPlaying());
     player.stop().catch(report);
@@ -331,6 +368,7 @@ export class PlaybackControls {
 
   private handleCompletion(): void {
     if (!this.shown) return;
+    this.endStallWatch();
     // "End of this song" wins over auto-play.
     if (this.sleepTimer.songEnded()) this.update({ isPlaying: false });
     else if (this.state.autoPlayNext) this.skipNext();
@@ -349,22 +387,63 @@ export class PlaybackControls {
     }
     // A page closed meanwhile has released its player.
     if (!this.shown) return;
-    if (this.state.cannotPlay) this.update({ cannotPlay: false });
+    if (this.state.cannotPlay) this.update({ cannotPlay: false, stalled: false });
     player.replace(source);
     void this.showNowPlaying(player, index);
+    await this.playHanded(player, index);
+  }
+
+  /** Starts the song handed to the player, watching that it comes. */
+  private async playHanded(player: PlayerAudio, index: number): Promise<void> {
+    const start = {};
+    this.awaitedStart = start;
+    this.update({ loading: true });
+    this.watchForStall();
     try {
       await player.play();
     } catch (error) {
       if (isUnplayableSource(error)) this.markUnplayable(index);
+      else if (this.state.index === index) this.update({ loading: false });
       throw error;
     }
-    this.update({ isPlaying: true });
+    // Given up meanwhile (a stall, a pause, another song).
+    if (!this.shown || this.state.index !== index || this.awaitedStart !== start) return;
+    this.awaitedStart = null;
+    this.update({ isPlaying: true, loading: false });
+  }
+
+  /** From now, a song asked for that makes no progress for a while is said to stall. */
+  private watchForStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    if (!this.shown) return;
+    this.stallTimer = setTimeout(() => this.stall(), this.options.stallMs ?? STALL_MS);
+  }
+
+  private endStallWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  /** A pause or a stall: nothing is waiting to start any more. */
+  private giveUpStart(): void {
+    this.endStallWatch();
+    this.awaitedStart = null;
+  }
+
+  private stall(): void {
+    this.giveUpStart();
+    const player = this.player;
+    if (!this.shown || !player) return;
+    // The file may still come: it must not start on its own once the views say it cannot.
+    player.pause().catch(report);
+    this.update({ cannotPlay: true, stalled: true, isPlaying: false, loading: false });
   }
 
   /** Nothing plays: the song's source has been handed over, and it failed. */
   private markUnplayable(index: number): void {
     if (this.shown && this.state.index === index) {
-      this.update({ cannotPlay: true, isPlaying: false });
+      this.endStallWatch();
+      this.update({ cannotPlay: true, stalled: false, isPlaying: false, loading: false });
     }
   }
 

@@ -14,7 +14,7 @@ export interface ResumeOffer {
   image: string;
   position: number;
   duration: number;
-  route: Route;
+  route: Extract<Route, { name: 'onlinePlayer' | 'downloadedPlayer' }>;
 }
 
 export interface ResumeDeps {

@@ -9,7 +9,7 @@ import { resumeSession } from './resumeSession';
 
 /**
  * The last run's song, while this run has not played another: read when the screen that shows
- * it mounts, gone once a song plays. `open` shows its player, paused at its place.
+ * it mounts, gone once a song plays. `open` shows its player, playing on from its place.
  */
 export function useResumeOffer(session: ResumeSession = resumeSession) {
   const [offer, setOffer] = useState<ResumeOffer | null>(null);
@@ -32,7 +32,8 @@ export function useResumeOffer(session: ResumeSession = resumeSession) {
   const open = useCallback(() => {
     if (!offer) return;
     session.withdraw();
-    openExclusive(offer.route);
+    // The card is a play button: the song goes on from its place at once.
+    openExclusive({ ...offer.route, playFromStartAt: true });
   }, [offer, session]);
 
   return { offer, open };

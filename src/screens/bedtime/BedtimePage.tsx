@@ -21,6 +21,7 @@ import {
   MaterialIcons,
   PlayerIconButton,
 } from '@/player/iconButtons';
+import { usePausesSong } from '@/player/panelCover';
 import { SleepTimerBadge, TimerChip } from '@/player/SleepTimerViews';
 
 import { type BedtimeStart, gatherBedtime } from './bedtimeSources';
@@ -59,6 +60,7 @@ interface Props {
 
 /** The bedtime routine's page: gathers its songs, then runs it. Back returns to the tab. */
 export function BedtimePage({ lists, from, deps = defaultDeps }: Props) {
+  usePausesSong();
   const [pending] = useState(() => gatherBedtime(lists, deps));
   const gathered = usePending(pending);
   const goBack = () => backToDashboard(from, FADE);

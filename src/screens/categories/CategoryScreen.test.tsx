@@ -110,15 +110,21 @@ describe('CategoryScreen', () => {
     ['the grid', null],
     ['a swapped-in video list', 'نماهنگ‌های ویدیویی'],
     ['the swapped-in games screen', 'بازی‌های تیلاوان'],
-  ])('goes back to a new dashboard on its home tab from %s', async (_, card) => {
-    const { view } = open();
-    if (card) {
-      fireEvent.press(screen.getAllByText(card).at(-1)!);
-      await act(async () => {});
-      expect(screen.queryByTestId('category-screen')).toBeNull();
-    }
-    expect(pressBack()).toBe(true);
-    expect(screen.getByTestId('dashboard-0')).toBeTruthy();
-    view.unmount();
-  });
+  ])(
+    'goes back to the home tab from %s, from a swapped-in page by way of the grid',
+    async (_, card) => {
+      const { view } = open();
+      if (card) {
+        fireEvent.press(screen.getAllByText(card).at(-1)!);
+        await act(async () => {});
+        expect(screen.queryByTestId('category-screen')).toBeNull();
+        expect(pressBack()).toBe(true);
+        await act(async () => {});
+        expect(screen.getByTestId('category-screen')).toBeTruthy();
+      }
+      expect(pressBack()).toBe(true);
+      expect(screen.getByTestId('dashboard-0')).toBeTruthy();
+      view.unmount();
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingScreen } from '@/app/LoadingScreen';
 import { colors } from '@/base/theme';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
-import { usePanelCover } from '@/player/panelCover';
+import { usePanelCover, useShowsMiniPlayer } from '@/player/panelCover';
 
 import { DrawerContent } from './DashboardDrawer';
 import { highlightedTab } from './dashboardRules';
@@ -27,6 +27,7 @@ export function DashboardScreen({ initialIndex }: Props) {
   const drawer = useDrawerBuilt(d.drawerOpen);
   // Under the open full player only the tab bar is in sight.
   const covered = usePanelCover();
+  useShowsMiniPlayer();
   return (
     <View style={styles.page} testID={`dashboard-${initialIndex}`}>
       <Drawer

@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { highlightedTab, truncateUserName } from './dashboardRules';
 import {
+  backTarget,
   bodyPage,
   dashboardReducer,
   type DashboardState,
@@ -113,6 +114,22 @@ describe('dashboardReducer', () => {
 
   it('leaves the state untouched when the drawer picks the page already shown', () => {
     expect(dashboardReducer(start, { type: 'pageChosen', index: 0 })).toBe(start);
+  });
+});
+
+describe('backTarget', () => {
+  const at = (index: number) => initialDashboardState(index);
+  const over = (index: number) =>
+    dashboardReducer(at(index), { type: 'changeScreen', page: search('a') });
+  it.each<[string, DashboardState, number | null, ReturnType<typeof backTarget>]>([
+    ['home, no rule of its own: out of the app', at(0), null, 'leave'],
+    ['the personal tab: home', at(3), null, 0],
+    ['the social page: home', at(6), null, 0],
+    ['the games tab asking for home: home', at(2), 0, 0],
+    ['a search over the games tab: the games tab', over(2), null, 'overlay'],
+    ['a page over the category tab asking for home: the category tab', over(1), 0, 'overlay'],
+  ])('%s', (_, state, wanted, target) => {
+    expect(backTarget(state, wanted)).toBe(target);
   });
 });
 

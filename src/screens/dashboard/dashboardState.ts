@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { DashboardPage } from '@/app/routes';
+
 import { keepsShownPage } from './dashboardRules';
 
 export const LOADER_MS = 260;
@@ -48,6 +50,22 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
     case 'overlayCleared':
       return state.overlay === null ? state : { ...state, overlay: null };
   }
+}
+
+const HOME = DashboardPage.home;
+
+/**
+ * Where back goes from what the dashboard shows: from a page opened over a tab, to that tab
+ * ('overlay' closes it); from any other page, to the one a page's own rule asks for, else home;
+ * from home, out of the app.
+ */
+export function backTarget(
+  state: DashboardState,
+  wanted: number | null,
+): 'overlay' | 'leave' | number {
+  if (state.overlay) return 'overlay';
+  if (wanted !== null) return wanted;
+  return state.currentIndex === HOME ? 'leave' : HOME;
 }
 
 /** What the body shows, and an identity that changes exactly when the shown page changes. */

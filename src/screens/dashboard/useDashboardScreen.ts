@@ -1,16 +1,17 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { hideAlert, showAlert } from '@/components/alerts';
 import { useBackButton } from '@/base/backButton';
-import { pageElement, replaceWith, STANDARD } from '@/app/navigation';
+import { pageElement, replaceWith, STANDARD, useDashboardInPlace } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
 import { ApiServicesUser, failureText } from '@/catalogue/services';
 import { behindParentalGate } from '@/family/gate/behindParentalGate';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
+import { playerSession } from '@/player/playerSession';
 import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 
-import { bodyPage } from './dashboardState';
+import { backTarget, bodyPage } from './dashboardState';
 import { useDashboardState } from './useDashboardState';
 import { type DrawerHeader, EMPTY_HEADER, fetchUserData } from './userHeader';
 
@@ -29,24 +30,70 @@ function _fetchUserData(): Promise<DrawerHeader | null> {
 }
 
 export function useDashboardScreen(initialIndex: number) {
-  const { state, tapTab, choosePage, changeScreen, clearOverlay } = useDashboardState(initialIndex);
+  const {
+    state,
+    tapTab: showTab,
+    choosePage,
+    changeScreen,
+    clearOverlay,
+  } = useDashboardState(initialIndex);
   const [pages] = useState(createPages);
   const [header, setHeader] = useState<DrawerHeader>(EMPTY_HEADER);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    void device.lockPortrait();
+  // The user for the drawer's header: asked for as the dashboard opens and, while none has come
+  // (no connection then), again at each opening of the drawer, since back no longer builds a
+  // new dashboard that would ask.
+  const alive = useRef(true);
+  const headerFound = useRef(false);
+  const loadHeader = useCallback(() => {
     void _fetchUserData().then((found) => {
-      if (alive && found) setHeader(found);
+      if (!alive.current || !found) return;
+      headerFound.current = true;
+      setHeader(found);
     });
-    return () => {
-      alive = false;
-    };
   }, []);
+  useEffect(() => {
+    alive.current = true;
+    void device.lockPortrait();
+    loadHeader();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadHeader]);
+
+  // Back and the pages' own back rules move within this dashboard, never past the song above it.
+  const shown = useRef(state);
+  useEffect(() => {
+    shown.current = state;
+  });
+  const goBack = useCallback(
+    (wanted: number | null): boolean => {
+      const target = backTarget(shown.current, wanted);
+      if (target === 'leave') return false;
+      if (target === 'overlay') clearOverlay();
+      else choosePage(target);
+      return true;
+    },
+    [choosePage, clearOverlay],
+  );
+  useDashboardInPlace((index) => void goBack(index));
+  useBackButton(() => goBack(null), 'dashboard');
+
+  // A tab tapped under the open full player: the player slides down and the tab comes.
+  const tapTab = useCallback(
+    (index: number) => {
+      playerSession.collapse();
+      showTab(index);
+    },
+    [showTab],
+  );
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    if (!headerFound.current) loadHeader();
+    setDrawerOpen(true);
+  }, [loadHeader]);
   // While open, the drawer takes back before the page shown beneath it.
   useBackButton(
     drawerOpen
@@ -101,6 +148,8 @@ export function useDashboardScreen(initialIndex: number) {
         confirmText: 'خروج',
         cancelText: 'انصراف',
         onConfirm: async () => {
+          // The sign-in page has no mini player to stop a song from.
+          playerSession.end();
           await preferences.clear();
           hideAlert();
           replaceWith({ name: 'signIn' }, STANDARD);

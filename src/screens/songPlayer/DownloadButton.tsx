@@ -79,9 +79,8 @@ const styles = StyleSheet.create({
     marginTop: 2,
     borderRadius: 2,
     backgroundColor: colors.grey200,
+    // A media progress bar fills from the left, in right-to-left layouts too.
     overflow: 'hidden',
-    // The bar fills from the right, as the Persian text reads.
-    flexDirection: 'row-reverse',
   },
   fill: { height: 4, backgroundColor: colors.teal },
 });

@@ -21,6 +21,8 @@ interface Props {
   controls?: StartedControls;
   /** Opens paused at this second of the song (resuming the last run's song). */
   startAt?: number;
+  /** With `startAt`: plays on from there at once. */
+  playFromStartAt?: boolean;
 }
 
 /** The online player: a home dashboard beneath, the sliding player above, opened on the tapped song. */
@@ -39,11 +41,13 @@ function OnlinePlayerPanel({
   collectionTitle,
   controls: started,
   startAt,
+  playFromStartAt,
   host,
 }: Props & { host: PanelHost }) {
   const page = useMusicPlayerPage(tracks, initialIndex, defaultMusicPlayerDeps, started?.controls, {
     collectionTitle,
     startAt,
+    playFromStartAt,
   });
   useClaimStartedControls(started);
   return (

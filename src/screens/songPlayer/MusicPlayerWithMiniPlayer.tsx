@@ -13,6 +13,8 @@ interface Props {
   initialIndex: number;
   /** Opens paused at this second of the song (resuming the last run's song). */
   startAt?: number;
+  /** With `startAt`: plays on from there at once. */
+  playFromStartAt?: boolean;
 }
 
 /**
@@ -32,9 +34,16 @@ function DownloadedPlayerPanel({
   files,
   initialIndex,
   startAt,
+  playFromStartAt,
   host,
 }: Props & { host: PanelHost }) {
-  const page = useMusicPlayerWithMiniPlayer(files, initialIndex, undefined, startAt);
+  const page = useMusicPlayerWithMiniPlayer(
+    files,
+    initialIndex,
+    undefined,
+    startAt,
+    playFromStartAt,
+  );
   return (
     <PlayerPanel
       host={host}

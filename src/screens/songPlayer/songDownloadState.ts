@@ -75,7 +75,8 @@ export function useSongDownload(deps: SongDownloadDeps, currentSong: () => Track
       });
       notifyLibraryChanged();
       if (shown.current) {
-        setDownloaded(true);
+        // Another song may have come meanwhile: its own check says whether it is kept.
+        if (currentSong().fileAddress === song.fileAddress) setDownloaded(true);
         showAlert({
           kind: 'success',
           title: 'دانلود موفقیت‌آمیز',

@@ -24,10 +24,16 @@ export function useMusicPlayerPage(
   initialIndex: number,
   deps: MusicPlayerDeps = defaultMusicPlayerDeps,
   started?: PlaybackControls,
-  resume: { collectionTitle: string; startAt?: number } = { collectionTitle: '' },
+  resume: { collectionTitle: string; startAt?: number; playFromStartAt?: boolean } = {
+    collectionTitle: '',
+  },
 ) {
   const { controls, state } = usePlaybackControls(
-    () => ({ ...onlinePlaybackOptions(tracks, initialIndex, deps), startAt: resume.startAt }),
+    () => ({
+      ...onlinePlaybackOptions(tracks, initialIndex, deps),
+      startAt: resume.startAt,
+      playFromStartAt: resume.playFromStartAt,
+    }),
     started,
   );
   useResumeRecorder(controls, {
@@ -45,20 +51,20 @@ export function useMusicPlayerPage(
   const download = useSongDownload(deps, () => tracks[controls.getState().index]);
   const { setDownloaded } = download;
 
-  // The starting song's check runs once, as the page appears.
+  // Each song that comes is checked: the tick belongs to the song playing, not to the page.
+  const index = state.index;
   useEffect(() => {
-    let shown = true;
+    let current = true;
+    setDownloaded(false);
     const _checkIfDownloaded = async () => {
-      const done = await isTrackDownloaded(deps, tracks[initialIndex]);
-      if (shown) setDownloaded(done);
+      const done = await isTrackDownloaded(deps, tracks[index]);
+      if (current) setDownloaded(done);
     };
     _checkIfDownloaded().catch((error: unknown) => console.log(`has problem: ${String(error)}`));
     return () => {
-      shown = false;
+      current = false;
     };
-    // The starting song is checked once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [deps, tracks, index, setDownloaded]);
 
   return {
     controls,

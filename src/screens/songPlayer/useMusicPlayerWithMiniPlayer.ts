@@ -61,6 +61,7 @@ export function useMusicPlayerWithMiniPlayer(
   initialIndex: number,
   deps: DownloadedPlayerDeps = defaultDeps,
   startAt?: number,
+  playFromStartAt?: boolean,
 ) {
   const [trackInfo, setTrackInfo] = useState<NowPlaying>(NO_TRACK);
   const shown = useRef(true);
@@ -95,6 +96,7 @@ export function useMusicPlayerWithMiniPlayer(
         return downloadedNowPlaying(deps.documents, file, tag);
       },
       startAt,
+      playFromStartAt,
     };
   });
   useResumeRecorder(controls, { kind: 'downloaded', files: files.map(baseNameOf) });

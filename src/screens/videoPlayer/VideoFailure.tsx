@@ -7,20 +7,23 @@ import { Text } from '@/components/Text';
 
 export const VIDEO_CANNOT_PLAY = 'این ویدیو پخش نمی‌شود؛ فایل آن پیدا نشد یا خراب است.';
 export const NEXT_VIDEO = 'ویدیوی بعدی';
+export const VIDEO_STALLED = 'این ویدیو الان پخش نمی‌شود؛ فایل آن نرسید. دوباره تلاش کنید.';
 
 interface Props {
+  /** The file did not come in time (rather than failing): it may play on another try. */
+  stalled?: boolean;
   onRetry: () => void;
   /** Absent on the last video of the list. */
   onNext?: () => void;
 }
 
 /** In place of the video and its loader, when the video's file cannot be played. */
-export function VideoFailure({ onRetry, onNext }: Props) {
+export function VideoFailure({ stalled = false, onRetry, onNext }: Props) {
   return (
     <View style={styles.box} testID="video-failure">
       <MaterialIcons name="videocam-off" size={40} color={colors.white} />
       <View style={{ height: 10 }} />
-      <Text style={styles.text}>{VIDEO_CANNOT_PLAY}</Text>
+      <Text style={styles.text}>{stalled ? VIDEO_STALLED : VIDEO_CANNOT_PLAY}</Text>
       <View style={styles.buttons}>
         <RetryButton onPress={onRetry} color={colors.teal} filled testID="video-retry" />
         {onNext ? (

@@ -6,7 +6,7 @@ import { TrackVideo } from '@/catalogue/records';
 import { RETRY_TEXT } from '@/components/list/RetryButton';
 import { lastFakeVideo, resetFakeVideos } from '@/test/fakes/fakeVideo';
 
-import { NEXT_VIDEO, VIDEO_CANNOT_PLAY } from './VideoFailure';
+import { NEXT_VIDEO, VIDEO_CANNOT_PLAY, VIDEO_STALLED } from './VideoFailure';
 import { VideoPlayerPage } from './VideoPlayerPage';
 import { truncateSubtitle } from './videoPlayerRules';
 
@@ -91,6 +91,32 @@ describe('VideoPlayerPage', () => {
     fireEvent.press(screen.getByLabelText('پخش'));
     expect(video.callNames()).toEqual(['play', 'pause', 'play']);
     expect(video.position).toBe(0);
+  });
+
+  it.each<[string, (video: ReturnType<typeof lastFakeVideo>) => void]>([
+    ['never ready', () => {}],
+    ['ready, then not one frame on', (video) => video.ready(30)],
+  ])('says a video that does not come cannot play now, after 15 s: %s', (_, step) => {
+    const video = open(0);
+    act(() => step(video));
+    act(() => jest.advanceTimersByTime(14900));
+    expect(screen.queryByText(VIDEO_STALLED)).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(VIDEO_STALLED)).toBeTruthy();
+    expect(screen.getByText(RETRY_TEXT)).toBeTruthy();
+    expect(screen.getByText(NEXT_VIDEO)).toBeTruthy();
+  });
+
+  it('once the video has come, a quiet spell or its end is no stall', () => {
+    const video = open(0);
+    act(() => video.ready(60));
+    act(() => jest.advanceTimersByTime(10000));
+    act(() => video.time(0.5));
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.queryByText(VIDEO_STALLED)).toBeNull();
+    act(() => video.end());
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.queryByText(VIDEO_STALLED)).toBeNull();
   });
 
   it('clamps ten-second seeks into the video', () => {

@@ -17,6 +17,7 @@ import { HideButton } from '@/family/HideButton';
 import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
 import { useAllowance, useSpending, useTouchLocked } from '@/family/useFamily';
 import { formatDuration } from '@/player/formatDuration';
+import { usePausesSong } from '@/player/panelCover';
 
 import { ProgressBar } from './ProgressBar';
 import { useVideoPlayerPage } from './useVideoPlayerPage';
@@ -43,6 +44,7 @@ function openPage(inputs: VideoPageInputs) {
  * video is closed, and a new one does not open).
  */
 export function VideoPlayerPage(props: VideoPageInputs) {
+  usePausesSong();
   const { phase } = useAllowance();
   return phase === 'ended' ? <VideoAllowanceEnded /> : <VideoPlayerView {...props} />;
 }
@@ -64,7 +66,7 @@ function VideoPlayerView(props: VideoPageInputs) {
   const { width, height } = useWindowDimensions();
   const ratio = safeAspectRatio(controller.aspectRatio);
   const frameWidth = Math.min(width, height * ratio);
-  const failed = controller.status === 'error';
+  const failed = controller.status === 'error' || page.stalled;
 
   return (
     <Pressable
@@ -99,6 +101,7 @@ function VideoPlayerView(props: VideoPageInputs) {
         {failed ? (
           <View style={styles.centre} pointerEvents="box-none">
             <VideoFailure
+              stalled={page.stalled}
               onRetry={() => openPage(props)}
               onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
             />

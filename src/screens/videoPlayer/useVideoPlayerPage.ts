@@ -7,6 +7,7 @@ import { pageItem } from '@/favourites/mediaItem';
 import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import { device, exitFullscreen, requestFullscreen } from '@/platform/device';
 import { useVideoController } from '@/platform/video';
+import { STALL_MS } from '@/player/playbackControls';
 
 import { neighbourPage, type VideoPageInputs } from './videoPlayerRules';
 
@@ -68,6 +69,23 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
     setIsPlaying(true);
   }, [controller]);
 
+  // A video asked for that does not come (still loading, or ready but not one frame further
+  // after its play) is said to stall, rather than spinning for ever. Only its coming is watched.
+  const [stalled, setStalled] = useState(false);
+  const { position, status } = controller;
+  const coming = !controller.initialised || (isPlaying && position === 0);
+  const expectsProgress = !stalled && status !== 'error' && coming;
+  useEffect(() => {
+    if (!expectsProgress) return;
+    const timer = setTimeout(() => {
+      controller.pause();
+      setStalled(true);
+    }, STALL_MS);
+    return () => clearTimeout(timer);
+    // The controller is a new object on every render; the wait runs while the video is coming.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [expectsProgress]);
+
   const _onScreenTap = () => {
     const visible = !controlsVisible;
     setControlsVisible(visible);
@@ -115,6 +133,7 @@ export function useVideoPlayerPage(inputs: VideoPageInputs, openPage: OpenPage) 
     controller,
     item,
     isPlaying,
+    stalled,
     isFullScreen,
     controlsVisible,
     _onScreenTap,
