@@ -45,6 +45,9 @@ describe('hiding a video', () => {
     await page.getByTestId('video-card-0').click();
     await page.getByTestId('video-title').filter({ hasText: title }).waitFor();
 
+    // Past the page's cross-fade.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'hide-video-button');
     await page.getByTestId('hide-item').click();
     await passGate(page);
     await page.getByText('پنهان شد', { exact: true }).waitFor();
