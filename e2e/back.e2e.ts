@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core';
 import { openDrawer } from './failures/support';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
+import { PHONE } from './support/navigate';
 
-// The phone size these scenarios are looked at in.
-const PHONE = { width: 412, height: 915 };
 const SONG = 'ستاره‌های کوچک';
 const EXIT = 'برای خروج دوباره کلید برگشت را فشار دهید';
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { seed } from '../server/seed/catalogue';
 import { type AppPage, browserSuite, openApp, screenshot } from './support/harness';
 import { clippedTexts, direction, fontOf } from './support/layout';
+import { openTab } from './support/navigate';
 
 const DEMO_PHONE = '09121234567';
 const YBB = /^"?YBB"?/;
@@ -25,11 +26,6 @@ async function signedIn(): Promise<AppPage> {
   await app.page.reload();
   await app.page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   return app;
-}
-
-async function openTab(page: Page, label: string, testID: string): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(testID).waitFor({ timeout: 10000 });
 }
 
 async function search(page: Page, text: string): Promise<void> {

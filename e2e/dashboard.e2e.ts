@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, browserSuite, openApp, screenshot } from './support/harness';
+import { openDrawer } from './support/navigate';
 
 const DEMO_PHONE = '09121234567';
 const TABS = [
@@ -20,17 +21,6 @@ async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
   await app.page.getByTestId('dashboard-0').waitFor({ timeout: 10000 });
   await app.page.getByTestId('home-screen').waitFor();
   return app;
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('منو').click();
-  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
-  // The drawer slides in over 0.3 s; wait until it sits inside the window.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="drawer"]');
-    const box = el?.getBoundingClientRect();
-    return !!box && box.right <= window.innerWidth + 0.5 && box.left >= 0;
-  });
 }
 
 /** Lets fades and slides finish so a screenshot shows the settled page. */

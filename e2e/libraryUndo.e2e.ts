@@ -12,8 +12,8 @@ import {
   startStack,
 } from './support/harness';
 import { ROOT } from './support/paths';
+import { PHONE } from './support/navigate';
 
-const PHONE = { width: 412, height: 915 };
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 const DELETED = 'آهنگ حذف شد';
 const UNDO = 'برگرداندن';

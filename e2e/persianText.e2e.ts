@@ -6,9 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { seed } from '../server/seed/catalogue';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
+import { PHONE } from './support/navigate';
 
-// A common Android phone, in logical pixels.
-const PHONE = { width: 412, height: 915 };
 const SPLASH_NAME = 'تیلاوان';
 const OFFLINE = 'اتصال به اینترنت برقرار نیست!';
 const WRONG_CODE = 'کد تایید اشتباه است! لطفاً دوباره تلاش کنید.';

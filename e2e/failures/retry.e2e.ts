@@ -11,8 +11,8 @@ import {
   search,
   shotName,
 } from './support';
+import { PHONE } from '../support/navigate';
 
-const PHONE = { width: 412, height: 915 };
 const SEARCH_PATH = '/search/songs-videos-Json';
 const SEARCH_FAILED = 'جستجو انجام نشد؛ مشکلی در ارتباط با سرور پیش آمد.';
 const NO_RESULTS = 'هیچ نتیجه‌ای یافت نشد!';

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../server/content/server';
 
 export type { Fault };
+export { openDrawer, openTab } from '../support/navigate';
 
 export const DEMO_PHONE = '09121234567';
 export const OFFLINE_ROW = 'لطفا اتصال خود را به اینترنت چک کنید';
@@ -77,21 +78,6 @@ export async function homeBlock(page: Page, key: string): Promise<Locator> {
     await page.waitForTimeout(60);
   }
   throw new Error(`home block ${key} never came into view`);
-}
-
-export async function openTab(page: Page, label: string, testID: string): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(testID).waitFor({ timeout: 10000 });
-}
-
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('منو').click();
-  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
-  // The drawer slides in over 0.3 s; wait until it sits inside the window.
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
-    return !!box && box.right <= window.innerWidth + 0.5 && box.left >= 0;
-  });
 }
 
 export async function search(page: Page, text: string): Promise<void> {

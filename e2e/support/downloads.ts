@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { homeSongCard } from './homeCards';
+import { openTab } from './navigate';
 import { storedNames } from './savedSongs';
+
+export { openTab };
 
 /** The lock each open tab of the app holds for its run (see the web documents directory). */
 export const RUN_LOCK_PREFIX = 'tilavan-documents-run-';
@@ -122,11 +125,6 @@ export async function watchPercentages(page: Page): Promise<() => Promise<number
 /** The saved-track record's name entry of a song, or null. */
 export function savedRecordName(page: Page, name: string): Promise<string | null> {
   return page.evaluate((n) => localStorage.getItem(`track_${n}_name`), name);
-}
-
-export async function openTab(page: Page, label: string, testID: string): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await page.getByTestId(testID).waitFor({ timeout: 10000 });
 }
 
 /** Opens a song category's list from the category tab, by its card's text. */

@@ -101,5 +101,4 @@ export function clock(seconds: number): string {
   return `${String(Math.floor(whole / 60) % 60).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-/** The phone size the screenshots are taken at. */
-export const PHONE = { width: 412, height: 915 };
+export { PHONE } from './navigate';

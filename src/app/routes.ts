@@ -1,3 +1,4 @@
+import type { FutureLists } from '@/catalogue/lists';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue/records';
 import type { BedtimeLists } from '@/family/bedtime';
 import type { StartedControls } from '@/player/startedControls';
@@ -84,5 +85,24 @@ export function videoRoute(videos: TrackVideo[], index: number): Route {
     subtitle: video.singer,
     videos,
     index,
+  };
+}
+
+/**
+ * The bedtime routine, started from a tab with the three lists it draws on as they stand at
+ * the tap (arrived or not).
+ */
+export function bedtimeRoute(
+  lists: FutureLists<'ApiServiceSong5' | 'ApiServiceSong6' | 'ApiServiceSong7'>,
+  from: DashboardPage,
+): Route {
+  return {
+    name: 'bedtime',
+    lists: {
+      chants: lists.futureTracksSong7,
+      songs: lists.futureTracksSong5,
+      lullabies: lists.futureTracksSong6,
+    },
+    from,
   };
 }

@@ -1,11 +1,10 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-
-import { MaterialIcons } from '@/components/iconFamilies';
-import { Text } from '@/components/Text';
 
 import { useBackButton } from '@/base/backButton';
 import { colors } from '@/base/theme';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
+import { Text } from '@/components/Text';
 
 export type AlertKind = 'confirm' | 'success' | 'error';
 
@@ -21,11 +20,9 @@ export interface AlertOptions {
   onCancel?: () => void;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 const CONFIRM_BLUE = '#3F7EE8';
 
-const LOOK: Record<AlertKind, { icon: IconName; color: string }> = {
+const LOOK: Record<AlertKind, { icon: MaterialIconName; color: string }> = {
   confirm: { icon: 'help-outline', color: CONFIRM_BLUE },
   success: { icon: 'check-circle-outline', color: colors.green },
   error: { icon: 'error-outline', color: colors.redAccent },

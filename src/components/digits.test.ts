@@ -1,4 +1,4 @@
-import { digitValue, toAsciiDigits, toPersianDigits } from './digits';
+import { digitValue, persianNumber, toAsciiDigits, toPersianDigits } from './digits';
 
 describe('digitValue', () => {
   it.each([
@@ -32,4 +32,17 @@ describe('toAsciiDigits', () => {
 
 it('writes ASCII digits as Persian ones', () => {
   expect(toPersianDigits('30 ثانیه')).toBe('۳۰ ثانیه');
+});
+
+describe('persianNumber', () => {
+  it.each<[number | string, string]>([
+    [0, '۰'],
+    [15, '۱۵'],
+    [70, '۷۰'],
+    [1234567890, '۱۲۳۴۵۶۷۸۹۰'],
+    ['2.5', '۲٫۵'],
+    [2.5, '۲٫۵'],
+  ])('writes %j as %j', (value, text) => {
+    expect(persianNumber(value)).toBe(text);
+  });
 });

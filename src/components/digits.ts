@@ -22,3 +22,8 @@ export function toAsciiDigits(text: string): string {
 export function toPersianDigits(text: string): string {
   return text.replace(/[0-9]/g, (char) => PERSIAN_DIGITS[Number(char)]);
 }
+
+/** A number as the app shows it: Persian digits and the Persian decimal separator. */
+export function persianNumber(value: number | string): string {
+  return toPersianDigits(String(value)).replace('.', '٫');
+}

@@ -1,7 +1,7 @@
-import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
 /** How long a snack bar stays when its screen names no time. */
@@ -106,10 +106,8 @@ function shadow(elevation: number): ViewStyle {
   };
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface FloatingMessageProps {
-  icon: IconName;
+  icon: MaterialIconName;
   color: string;
   text: string;
   /** Where the icon sits: before the text (default) or after it. */

@@ -1,14 +1,6 @@
-import { downloadPercent, formatBytes, persianNumber } from './format';
+import { downloadPercent, formatBytes } from './format';
 
 describe('numbers for the downloads', () => {
-  it.each([
-    [0, '۰'],
-    [1234567890, '۱۲۳۴۵۶۷۸۹۰'],
-    ['2.5', '۲٫۵'],
-  ])('writes %j as %j', (value, text) => {
-    expect(persianNumber(value)).toBe(text);
-  });
-
   it.each([
     [0, '۰ بایت'],
     [1023, '۱۰۲۳ بایت'],

@@ -1,11 +1,4 @@
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** A number written with Persian digits (and the Persian decimal separator). */
-export function persianNumber(value: number | string): string {
-  return String(value)
-    .replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)])
-    .replace('.', '٫');
-}
+import { persianNumber } from '@/components/digits';
 
 const UNITS = ['بایت', 'کیلوبایت', 'مگابایت', 'گیگابایت', 'ترابایت'];
 

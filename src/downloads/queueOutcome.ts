@@ -1,5 +1,7 @@
 import type { QueueStatus } from './downloadQueue';
-import { formatBytes, persianNumber } from './format';
+import { persianNumber } from '@/components/digits';
+
+import { formatBytes } from './format';
 
 export interface QueueOutcome {
   text: string;

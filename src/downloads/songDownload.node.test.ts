@@ -3,7 +3,7 @@ import { promises as fs, readFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { type ContentServer, startContentServer } from '../../server/content/server';
+import { type ContentServer, type Fault, startContentServer } from '../../server/content/server';
 import { TrackSong } from '@/catalogue/records';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import type { PreferencesStore } from '@/platform/preferences';
@@ -24,6 +24,11 @@ const media = path.join(__dirname, '..', '..', 'server', 'seed', 'media');
 const served = (relative: string) => readFileSync(path.join(media, relative));
 // Compared by digest: jest's deep comparison of a hundred kilobytes takes most of a second.
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+const AUDIO_A = 'audio/kodakane-1.webm';
+const AUDIO_B = 'audio/kodakane-2.webm';
+const PICTURES = ['images/songs/s5-01.png', 'images/songs/s5-02.png'];
+const DROPPED: Fault = { body: 'dropped' };
 
 let server: ContentServer;
 let root: string;
@@ -111,9 +116,11 @@ describe('downloading a song', () => {
     expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
   });
 
-  it.each([
+  // The app never asks for a range: a part (206) is not the song, whatever it holds.
+  it.each<[string, string, Fault]>([
     ['a failed song', '/Storage/audio/*', { status: 500 }],
     ['a song that is not there', '/Storage/audio/*', { status: 404 }],
+    ['a part of the song', '/Storage/audio/*', { status: 206 }],
     ['a server that is down', '*', { down: true }],
   ])('writes nothing at all for %s', async (_, faultPath, fault) => {
     server.setFault(faultPath, fault);
@@ -124,14 +131,32 @@ describe('downloading a song', () => {
     expect(entries.size).toBe(0);
   });
 
-  it.each(['../x', '..', '.', '', 'a/b', 'a\\b'])(
-    'refuses the name %j with nothing written anywhere',
-    async (name) => {
-      await expect(downloadTrack({ documents, store }, song(name))).rejects.toThrow();
-      expect(await allFiles()).toEqual([]);
-      expect(entries.size).toBe(0);
-    },
-  );
+  it.each([
+    '../x',
+    '../../outside',
+    '..',
+    '.',
+    '',
+    'a/b',
+    'a\\b',
+    '/absolute',
+    'a/../b',
+    '..\\..\\outside',
+    'nul\u0000byte',
+    '.partial-download-x',
+  ])('refuses the name %j with nothing written anywhere', async (name) => {
+    await expect(downloadTrack({ documents, store }, song(name))).rejects.toThrow();
+    await expect(documents.download(song(name).fileAddress, name)).rejects.toThrow();
+    expect(await allFiles()).toEqual([]);
+    expect(entries.size).toBe(0);
+  });
+
+  // Odd-looking names that still name a file inside the folder are downloaded like any other.
+  it.each(['...', '.hidden', ' ', 'a..b', 'نیم‌فاصله'])('downloads the name %j', async (name) => {
+    await downloadTrack({ documents, store }, song(name));
+    expect((await documents.list()).sort()).toEqual([`album_art_${name}.jpg`, name].sort());
+    expect(digest(await readFile(name))).toBe(digest(served('audio/nomahang-1.webm')));
+  });
 
   it.each(['track_بادبادک_name', 'track_بادبادک_image', 'track_بادبادک_file'])(
     'writes neither file nor part of the record when the store refuses %s',
@@ -253,30 +278,42 @@ describe('downloading a song', () => {
     expect(entries.size).toBe(0);
   });
 
-  it('lets two taps at once end with one whole file, never two writers', async () => {
-    server.setFault('/Storage/audio/*', { delayMs: 150 });
+  it.each([
+    ['two taps on a slow server', 2, 150],
+    ['five taps', 5, 0],
+  ])('lets %s at once end with one whole file, never two writers', async (_, taps, delayMs) => {
+    server.setFault('/Storage/audio/*', { delayMs });
     const track = song('ماهی قرمز');
-    await Promise.all([
-      downloadTrack({ documents, store }, track),
-      downloadTrack({ documents, store }, track),
-    ]);
+    await Promise.all(
+      Array.from({ length: taps }, () => downloadTrack({ documents, store }, track)),
+    );
     expect(await readFile('ماهی قرمز')).toEqual(served('audio/nomahang-1.webm'));
     expect(await allFiles()).toEqual(
       ['documents/album_art_ماهی قرمز.jpg', 'documents/ماهی قرمز'].sort(),
     );
   });
 
-  it('gives two songs of one name one set of files and one record: the later download wins', async () => {
+  // Two catalogue songs of one name share one set of files and one record.
+  it.each<[string, string[], number | null]>([
+    ['the later download wins', [AUDIO_A, AUDIO_B], null],
+    ['the second is whole when the first breaks off', [AUDIO_A, AUDIO_B], 0],
+    ['the first is whole when the second breaks off', [AUDIO_B, AUDIO_A], 1],
+  ])('gives two songs of one name one song: %s', async (_, audios, broken) => {
     server.setFault('/Storage/audio/*', { delayMs: 150 });
-    const first = song('توپ', 'audio/kodakane-1.webm', 'images/songs/s5-01.png');
-    const second = song('توپ', 'audio/kodakane-2.webm', 'images/songs/s5-02.png');
-    await Promise.all([
-      downloadTrack({ documents, store }, first),
-      downloadTrack({ documents, store }, second),
-    ]);
-    expect(await readFile('توپ')).toEqual(served('audio/kodakane-2.webm'));
-    expect(await readFile('album_art_توپ.jpg')).toEqual(served('images/songs/s5-02.png'));
-    expect(entries.get('track_توپ_file')).toBe(second.fileAddress);
+    if (broken !== null) server.setFault(`/Storage/${AUDIO_A}`, DROPPED);
+    const tracks = audios.map((audio, i) => song('توپ', audio, PICTURES[i]));
+    const outcomes = await Promise.allSettled(
+      tracks.map((track) => downloadTrack({ documents, store }, track)),
+    );
+
+    expect(outcomes.map((o) => o.status)).toEqual(
+      audios.map((_a, i) => (i === broken ? 'rejected' : 'fulfilled')),
+    );
+    const whole = tracks.findIndex((track) => track.fileAddress.endsWith(AUDIO_B));
+    expect(await allFiles()).toEqual(['documents/album_art_توپ.jpg', 'documents/توپ']);
+    expect(digest(await readFile('توپ'))).toBe(digest(served(AUDIO_B)));
+    expect(digest(await readFile('album_art_توپ.jpg'))).toBe(digest(served(PICTURES[whole])));
+    expect(entries.get('track_توپ_file')).toBe(tracks[whole].fileAddress);
   });
 
   it('counts a song whose picture file is missing as not downloaded, and a new download restores it', async () => {
@@ -285,6 +322,40 @@ describe('downloading a song', () => {
     expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
     await downloadTrack({ documents, store }, track);
     expect(await isTrackDownloaded({ documents, store }, track)).toBe(true);
+  });
+});
+
+describe('a connection dropped in the middle of a download', () => {
+  it('leaves nothing listed when the song breaks off, and a later download is whole', async () => {
+    server.setFault(`/Storage/${AUDIO_A}`, DROPPED);
+    const track = song('قطار شادی', AUDIO_A);
+
+    await expect(downloadTrack({ documents, store }, track)).rejects.toThrow(DOWNLOAD_FAILED);
+
+    expect(await documents.list()).toEqual([]);
+    expect(await allFiles()).toEqual([]);
+    expect(entries.size).toBe(0);
+    expect(await isTrackDownloaded({ documents, store }, track)).toBe(false);
+
+    server.clearFaults();
+    await downloadTrack({ documents, store }, track);
+    expect((await documents.list()).sort()).toEqual(['album_art_قطار شادی.jpg', 'قطار شادی']);
+    expect(digest(await readFile('قطار شادی'))).toBe(digest(served(AUDIO_A)));
+  });
+
+  it('leaves an earlier complete download of the song as it was', async () => {
+    const track = song('ماهی قرمز', AUDIO_A, PICTURES[0]);
+    await downloadTrack({ documents, store }, track);
+    server.setFault('/Storage/*', DROPPED);
+
+    await expect(
+      downloadTrack({ documents, store }, song('ماهی قرمز', AUDIO_B, PICTURES[1])),
+    ).rejects.toThrow(DOWNLOAD_FAILED);
+
+    expect((await documents.list()).sort()).toEqual(['album_art_ماهی قرمز.jpg', 'ماهی قرمز']);
+    expect(digest(await readFile('ماهی قرمز'))).toBe(digest(served(AUDIO_A)));
+    expect(digest(await readFile('album_art_ماهی قرمز.jpg'))).toBe(digest(served(PICTURES[0])));
+    expect(entries.get('track_ماهی قرمز_file')).toBe(track.fileAddress);
   });
 });
 

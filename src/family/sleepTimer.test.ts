@@ -3,7 +3,6 @@ import {
   EXTEND_MS,
   fadeFactor,
   formatTimeLeft,
-  persianNumber,
   playedFraction,
   remainingMs,
   SLEEP_TIMER_OFF,
@@ -189,14 +188,6 @@ describe('texts', () => {
     [75 * 60, '75:00'],
   ])('time left %s reads %s', (seconds, text) => {
     expect(formatTimeLeft(seconds)).toBe(text);
-  });
-
-  it.each<[number, string]>([
-    [15, '۱۵'],
-    [70, '۷۰'],
-    [0, '۰'],
-  ])('%s in Persian digits is %s', (value, text) => {
-    expect(persianNumber(value)).toBe(text);
   });
 });
 

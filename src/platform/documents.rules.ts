@@ -239,6 +239,12 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The part of `fetch` a download uses, and of the answer it reads. */
+export type FetchAnswer = (
+  url: string,
+  init: { signal?: AbortSignal },
+) => Promise<Pick<Response, 'status' | 'headers' | 'body' | 'arrayBuffer'>>;
+
 /** Where a download's body goes, opened once its length is known. */
 export type OpenSink = (totalBytes: number | null) => Promise<(chunk: Uint8Array) => Promise<void>>;
 
@@ -253,10 +259,12 @@ export async function fetchInto(
   open: OpenSink,
   report: ProgressListener,
   signal?: AbortSignal,
+  // The browser's own; the tests' stand-in directory hands in one over node's HTTP client.
+  request: FetchAnswer = (address, init) => fetch(address, init),
 ): Promise<string | null> {
-  let response: Response;
+  let response: Awaited<ReturnType<FetchAnswer>>;
   try {
-    response = await fetch(url, { signal });
+    response = await request(url, { signal });
   } catch (error) {
     throw cancelledOr(
       url,

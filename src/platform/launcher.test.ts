@@ -48,6 +48,28 @@ describe('launcher', () => {
     expect(warn.mock.calls).toEqual([[`Refused to open a link of the scheme "${scheme}:"`]]);
   });
 
+  // A setting that names one of these by mistake must not open the way for it.
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['VBScript:msgbox(1)', 'vbscript'],
+    ['data:text/html,<script>alert(1)</script>', 'data'],
+    ['blob:http://localhost:8081/1f0e', 'blob'],
+    ['file:///etc/passwd', 'file'],
+    ['filesystem:http://localhost:8081/temporary/x', 'filesystem'],
+    ['about:blank', 'about'],
+  ])('refuses %j even where a setting names it', async (url, scheme) => {
+    const opened: string[] = [];
+    const warned: string[] = [];
+    const fromSettings = createLauncher({
+      openURL: async (address) => void opened.push(address),
+      schemes: allowedSchemes(['https://eitaa.com/tilavan', url]),
+      warn: (line) => void warned.push(line),
+    });
+    expect(await fromSettings.open(url)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(warned).toEqual([`Refused to open a link of the scheme "${scheme}:"`]);
+  });
+
   it.each([
     'https://ble.ir/tilavan',
     'http://localhost:8080',

@@ -18,6 +18,7 @@ import { sliderValue } from '@/components/sliderValue';
 import { MIN_TOUCH } from '@/components/touchArea';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
+import { MediaFailure } from '@/components/MediaFailure';
 
 import { formatDuration } from './formatDuration';
 import {
@@ -28,7 +29,6 @@ import {
   TRANSPORT_ICONS,
 } from './iconButtons';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
-import { PlaybackFailure } from './PlaybackFailure';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
 import { SleepTimerBadge } from './SleepTimerViews';
 
@@ -155,7 +155,8 @@ export function FullPlayer({
       </View>
       <View style={{ height: 20 }} />
       {state.cannotPlay ? (
-        <PlaybackFailure
+        <MediaFailure
+          kind="song"
           stalled={state.stalled}
           onRetry={() => void controls.retry()}
           onNext={controls.hasNext() ? controls.skipNext : undefined}

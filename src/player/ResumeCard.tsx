@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@/components/iconFamilies';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
+import { MaterialIcons } from '@/components/iconFamilies';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 import { formatDuration } from '@/player/formatDuration';

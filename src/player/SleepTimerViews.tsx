@@ -4,13 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { MIN_TOUCH, touchHeight } from '@/components/touchArea';
-import { toPersianDigits } from '@/components/digits';
-import {
-  formatTimeLeft,
-  persianNumber,
-  SLEEP_TIMER_MINUTES,
-  SLEEP_TIMER_SONGS,
-} from '@/family/sleepTimer';
+import { persianNumber } from '@/components/digits';
+import { formatTimeLeft, SLEEP_TIMER_MINUTES, SLEEP_TIMER_SONGS } from '@/family/sleepTimer';
 import { useFamilySettings } from '@/family/useFamily';
 
 import { MaterialCommunityIcons } from './iconButtons';
@@ -21,13 +16,13 @@ export const END_OF_SONG_TEXT = 'پایان همین آهنگ';
 
 /** «بعد از ۳ آهنگ». */
 export function afterSongsText(count: number): string {
-  return `بعد از ${toPersianDigits(String(count))} آهنگ`;
+  return `بعد از ${persianNumber(count)} آهنگ`;
 }
 
 /** What the badge shows: the time left, or the songs left of a count of songs. */
 function badgeText(view: SleepTimerView): string {
   if (view.songsLeft !== null && (view.songsLeft > 1 || view.secondsLeft === null)) {
-    return `${toPersianDigits(String(view.songsLeft))} آهنگ`;
+    return `${persianNumber(view.songsLeft)} آهنگ`;
   }
   return formatTimeLeft(view.secondsLeft);
 }
@@ -170,7 +165,7 @@ export function SleepTimerSection({ timer }: { timer: SleepTimerControls }) {
             {view.kind === 'endOfSong'
               ? `تا ${END_OF_SONG_TEXT}: ${formatTimeLeft(view.secondsLeft)}`
               : view.kind === 'songs'
-                ? `${toPersianDigits(String(view.songsLeft ?? 0))} آهنگ مانده`
+                ? `${persianNumber(view.songsLeft ?? 0)} آهنگ مانده`
                 : `${formatTimeLeft(view.secondsLeft)} مانده`}
           </Text>
           <View style={styles.chips}>

@@ -1,10 +1,12 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
+import {
+  MaterialCommunityIcons,
+  type MaterialIconName,
+  MaterialIcons,
+} from '@/components/iconFamilies';
 import { touchArea } from '@/components/touchArea';
-
-export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface IconButtonProps {
   label: string;
@@ -53,7 +55,7 @@ export { MaterialCommunityIcons, MaterialIcons };
 export const TRANSPORT_ICONS = {
   next: 'skip-next',
   previous: 'skip-previous',
-} as const satisfies Record<string, MaterialName>;
+} as const satisfies Record<string, MaterialIconName>;
 
 // Labels of the icon-only controls, shared by both players.
 export const LABELS = {

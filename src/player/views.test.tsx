@@ -12,7 +12,7 @@ import { UNPLAYABLE_SOURCE } from '@/platform/audioFailure';
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
 import { PlaybackControls } from './playbackControls';
-import { NEXT_SONG, SONG_CANNOT_PLAY } from './PlaybackFailure';
+import { NEXT_SONG, SONG_CANNOT_PLAY } from '@/components/MediaFailure';
 import { SettingsSheetContent } from './SettingsSheet';
 
 const track = { name: 'ستاره‌های کوچک', singer: 'گروه سرود تیلاوان', image: 'http://x/s.png' };

@@ -64,7 +64,7 @@ it.each<[string, Preference<unknown>, string | null, unknown]>([
   ['the parent’s volume cap', P.volumeCap, '100', 100],
   ['the parent’s volume cap, not offered', P.volumeCap, '40', null],
   ['the touch lock, absent', P.touchLock, null, false],
-])('%s stored as %p reads as %p', async (_, preference, stored, value) => {
+])('%s reads back as the app has always read it (row %#)', async (_, preference, stored, value) => {
   const { store } = createMemoryPreferences(stored === null ? {} : { [preference.key]: stored });
   expect(await readPreference(store, preference)).toEqual(value);
 });
@@ -82,11 +82,14 @@ it.each<[string, Preference<unknown>, unknown, string | undefined]>([
   ['a bedtime length', P.bedtimeMinutes, 45, '45'],
   ['a daily allowance', P.allowanceMinutes, 30, '30'],
   ['no daily allowance', P.allowanceMinutes, null, undefined],
-])('%s is written in the text the app has always written', async (_, preference, value, text) => {
-  const { store, items } = createMemoryPreferences({ [preference.key]: 'before' });
-  await writePreference(store, preference, value);
-  expect(items.get(preference.key)).toBe(text);
-});
+])(
+  '%s is written in the text the app has always written (row %#)',
+  async (_, preference, value, text) => {
+    const { store, items } = createMemoryPreferences({ [preference.key]: 'before' });
+    await writePreference(store, preference, value);
+    expect(items.get(preference.key)).toBe(text);
+  },
+);
 
 it('reads back a flag the store wrote as a boolean', async () => {
   const { store } = createMemoryPreferences();

@@ -1,13 +1,10 @@
-import { MaterialIcons } from '@/components/iconFamilies';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
 export const RETRY_TEXT = 'تلاش مجدد';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Props {
   onPress: () => void;
@@ -15,7 +12,7 @@ interface Props {
   color?: string;
   filled?: boolean;
   text?: string;
-  icon?: IconName;
+  icon?: MaterialIconName;
   /** The icon after the text rather than before it (a "go on" arrow). */
   iconAtEnd?: boolean;
   testID?: string;

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
-import { PERSIAN_DIGITS, toPersianDigits } from '@/components/digits';
+import { PERSIAN_DIGITS, persianNumber } from '@/components/digits';
 
 import { ANSWER_LENGTH } from './gateQuestion';
 import { type GateNotice, lockSecondsLeft } from './gateRules';
@@ -20,7 +20,7 @@ export const GATE_CANCEL = 'انصراف';
 export const GATE_ERASE = 'پاک کردن';
 
 export function lockedNotice(seconds: number): string {
-  return `سه پاسخ نادرست پشت سر هم. ${toPersianDigits(String(seconds))} ثانیه صبر کنید.`;
+  return `سه پاسخ نادرست پشت سر هم. ${persianNumber(seconds)} ثانیه صبر کنید.`;
 }
 
 const KEY_ROWS: (number | 'erase' | null)[][] = [

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
 import { showSnackbar } from '@/components/messenger';
 import { backToDashboard, FADE } from '@/app/navigation';
@@ -13,8 +13,6 @@ import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
 
 import { type FetchUsers, useUpdateUserPage } from './useUpdateUserPage';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const MID_TEAL = '#26A69A';
 const TEAL_50 = '#E0F2F1';
@@ -110,14 +108,14 @@ function _buildProfileImage(imageUrl: string | null) {
   );
 }
 
-function _buildReadOnlyField(label: string, value: string, icon: IconName) {
+function _buildReadOnlyField(label: string, value: string, icon: MaterialIconName) {
   return <ReadOnlyField label={label} value={value} icon={icon} />;
 }
 
 interface FieldProps {
   label: string;
   value: string;
-  icon: IconName;
+  icon: MaterialIconName;
 }
 
 // The browser can make an input read-only and still selectable; Android cannot (a non-editable

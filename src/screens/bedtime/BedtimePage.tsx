@@ -10,7 +10,7 @@ import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { usePending } from '@/components/usePending';
 import { BEDTIME_MINUTES, BEDTIME_VOLUME_CAPS, type BedtimeLists } from '@/family/bedtime';
-import { persianNumber } from '@/family/sleepTimer';
+import { persianNumber } from '@/components/digits';
 import { brightness } from '@/platform/brightness';
 import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';

@@ -1,6 +1,4 @@
-import type { ComponentProps } from 'react';
-
-import type { MaterialIcons } from '@/components/iconFamilies';
+import type { MaterialIconName } from '@/components/iconFamilies';
 import {
   fetchAgain,
   type FutureLists,
@@ -8,8 +6,6 @@ import {
   type TrackSong,
   type TrackVideo,
 } from '@/catalogue';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The nine lists fetched when the screen is created, in this order; song list 4 is fetched at each tap instead. */
 const CATEGORY_LISTS = [
@@ -42,7 +38,7 @@ export type CardAction =
 
 export interface CategoryCard {
   text: string;
-  icon: IconName;
+  icon: MaterialIconName;
   gradient: readonly [string, string, ...string[]];
   action: CardAction;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { backToDashboard, FADE, openExclusive } from '@/app/navigation';
-import { DashboardPage } from '@/app/routes';
+import { bedtimeRoute, DashboardPage } from '@/app/routes';
 import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import { ApiServiceSong4, type TrackSong } from '@/catalogue';
 import { track } from '@/components/usePending';
@@ -72,18 +72,8 @@ export function useCategoryScreen({
     [changeScreen, fetchList, fetchSong4, lists],
   );
 
-  // The bedtime routine takes the lists this tab has fetched, as they stand at the tap.
   const openBedtime = useCallback(
-    () =>
-      openExclusive({
-        name: 'bedtime',
-        lists: {
-          chants: lists.futureTracksSong7,
-          songs: lists.futureTracksSong5,
-          lullabies: lists.futureTracksSong6,
-        },
-        from: DashboardPage.category,
-      }),
+    () => openExclusive(bedtimeRoute(lists, DashboardPage.category)),
     [lists],
   );
 

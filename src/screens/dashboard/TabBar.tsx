@@ -1,16 +1,14 @@
-import { type ComponentProps, memo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 
 import { BAR_HEIGHT } from './barHeight';
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-
-const TABS: { label: string; icon: MaterialName }[] = [
+const TABS: { label: string; icon: MaterialIconName }[] = [
   { label: 'خانه', icon: 'home' },
   { label: 'دسته‌بندی', icon: 'grid-view' },
   { label: 'بازی‌ها', icon: 'sports-esports' },

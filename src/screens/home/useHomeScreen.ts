@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openExclusive, replaceWith, STANDARD } from '@/app/navigation';
-import { DashboardPage, videoRoute } from '@/app/routes';
+import { bedtimeRoute, DashboardPage, videoRoute } from '@/app/routes';
 import { useEmbeddedPage } from '@/app/useEmbeddedPage';
 import { markHomeFetchStart, markHomeListsSettled } from '@/app/perfMarks';
 import type { TrackGames, TrackSong, TrackVideo } from '@/catalogue';
@@ -111,18 +111,8 @@ export function useHomeScreen({
     (videos: TrackVideo[], index: number) => replaceWith(videoRoute(videos, index), STANDARD),
     [],
   );
-  // The bedtime routine takes the lists this tab has fetched, as they stand at the tap.
   const openBedtime = useCallback(
-    () =>
-      openExclusive({
-        name: 'bedtime',
-        lists: {
-          chants: lists.futureTracksSong7,
-          songs: lists.futureTracksSong5,
-          lullabies: lists.futureTracksSong6,
-        },
-        from: DashboardPage.home,
-      }),
+    () => openExclusive(bedtimeRoute(lists, DashboardPage.home)),
     [lists],
   );
   const openGame = useCallback(

@@ -7,7 +7,9 @@ import { downloadQueue } from '@/downloads/appQueue';
 import type { HttpClient, HttpResponse } from '@/platform/http';
 import { opened, registerStubPages } from '@/test/stubPages';
 
-import { NO_RESULTS, RETRY, SEARCH_FAILED, SearchScreen } from './SearchScreen';
+import { RETRY_TEXT } from '@/components/list/RetryButton';
+
+import { NO_RESULTS, SEARCH_FAILED, SearchScreen } from './SearchScreen';
 
 const song = (name: string) => ({
   name,
@@ -182,7 +184,7 @@ describe('SearchScreen', () => {
     );
     await act(async () => {});
     expect(screen.getByText(SEARCH_FAILED)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     await act(async () => {});
     expect(urls).toHaveLength(2);
     expect(urls[1]).toBe(urls[0]);

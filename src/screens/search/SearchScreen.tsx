@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { type JsonObject, type SearchOptions, storageUrl } from '@/catalogue';
 import { DotsWave } from '@/components/loaders/DotsWave';
@@ -11,6 +10,7 @@ import { Entrance } from '@/components/Entrance';
 import { BOTTOM_BAR_CLEARANCE } from '@/components/bottomBar';
 import { Text } from '@/components/Text';
 import { touchArea } from '@/components/touchArea';
+import { RetryButton } from '@/components/list/RetryButton';
 import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 
 import { useSearchScreen } from './useSearchScreen';
@@ -18,11 +18,8 @@ import { useSearchScreen } from './useSearchScreen';
 export const RESULTS_TITLE = 'نتایج جستجو';
 export const NO_RESULTS = 'هیچ نتیجه‌ای یافت نشد!';
 export const SEARCH_FAILED = 'جستجو انجام نشد؛ مشکلی در ارتباط با سرور پیش آمد.';
-export const RETRY = 'تلاش مجدد';
 export const SONGS_TITLE = ' آهنگ‌ها';
 export const VIDEOS_TITLE = 'ویدیوها';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The back arrow and the padding around it.
 const BACK_SIZE = 30 + 2 * 5;
@@ -112,7 +109,7 @@ export function SearchScreen({ query, onBack, ...options }: Props) {
 
 function _buildSectionTitle(
   text: string,
-  icon: IconName,
+  icon: MaterialIconName,
   gradient: readonly [string, string],
   shadow: string,
 ) {
@@ -165,16 +162,9 @@ function _buildFailureMessage(onRetry: () => void) {
           <View style={{ width: 10 }} />
           <Text style={[styles.noResultsText, styles.failureText]}>{SEARCH_FAILED}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          testID="search-retry"
-        >
-          <MaterialIcons name="refresh" size={22} color={colors.redAccent} />
-          <View style={{ width: 6 }} />
-          <Text style={styles.retryText}>{RETRY}</Text>
-        </Pressable>
+        <View style={styles.retry}>
+          <RetryButton onPress={onRetry} color={colors.redAccent} testID="search-retry" />
+        </View>
       </LinearGradient>
     </Entrance>
   );
@@ -279,17 +269,7 @@ const styles = StyleSheet.create({
   },
   failureLine: { flexDirection: 'row', alignItems: 'center' },
   failureText: { flexShrink: 1, fontSize: 16, writingDirection: 'rtl' },
-  retry: {
-    marginTop: 14,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 15,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  retryText: { color: colors.redAccent, fontSize: 16, fontWeight: 'bold' },
-  pressed: { opacity: 0.7 },
+  retry: { marginTop: 14 },
   noResultsText: { color: colors.white, fontSize: 18, fontWeight: 'bold', ...SLIGHT_SHADOW },
   sectionTitle: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -8,15 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { colors, FONT_FAMILY } from '@/base/theme';
 import { Text } from '@/components/Text';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface Props {
   label: string;
-  icon: IconName;
+  icon: MaterialIconName;
   value: string;
   onChangeText: (text: string) => void;
   keyboardType: KeyboardTypeOptions;

@@ -1,14 +1,12 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { Text } from '@/components/Text';
 import { settings } from '@/config/settings';
 import { NetworkPicture } from '@/components/NetworkPicture';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const LOGO_URL = `${settings.ContentBaseUrl}/img/logo-morvelo6.png`;
 
@@ -44,10 +42,10 @@ export function SignInCard({ title, testID, children }: CardProps) {
 }
 
 // The send icon points the way the text runs, so it turns round on these right-to-left pages.
-const MIRRORED: readonly IconName[] = ['send'];
+const MIRRORED: readonly MaterialIconName[] = ['send'];
 
 interface MainButtonProps {
-  icon: IconName;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   testID?: string;
@@ -74,7 +72,7 @@ export function MainButton({ icon, label, onPress, testID }: MainButtonProps) {
 }
 
 interface SecondaryButtonProps {
-  icon: IconName;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   disabled?: boolean;

@@ -4,7 +4,7 @@ import { colors } from '@/base/theme';
 import { MaterialIcons } from '@/components/iconFamilies';
 import { DotsWave } from '@/components/loaders/DotsWave';
 import { Text } from '@/components/Text';
-import { persianNumber } from '@/downloads/format';
+import { persianNumber } from '@/components/digits';
 import { LABELS, PlayerIconButton } from '@/player/iconButtons';
 
 export const CANCEL_DOWNLOAD_LABEL = 'لغو دانلود';

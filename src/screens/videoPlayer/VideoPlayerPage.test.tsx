@@ -6,7 +6,7 @@ import { TrackVideo } from '@/catalogue/records';
 import { RETRY_TEXT } from '@/components/list/RetryButton';
 import { lastFakeVideo, resetFakeVideos } from '@/test/fakes/fakeVideo';
 
-import { NEXT_VIDEO, VIDEO_CANNOT_PLAY, VIDEO_STALLED } from './VideoFailure';
+import { NEXT_VIDEO, VIDEO_CANNOT_PLAY, VIDEO_STALLED } from '@/components/MediaFailure';
 import { VideoPlayerPage } from './VideoPlayerPage';
 import { truncateSubtitle } from './videoPlayerRules';
 

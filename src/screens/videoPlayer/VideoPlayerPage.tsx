@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/iconFamilies';
+import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { useBackButton } from '@/base/backButton';
 import { backToDashboard, replaceWith, STANDARD } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
@@ -18,18 +18,16 @@ import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
 import { useAllowance, useSpending, useTouchLocked } from '@/family/useFamily';
 import { formatDuration } from '@/player/formatDuration';
 import { usePausesSong } from '@/player/panelCover';
+import { MediaFailure } from '@/components/MediaFailure';
 
 import { ProgressBar } from './ProgressBar';
 import { useVideoPlayerPage } from './useVideoPlayerPage';
-import { VideoFailure } from './VideoFailure';
 import {
   neighbourPage,
   safeAspectRatio,
   truncateSubtitle,
   type VideoPageInputs,
 } from './videoPlayerRules';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Drawn sizes of the round control buttons: the icon and the padding around it.
 const MAIN_BUTTON = 35 + 2 * 15;
@@ -100,7 +98,8 @@ function VideoPlayerView(props: VideoPageInputs) {
             again opens the same video afresh, as next and previous open theirs. */}
         {failed ? (
           <View style={styles.centre} pointerEvents="box-none">
-            <VideoFailure
+            <MediaFailure
+              kind="video"
               stalled={page.stalled}
               onRetry={() => openPage(props)}
               onNext={neighbourPage(props.videos, props.index, 1) ? page.skipNext : undefined}
@@ -203,7 +202,7 @@ function ControlPanel({ page }: { page: ReturnType<typeof useVideoPlayerPage> })
 }
 
 function _buildControlButton(
-  icon: IconName,
+  icon: MaterialIconName,
   label: string,
   action: () => void,
   { isMain = false } = {},

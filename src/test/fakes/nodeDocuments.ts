@@ -3,92 +3,50 @@ import { type promises as fsPromises, promises as fs } from 'fs';
 import * as http from 'http';
 import * as https from 'https';
 import * as nodePath from 'path';
+import { Readable } from 'stream';
 import { pathToFileURL } from 'url';
 
 import {
   assertPlainFileName,
-  cancelledOr,
-  checkLength,
   checkSpace,
   createTemporaryNames,
   createTurns,
-  describeError,
-  DownloadError,
   downloadByStaging,
+  type FetchAnswer,
+  fetchInto,
   isPlainFileName,
   isTemporaryName,
-  parseContentLength,
   staleTemporaries,
 } from '@/platform/documents.rules';
-import type {
-  DocumentsDirectory,
-  DownloadOptions,
-  DownloadProgress,
-  StagedFile,
-} from '@/platform/documents.types';
+import type { DocumentsDirectory, DownloadOptions, StagedFile } from '@/platform/documents.types';
 
 type FileHandle = fsPromises.FileHandle;
 
 // Through node's own HTTP client, not fetch: the native jest preset replaces the global fetch
-// with a mock, and this stand-in must download for real in both jest projects.
-function request(url: string, signal: AbortSignal | undefined): Promise<http.IncomingMessage> {
+// with a mock, and this stand-in must download for real in both jest projects. The answer goes
+// to the app's own download loop, so what the tests download is what the app would.
+const nodeFetch: FetchAnswer = (url, { signal }) => {
   const client = url.startsWith('https:') ? https : http;
   return new Promise((resolve, reject) => {
-    client.get(url, { signal }, resolve).on('error', reject);
+    client
+      .get(url, { signal }, (response) => {
+        // As a browser's body does, the stream fails on an abort rather than ending early.
+        signal?.addEventListener('abort', () => response.destroy(new Error('aborted')), {
+          once: true,
+        });
+        const body = Readable.toWeb(response) as unknown as ReadableStream<Uint8Array>;
+        const header = (name: string) => response.headers[name.toLowerCase()];
+        resolve({
+          status: response.statusCode ?? 0,
+          // Only what the download reads of the head: one header at a time.
+          headers: { get: (name: string) => header(name)?.toString() ?? null } as Headers,
+          body,
+          arrayBuffer: () => Promise.reject(new Error('The body is read as a stream')),
+        });
+      })
+      .on('error', reject);
   });
-}
-
-/** As the app's `fetchInto`: the sink is opened once the answer's length is known. */
-async function downloadInto(
-  url: string,
-  open: (totalBytes: number | null) => Promise<(chunk: Buffer) => Promise<void>>,
-  report: (progress: DownloadProgress) => void,
-  signal: AbortSignal | undefined,
-): Promise<string | null> {
-  let response: http.IncomingMessage;
-  try {
-    response = await request(url, signal);
-  } catch (error) {
-    throw cancelledOr(
-      url,
-      new DownloadError(`Download of ${url} failed: ${describeError(error)}`),
-      signal,
-    );
-  }
-  if (response.statusCode !== 200) {
-    response.resume();
-    throw new DownloadError(`Download of ${url} answered ${response.statusCode}`, {
-      status: response.statusCode,
-    });
-  }
-  const totalBytes = parseContentLength(response.headers['content-length']);
-  let write: (chunk: Buffer) => Promise<void>;
-  try {
-    write = await open(totalBytes);
-  } catch (error) {
-    response.destroy();
-    throw error;
-  }
-  let bytesWritten = 0;
-  report({ bytesWritten, totalBytes });
-  try {
-    for await (const chunk of response as AsyncIterable<Buffer>) {
-      await write(chunk);
-      bytesWritten += chunk.length;
-      report({ bytesWritten, totalBytes });
-    }
-  } catch (error) {
-    throw cancelledOr(
-      url,
-      new DownloadError(`Download of ${url} broke off: ${describeError(error)}`),
-      signal,
-    );
-  }
-  if (signal?.aborted) throw cancelledOr(url, null, signal);
-  if (!response.complete) throw new DownloadError(`Download of ${url} broke off`);
-  checkLength(url, bytesWritten, totalBytes);
-  return response.headers['content-type'] ?? null;
-}
+};
 
 async function readPart(file: string, offset: number, length: number): Promise<Uint8Array> {
   const handle = await fs.open(file, 'r');
@@ -147,7 +105,7 @@ export function createNodeDocuments(
     let size = 0;
     let contentType: string | null;
     try {
-      contentType = await downloadInto(
+      contentType = await fetchInto(
         url,
         async (totalBytes) => {
           checkSpace(url, totalBytes, await availableSpace());
@@ -160,6 +118,7 @@ export function createNodeDocuments(
         },
         download.onProgress ?? (() => undefined),
         download.signal,
+        nodeFetch,
       );
       await sink.handle?.close();
     } catch (error) {

@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+/** The phone size the scenarios and their screenshots use. */
+export const PHONE = { width: 412, height: 915 };
+
+/** Taps a dashboard tab by its label and waits for its screen. */
+export async function openTab(page: Page, label: string, testID: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.getByTestId(testID).waitFor({ timeout: 10000 });
+}
+
+/** Opens the dashboard's drawer and waits until it has slid in whole. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('منو').click();
+  await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
+  // The drawer slides in over 0.3 s; wait until it sits inside the window.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+    return !!box && box.right <= window.innerWidth + 0.5 && box.left >= 0;
+  });
+}
