@@ -76,7 +76,7 @@ interface Props {
   downloadButton?: ReactNode;
   /** The touch lock's button, beside the settings, when the parent has turned it on. */
   lockButton?: ReactNode;
-  /** The online player's heart; the downloaded player draws only its picture. */
+  /** The heart that marks a favourite; a plain picture of one until the song is known. */
   favouriteButton?: ReactNode;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */

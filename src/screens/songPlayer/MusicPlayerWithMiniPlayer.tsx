@@ -1,5 +1,6 @@
 import { dashboardPage } from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { type PanelHost, PlayerPanel, PlayerPanelPage } from '@/player/PlayerPanelPage';
 
 import { useMusicPlayerWithMiniPlayer } from './useMusicPlayerWithMiniPlayer';
@@ -51,6 +52,9 @@ function DownloadedPlayerPanel({
       track={page.trackInfo}
       openOnStart={false}
       variant="downloaded"
+      favouriteButton={
+        page.item ? <FavouriteHeart item={page.item} testID="favourite-heart" /> : undefined
+      }
     />
   );
 }

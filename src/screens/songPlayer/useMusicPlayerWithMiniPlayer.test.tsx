@@ -9,6 +9,7 @@ import { preferences } from '@/platform/preferences';
 import { stopIfPlaying } from '@/player/playingFile';
 import { albumArtFileName } from '@/downloads/savedTracks';
 import { saveTrackInfo } from '@/downloads/songDownload';
+import { playedAgain } from '@/favourites/playedAgain';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '@/test/fakes/fakeAudioPlayer';
 import { createNodeDocuments } from '@/test/fakes/nodeDocuments';
 
@@ -184,6 +185,31 @@ describe('player for downloaded songs', () => {
       ...(saved ? { artworkUrl: pathToFileURL(picture).href } : {}),
       ...expected,
     });
+  });
+
+  it.each([
+    ['its record, by its network address', 1, { kind: 'song', ...RECORDS[1] }],
+    ['no item for a file without a record', 2, null],
+  ])('knows the song it plays as favourites and "again" do: %s', async (_, index, expected) => {
+    const { hook } = await openOn(index);
+    await waitFor(() => expect(hook.result.current.item).toEqual(expected));
+  });
+
+  it('puts each song played past ten seconds into "again", newest first', async () => {
+    await playedAgain.clear();
+    const { hook, player } = await openOn(0);
+    await waitFor(() => expect(hook.result.current.item).not.toBeNull());
+    act(() => player.emit(9, 60));
+    expect(playedAgain.current()).toEqual([]);
+    act(() => player.emit(11, 60));
+    await waitFor(() => expect(playedAgain.current()).toEqual([{ kind: 'song', ...RECORDS[0] }]));
+    act(() => hook.result.current.controls.skipNext());
+    await playsFile(hook, player, 1);
+    await waitFor(() => expect(hook.result.current.item?.name).toBe(NAMES[1]));
+    act(() => player.emit(12, 60));
+    await waitFor(() =>
+      expect(playedAgain.current().map((item) => item.name)).toEqual([NAMES[1], NAMES[0]]),
+    );
   });
 
   it('is stopped by the library when the file it is on is deleted, and by no other', async () => {

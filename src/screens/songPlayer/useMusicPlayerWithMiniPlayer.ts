@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { savedSongSource } from '@/downloads/library';
+import { type MediaItem, songItem } from '@/favourites/mediaItem';
+import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import { createAudioPlayer } from '@/platform/audio';
 import { documents } from '@/platform/documents';
 import type { DocumentsDirectory } from '@/platform/documents.types';
@@ -124,5 +127,33 @@ export function useMusicPlayerWithMiniPlayer(
     [controls, files, state.index],
   );
 
-  return { controls, state, trackInfo };
+  const item = useSavedSongItem(deps.store, files[state.index]);
+  usePlayRecorder(item, state.position);
+
+  return { controls, state, trackInfo, item };
+}
+
+/**
+ * The catalogue song a downloaded file came from, as favourites and "again" know it (by its
+ * network address, so the same song is one item in both players); null while it is read, or for
+ * a file without a record.
+ */
+function useSavedSongItem(store: PreferencesStore, file: string | undefined): MediaItem | null {
+  const [read, setRead] = useState<{ file: string; item: MediaItem | null } | null>(null);
+  useEffect(() => {
+    if (file === undefined) return;
+    let shown = true;
+    savedSongSource(store, file)
+      .then((song) => {
+        if (shown) setRead({ file, item: song && songItem(song) });
+      })
+      .catch(() => {
+        if (shown) setRead({ file, item: null });
+      });
+    return () => {
+      shown = false;
+    };
+  }, [store, file]);
+  // The last song's item is never shown, nor recorded, for the next one's position.
+  return read !== null && read.file === file ? read.item : null;
 }

@@ -13,6 +13,7 @@ import { Text } from '@/components/Text';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { VideoSurface } from '@/platform/video';
 import { AllowanceBadge, AllowanceEnded, AllowanceNotice } from '@/family/AllowanceViews';
+import { HideButton } from '@/family/HideButton';
 import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
 import { useAllowance, useSpending, useTouchLocked } from '@/family/useFamily';
 import { formatDuration } from '@/player/formatDuration';
@@ -126,6 +127,7 @@ function VideoPlayerView(props: VideoPageInputs) {
           restingColor={colors.white}
           testID="video-heart"
         />
+        <HideButton item={page.item} short color={colors.white} />
         <View style={{ width: 20 }} />
         <Pressable
           accessibilityRole="button"
