@@ -30,3 +30,14 @@ describe('hiddenSet', () => {
     expect(hidden.hasSongNamed(name)).toBe(expected);
   });
 });
+
+describe('videos that share one file', () => {
+  // The catalogue may give several videos one file: hiding one leaves the others.
+  const file = 'http://s/shared.webm';
+  const videos = [1, 2, 3].map((id) => ({ id, fileAddress: file }));
+  const one: MediaItem = { ...item('video', 'رقص باران'), fileAddress: file, id: 2 };
+
+  it('hides only the video that was hidden', () => {
+    expect(withoutHidden(videos, 'video', hiddenSet([one])).map((v) => v.id)).toEqual([1, 3]);
+  });
+});

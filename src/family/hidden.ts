@@ -10,9 +10,12 @@ import { PREFERENCES } from '@/preferences/storedPreferences';
 /** The songs and videos a parent has hidden on this device, latest first. */
 export const hiddenItems = new ItemList(preferences, PREFERENCES.hiddenItems.key);
 
-/** What is hidden, as the lists ask it: by file, and songs also by name (a saved song has no address). */
+/**
+ * What is hidden, as the lists ask it: videos by id, songs by file, and songs also by name (a
+ * saved song has no address).
+ */
 export interface HiddenSet {
-  has(kind: MediaItem['kind'], fileAddress: string): boolean;
+  has(kind: MediaItem['kind'], fileAddress: string, id?: number): boolean;
   hasSongNamed(name: string): boolean;
 }
 
@@ -20,18 +23,18 @@ export function hiddenSet(items: readonly MediaItem[]): HiddenSet {
   const keys = new Set(items.map(itemKey));
   const songNames = new Set(items.filter((i) => i.kind === 'song').map((i) => i.name));
   return {
-    has: (kind, fileAddress) => keys.has(itemKey({ kind, fileAddress })),
+    has: (kind, fileAddress, id) => keys.has(itemKey({ kind, fileAddress, id })),
     hasSongNamed: (name) => songNames.has(name),
   };
 }
 
 /** The entries of a list that are not hidden, in their order. */
-export function withoutHidden<T extends { fileAddress: string }>(
+export function withoutHidden<T extends { fileAddress: string; id?: number }>(
   list: readonly T[],
   kind: MediaItem['kind'],
   hidden: HiddenSet,
 ): T[] {
-  return list.filter((entry) => !hidden.has(kind, entry.fileAddress));
+  return list.filter((entry) => !hidden.has(kind, entry.fileAddress, entry.id));
 }
 
 export function useHiddenSet(): HiddenSet {
@@ -40,7 +43,7 @@ export function useHiddenSet(): HiddenSet {
 }
 
 /** A pending list as the view should show it: its hidden entries left out, live. */
-export function useWithoutHidden<T extends { fileAddress: string }>(
+export function useWithoutHidden<T extends { fileAddress: string; id?: number }>(
   state: PendingState<T[]>,
   kind: MediaItem['kind'],
 ): PendingState<T[]> {

@@ -123,6 +123,7 @@ describe('pageItem', () => {
       'its list entry',
       { videoUrl: listed.fileAddress, title: 'x', subtitle: 'y', videos: [listed], index: 0 },
       video,
+      `video#${video.id}`,
     ],
     [
       'what the page was given when the list does not hold it',
@@ -136,9 +137,11 @@ describe('pageItem', () => {
         id: 0,
         categoryId: 0,
       },
+      // No id known: the file is its identity.
+      'video:http://s/other.webm',
     ],
-  ])('takes %s', (_what, page, expected) => {
+  ])('takes %s', (_what, page, expected, key) => {
     expect(pageItem(page as Parameters<typeof pageItem>[0])).toEqual(expected);
-    expect(itemKey(expected as MediaItem)).toBe(`video:${page.videoUrl}`);
+    expect(itemKey(expected as MediaItem)).toBe(key);
   });
 });

@@ -13,8 +13,13 @@ export interface MediaItem {
   categoryId?: number;
 }
 
-/** One item's identity: the same file is the same song or video, wherever it was found. */
-export function itemKey(item: Pick<MediaItem, 'kind' | 'fileAddress'>): string {
+/**
+ * One item's identity, wherever it was found: a video is its catalogue id (several videos may
+ * share one file), a song its file (a saved song knows no id).
+ */
+export function itemKey(item: Pick<MediaItem, 'kind' | 'fileAddress' | 'id'>): string {
+  // 0 is a video whose id was not known (a page opened without its list).
+  if (item.kind === 'video' && Number.isInteger(item.id) && item.id! > 0) return `video#${item.id}`;
   return `${item.kind}:${item.fileAddress}`;
 }
 

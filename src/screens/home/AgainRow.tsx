@@ -26,7 +26,9 @@ const clearAgain = behindParentalGate(() => void playedAgain.clear());
 /** The latest plays, newest first, above the catalogue rows; nothing while there are none. */
 export function AgainRow() {
   const hidden = useHiddenSet();
-  const items = useItemList(playedAgain).filter((item) => !hidden.has(item.kind, item.fileAddress));
+  const items = useItemList(playedAgain).filter(
+    (item) => !hidden.has(item.kind, item.fileAddress, item.id),
+  );
   if (items.length === 0) return null;
   const play = (index: number) =>
     void playRoute(items, index, places, AGAIN_TITLE)

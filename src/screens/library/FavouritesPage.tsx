@@ -27,7 +27,9 @@ function play(items: readonly MediaItem[], index: number): void {
 /** The personal tab's favourites: songs and videos, newest first, each playing its kind's list. */
 export function FavouritesPage() {
   const hidden = useHiddenSet();
-  const items = useItemList(favourites).filter((item) => !hidden.has(item.kind, item.fileAddress));
+  const items = useItemList(favourites).filter(
+    (item) => !hidden.has(item.kind, item.fileAddress, item.id),
+  );
   if (items.length === 0) {
     return (
       <View style={styles.centre} testID="favourites-empty">

@@ -20,7 +20,11 @@ import { downloadableSongs, songPlayback, videoPlayback } from './searchPlay';
 /** The results but those a parent has hidden; the answer itself is kept as it came. */
 function shownResults(results: SearchResults, hidden: HiddenSet): SearchResults {
   const shown = (kind: 'song' | 'video') => (item: JsonObject) =>
-    !hidden.has(kind, storageUrl(item.file_address));
+    !hidden.has(
+      kind,
+      storageUrl(item.file_address),
+      typeof item.id === 'number' ? item.id : undefined,
+    );
   return {
     songs: results.songs.filter(shown('song')),
     videos: results.videos.filter(shown('video')),
