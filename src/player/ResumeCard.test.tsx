@@ -6,6 +6,8 @@ import { PREFERENCES } from '@/preferences/storedPreferences';
 import { createMemoryPreferences } from '@/test/memoryPreferences';
 import { opened, registerStubPages } from '@/test/stubPages';
 
+import { hiddenItems } from '@/family/hidden';
+
 import { ResumeCard } from './ResumeCard';
 
 const SONG = {
@@ -67,5 +69,16 @@ describe('the resume card', () => {
     expect(screen.getByTestId('resume-card')).toBeTruthy();
     act(() => session.withdraw());
     expect(screen.queryByTestId('resume-card')).toBeNull();
+  });
+
+  it('offers no song a parent has hidden', async () => {
+    await hiddenItems.add({ kind: 'song', ...SONG });
+    try {
+      render(<ResumeCard session={sessionWith(65)} />);
+      await settle();
+      expect(screen.queryByTestId('resume-card')).toBeNull();
+    } finally {
+      await hiddenItems.clear();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/base/theme';
+import { useHiddenSet } from '@/family/hidden';
 import { MaterialIcons } from '@/components/iconFamilies';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { Text } from '@/components/Text';
@@ -21,7 +22,9 @@ interface Props {
  */
 export function ResumeCard({ session }: Props) {
   const { offer, open } = useResumeOffer(session);
-  if (!offer) return null;
+  const hidden = useHiddenSet();
+  // A song a parent has hidden is not offered again, here either.
+  if (!offer || hidden.hasSongNamed(offer.name)) return null;
   const { name, singer, image, position, duration } = offer;
   const share = duration > 0 ? Math.min(1, position / duration) : 0;
   return (
