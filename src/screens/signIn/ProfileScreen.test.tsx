@@ -5,15 +5,13 @@ import { dispatchBack } from '@/base/backButton';
 import { MessengerHost } from '@/components/messenger';
 import * as navigation from '@/app/navigation';
 import { DashboardPage } from '@/app/routes';
-import { toPersianDigits } from '@/components/digits';
 import { settings } from '@/config/settings';
 import { type HttpClient, installHttpOverrides, MyHttpOverrides } from '@/platform/http';
 
 import { ProfileScreen } from './ProfileScreen';
 import { PHONE_FORMAT_MESSAGE, WRONG_CODE_MESSAGE } from './rules';
+import { codeCase, DIGIT_SCRIPTS, NUMBER, phoneCase } from './signInCases';
 import { SIGNED_IN_MESSAGE } from './signInFlow';
-
-const NUMBER = '09121234567';
 
 /** Stands in for the SMS gateway: answers each request with the status set at the time. */
 function fakeGateway() {
@@ -126,23 +124,26 @@ describe('ProfileScreen', () => {
     view.unmount();
   });
 
-  it('signs in with a number and a code typed in Persian digits, sending and storing ASCII ones', async () => {
-    const gateway = fakeGateway();
-    const view = renderScreen();
-    await sendFromPhonePage(' ۰۹۱۲۱۲۳۴۵۶۷ ');
-    expect(gateway.mobiles()).toEqual([NUMBER]);
-    expect(screen.getByTestId('code-page')).toBeTruthy();
-    await verify(toPersianDigits(gateway.lastCode()));
-    expect(screen.getByText(SIGNED_IN_MESSAGE)).toBeTruthy();
-    expect(writes('isLoggedIn')).toEqual(['true']);
-    expect(writes('phone_number')).toEqual([NUMBER, NUMBER, NUMBER]);
-    view.unmount();
-  });
+  it.each(DIGIT_SCRIPTS.filter(([name]) => name !== 'Latin'))(
+    'signs in with a number and a code typed in %s digits, sending and storing ASCII ones',
+    async (_, write) => {
+      const gateway = fakeGateway();
+      const view = renderScreen();
+      await sendFromPhonePage(` ${write(NUMBER)} `);
+      expect(gateway.mobiles()).toEqual([NUMBER]);
+      expect(screen.getByTestId('code-page')).toBeTruthy();
+      await verify(write(gateway.lastCode()));
+      expect(screen.getByText(SIGNED_IN_MESSAGE)).toBeTruthy();
+      expect(writes('isLoggedIn')).toEqual(['true']);
+      expect(writes('phone_number')).toEqual([NUMBER, NUMBER, NUMBER]);
+      view.unmount();
+    },
+  );
 
   it('answers a malformed number with the message, and sends and stores nothing', async () => {
     const gateway = fakeGateway();
     const view = renderScreen();
-    await sendFromPhonePage('۰۹۱۲۱۲۳۴۵۶');
+    await sendFromPhonePage(phoneCase('ten Persian digits').typed);
     expect(screen.getByText(PHONE_FORMAT_MESSAGE)).toBeTruthy();
     expect(gateway.urls).toEqual([]);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
@@ -180,7 +181,7 @@ describe('ProfileScreen', () => {
     const view = renderScreen();
     await sendFromPhonePage(NUMBER);
 
-    await verify('1234');
+    await verify(codeCase('four digits').typed);
     expect(screen.getByText(WRONG_CODE_MESSAGE)).toBeTruthy();
     expect(writes('auth_token')).toEqual([]);
 

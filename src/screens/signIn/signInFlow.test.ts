@@ -11,12 +11,12 @@ import {
   verifyCode,
 } from './signInFlow';
 import { createSendHoldStore } from './sendHoldStore';
+import { CODE, CODE_CASES, NUMBER } from './signInCases';
 import type { SmsResult } from './smsGateway';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferencesStore } from '@/platform/preferences';
 
-const NUMBER = '09121234567';
 const PHONE_HOLD = 60;
 
 beforeEach(() => AsyncStorage.clear());
@@ -143,7 +143,7 @@ describe('resend', () => {
 
 describe('verifyCode', () => {
   async function sentOnce() {
-    const h = harness(['12345']);
+    const h = harness([CODE]);
     await sendVerificationCode(h.deps, NUMBER, PHONE_HOLD);
     h.events.length = 0;
     return h;
@@ -151,7 +151,7 @@ describe('verifyCode', () => {
 
   it('signs in on the exact code: flag, number, notice, then the dashboard 2 s later', async () => {
     const h = await sentOnce();
-    await verifyCode(h.deps, '12345');
+    await verifyCode(h.deps, CODE);
     expect(h.events).toEqual([
       'logged in',
       `save ${NUMBER}`,
@@ -161,17 +161,17 @@ describe('verifyCode', () => {
     ]);
   });
 
-  it.each([
-    ['Persian digits', '۱۲۳۴۵'],
-    ['Arabic-Indic digits', '١٢٣٤٥'],
-    ['a leading space', ' 1234'],
-    ['another code', '12346'],
-  ])('refuses %s, however it reads, and stores nothing', async (_, typed) => {
-    const h = await sentOnce();
-    await verifyCode(h.deps, typed);
-    expect(h.events).toEqual([`error: ${WRONG_CODE_MESSAGE}`]);
-    expect(h.state().isPhoneStep).toBe(false);
-  });
+  // Every five characters reach the flow, which compares them as handed on: writing digits is the
+  // rules' part.
+  it.each(CODE_CASES.filter(({ typed, compared }) => compared !== null && typed !== CODE))(
+    'refuses $name handed on as typed, and stores nothing',
+    async ({ typed }) => {
+      const h = await sentOnce();
+      await verifyCode(h.deps, typed);
+      expect(h.events).toEqual([`error: ${WRONG_CODE_MESSAGE}`]);
+      expect(h.state().isPhoneStep).toBe(false);
+    },
+  );
 
   it('refuses every code before any send was accepted', async () => {
     const h = harness([]);
