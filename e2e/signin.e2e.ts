@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
+import { NUMBER, phoneCase } from '@/screens/signIn/signInCases';
 
 import { e2eConfig, launchBrowser, openApp, screenshot, startStack } from './support/harness';
 
-const NUMBER = '09121234567';
 const PREFIX = 'کد شما برای ورود به تیلاوان : ';
 const PHONE_FORMAT = 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود .';
 const WRONG_CODE = 'کد تایید اشتباه است! لطفاً دوباره تلاش کنید.';
@@ -92,12 +92,12 @@ describe('sign-in by SMS code', () => {
     await page.getByTestId('phone-page').locator('img').waitFor();
     await screenshot(page, 'signin-phone');
 
-    await typeAndPress(page, 'phone-input', '912123456', 'send-code');
+    await typeAndPress(page, 'phone-input', phoneCase('the leading 0 dropped').typed, 'send-code');
     await snackbar(page, PHONE_FORMAT);
     await screenshot(page, 'signin-phone-invalid');
 
     const sentBefore = stack.sms.outbox().length;
-    await typeAndPress(page, 'phone-input', ` ${NUMBER} `, 'send-code');
+    await typeAndPress(page, 'phone-input', phoneCase('white space around').typed, 'send-code');
     await page.getByTestId('code-page').waitFor({ timeout: 5000 });
     expect(codesSent(sentBefore)).toHaveLength(1);
     const [first] = codesSent(sentBefore);

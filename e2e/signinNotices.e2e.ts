@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { codeCase, NUMBER } from '@/screens/signIn/signInCases';
+
 import { e2eConfig, launchBrowser, openApp, screenshot, startStack } from './support/harness';
 
-const NUMBER = '09121234567';
 const PHONE_FORMAT = 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود .';
 const WRONG_CODE = 'کد تایید اشتباه است! لطفاً دوباره تلاش کنید.';
 const RESENT = 'کد تایید تازه‌ای فرستاده شد.';
@@ -39,7 +40,7 @@ describe('sign-in notices and sends', () => {
     await page.getByTestId('code-page').waitFor({ timeout: 5000 });
     expect(await notice(page, PHONE_FORMAT).count()).toBe(0);
 
-    await typeAndPress(page, 'code-input', '1', 'verify-code');
+    await typeAndPress(page, 'code-input', codeCase('four digits').typed, 'verify-code');
     await notice(page, WRONG_CODE).waitFor();
     await page.getByTestId('edit-number').click();
     await page.getByTestId('phone-page').waitFor();
