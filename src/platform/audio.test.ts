@@ -258,17 +258,19 @@ describe('pauses and starts the system makes', () => {
   });
 });
 
+// What the system's media controls are handed with each song.
+const commands = {
+  play: jest.fn(),
+  pause: jest.fn(),
+  seekTo: jest.fn(),
+  skipForward: jest.fn(),
+  skipBackward: jest.fn(),
+  next: jest.fn(),
+  previous: jest.fn(),
+};
+
 describe('lock screen and notification', () => {
   const song = { title: 'لالایی', artist: 'خواننده', artworkUrl: 'http://server/Storage/a.png' };
-  const commands = {
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    skipForward: jest.fn(),
-    skipBackward: jest.fn(),
-    next: jest.fn(),
-    previous: jest.fn(),
-  };
 
   it('becomes the lock-screen player with ten-second seeks, then only updates the song', () => {
     const { player, native } = setUp();
@@ -313,13 +315,6 @@ describe('lock screen and notification', () => {
 
 describe('one native player for the app', () => {
   const song = { title: 'لالایی', artist: 'خواننده', artworkUrl: '' };
-  const commands = {
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    skipForward: jest.fn(),
-    skipBackward: jest.fn(),
-  };
 
   /** A song page as the app opens one: its song handed over, shown, started. */
   function openSongPage(audio: AudioAdapter, url: string) {
