@@ -165,6 +165,8 @@ export function createWrappedAudioPlayer(
   let loop = false;
   // Where the song stood when another player took the native one; it goes on from there.
   let keptPosition = 0;
+  // The lock screen's clear took the source out of the native player (iOS).
+  let emptied = false;
   const canSetVolume = volumeSettable();
   // What the app last asked for, when, and whether sound has come out since it asked to play
   // (until then a quiet report is the start still loading): a report that goes against them
@@ -193,6 +195,7 @@ export function createWrappedAudioPlayer(
     if (holds()) return player;
     slot.holder?.yieldTo();
     slot.holder = holder;
+    emptied = false;
     if (source !== null) {
       player.replace(source);
       if (keptPosition > 0) void player.seekTo(keptPosition);
@@ -370,8 +373,24 @@ export function createWrappedAudioPlayer(
       };
     },
     showNowPlaying(info, commands) {
-      // Only the player that holds the sound speaks for it on the lock screen.
-      if (!released && holds()) surface.show(slot.player, info, commands);
+      if (released) return;
+      // A song its own clear emptied out of the native player takes it back, at its place, as
+      // long as no other player has taken it since: only the player that holds the sound speaks
+      // for it on the lock screen.
+      if (!holds() && emptied && slot.holder === null && source !== null) take();
+      if (!holds()) return;
+      const player = slot.player;
+      surface.show(player, info, commands);
+      // Shown again while paused, no report may come: the controls say paused, and where.
+      surface.follow(
+        player,
+        {
+          position: finite(player.currentTime),
+          duration: finite(player.duration),
+          playing: Boolean(player.playing),
+        },
+        rate,
+      );
     },
     clearNowPlaying() {
       if (released || !holds()) return;
@@ -379,6 +398,7 @@ export function createWrappedAudioPlayer(
       if (surface.clear(slot.player) === 'emptied') {
         keptPosition = position;
         slot.holder = null;
+        emptied = true;
       }
     },
     release() {
