@@ -165,8 +165,6 @@ export function createWrappedAudioPlayer(
   let loop = false;
   // Where the song stood when another player took the native one; it goes on from there.
   let keptPosition = 0;
-  // The lock screen's clear took the source out of the native player (iOS).
-  let emptied = false;
   const canSetVolume = volumeSettable();
   // What the app last asked for, when, and whether sound has come out since it asked to play
   // (until then a quiet report is the start still loading): a report that goes against them
@@ -195,7 +193,6 @@ export function createWrappedAudioPlayer(
     if (holds()) return player;
     slot.holder?.yieldTo();
     slot.holder = holder;
-    emptied = false;
     if (source !== null) {
       player.replace(source);
       if (keptPosition > 0) void player.seekTo(keptPosition);
@@ -374,10 +371,10 @@ export function createWrappedAudioPlayer(
     },
     showNowPlaying(info, commands) {
       if (released) return;
-      // A song its own clear emptied out of the native player takes it back, at its place, as
-      // long as no other player has taken it since: only the player that holds the sound speaks
-      // for it on the lock screen.
-      if (!holds() && emptied && slot.holder === null && source !== null) take();
+      // A song whose native player was emptied by its clear, or taken and let go since by
+      // another page's player, takes it back at its place; one that another player holds now
+      // stays off: only the player that holds the sound speaks for it on the lock screen.
+      if (!holds() && slot.holder === null && source !== null) take();
       if (!holds()) return;
       const player = slot.player;
       surface.show(player, info, commands);
@@ -398,7 +395,6 @@ export function createWrappedAudioPlayer(
       if (surface.clear(slot.player) === 'emptied') {
         keptPosition = position;
         slot.holder = null;
-        emptied = true;
       }
     },
     release() {

@@ -37,8 +37,8 @@ const quietNow = (): boolean => playerSession.get().quietBy > 0;
 
 /**
  * The panel's song leaves the system's media controls while a page with a sound of its own is
- * mounted, and comes back when it goes. After the commit, so that such a page's own player has
- * been released (and has let go of the lock screen) before the song takes it back.
+ * mounted, and comes back when it goes: after that page's own player has been released and has
+ * let go of the lock screen, which the song then takes back.
  */
 export function useYieldsMediaControls(controls: PlaybackControls): void {
   const quiet = useSyncExternalStore(playerSession.subscribe, quietNow);
