@@ -5,7 +5,12 @@ import { homeSongCard } from './support/homeCards';
 
 // The home tab's first audio row, in the seeded catalogue's order; the online player's next
 // walks toward the start of the list.
-const SONG = { title: 'ستاره‌های کوچک', artist: 'گروه سرود تیلاوان', picture: 's4-03.png' };
+const SONG = {
+  title: 'ستاره‌های کوچک',
+  artist: 'گروه سرود تیلاوان',
+  picture: 's4-03.png',
+  file: '/Storage/audio/nomahang-1.webm',
+};
 const NEXT = { title: 'رنگین‌کمان', artist: 'خاله ستاره', picture: 's4-02.png' };
 
 const suite = browserSuite();
@@ -91,16 +96,16 @@ interface MediaNow {
   currentTime: number;
 }
 
-/** The song's audio element (the last one that played), as it is now. */
-function songNow(page: Page): Promise<MediaNow> {
-  return page.evaluate(() => {
+/** The audio element of the song's file (the last one made for it), as it is now. */
+function songNow(page: Page, file = SONG.file): Promise<MediaNow> {
+  return page.evaluate((name) => {
     const w = window as unknown as { __media?: Set<HTMLMediaElement> };
     const song = Array.from(w.__media ?? [])
-      .filter((media) => media.tagName === 'AUDIO')
+      .filter((media) => media.tagName === 'AUDIO' && media.currentSrc.endsWith(name))
       .at(-1);
-    if (!song) throw new Error('No song has played');
+    if (!song) throw new Error(`${name} has not played`);
     return { src: song.currentSrc, paused: song.paused, currentTime: song.currentTime };
-  });
+  }, file);
 }
 
 /** The video page's element, as it is now. */
@@ -286,6 +291,54 @@ describe("the browser's media controls", () => {
     expect(await playingSource(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
     expect((await songNow(page)).currentTime).toBeGreaterThan(songPlace.currentTime);
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('go to the bedtime routine while it runs, and back to the paused song after it', async () => {
+    const { page, context, pageErrors } = await openApp(suite.browser, {
+      preferences: SIGNED_IN,
+    });
+    await watchMediaControls(context);
+    await page.reload();
+    await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+
+    await (await homeSongCard(page, SONG.title)).click();
+    await showsSong(page, SONG);
+    await playingSource(page);
+    await page.getByLabel('بستن پخش کننده').click();
+    const card = page.getByTestId('home-bedtime-card');
+    for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+      await page.getByTestId('home-list').evaluate((node) => node.scrollBy(0, 300));
+      await page.waitForTimeout(80);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('bedtime-page').waitFor();
+    const lullaby = (await page.getByTestId('bedtime-song-name').textContent()) ?? '';
+    await page.waitForFunction(
+      (title) => navigator.mediaSession.metadata?.title === title,
+      lullaby,
+      { timeout: 15000 },
+    );
+    const songPlace = await songNow(page);
+    expect(songPlace).toMatchObject({ paused: true });
+
+    // Back: the routine's own entry goes, and the song's comes back, paused, its play working.
+    await page.goBack();
+    await page.getByTestId('mini-player').waitFor();
+    await page.waitForFunction(
+      (title) =>
+        navigator.mediaSession.metadata?.title === title &&
+        navigator.mediaSession.playbackState === 'paused',
+      SONG.title,
+      { timeout: 10000 },
+    );
+    await press(page, 'play');
+    await page.getByTestId('mini-player').getByLabel('توقف', { exact: true }).waitFor();
+    expect(await playingSource(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
+    expect((await songNow(page)).currentTime).toBeGreaterThan(songPlace.currentTime);
 
     expect(pageErrors).toEqual([]);
     await context.close();
