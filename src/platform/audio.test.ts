@@ -519,6 +519,13 @@ describe('a page with a sound of its own (a video, the bedtime routine)', () => 
     expect(followed).toEqual([
       { report: { position: 42, duration: 120, playing: false }, rate: 1.5 },
     ]);
+
+    // A song asked to play is not said paused in the meantime: its next report tells.
+    void player.play().catch(() => undefined);
+    player.showNowPlaying(song, commands);
+    expect(surface.show).toHaveBeenCalledTimes(2);
+    expect(followed).toHaveLength(1);
+    player.release();
   });
 });
 

@@ -378,14 +378,12 @@ export function createWrappedAudioPlayer(
       if (!holds()) return;
       const player = slot.player;
       surface.show(player, info, commands);
-      // Shown again while paused, no report may come: the controls say paused, and where.
+      // Shown while paused (given back after another page's sound), no report may come: the
+      // controls say paused, and where. A song asked to play says so in its next report.
+      if (asked) return;
       surface.follow(
         player,
-        {
-          position: finite(player.currentTime),
-          duration: finite(player.duration),
-          playing: Boolean(player.playing),
-        },
+        { position: finite(player.currentTime), duration: finite(player.duration), playing: false },
         rate,
       );
     },
