@@ -284,13 +284,13 @@ describe("the browser's media controls", () => {
       () => (window as unknown as { __mediaPosition?: MediaPositionState }).__mediaPosition,
     );
     expect(position?.position).toBeCloseTo(songPlace.currentTime, 0);
-    await screenshot(page, 'media-session-back');
 
     await press(page, 'play');
     await page.getByTestId('mini-player').getByLabel('توقف', { exact: true }).waitFor();
     expect(await playingSource(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
     expect((await songNow(page)).currentTime).toBeGreaterThan(songPlace.currentTime);
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+    await screenshot(page, 'media-session-back');
 
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -85,11 +85,24 @@ describe('a page with a sound of its own', () => {
     expect(song.nowPlaying).toBeNull();
     expect(other.nowPlaying?.info.title).toBe('lullaby');
 
+    // The video page's next: one such page replaces another, and the song stays out.
+    log.length = 0;
+    const next = loggedPlayer('next');
+    view.rerender(
+      <>
+        <SongPanel controls={controls} />
+        <QuietPage key="next" player={next} />
+      </>,
+    );
+    await flush();
+    expect(log).toEqual(['lullaby released', 'next shown']);
+    expect(song.nowPlaying).toBeNull();
+
     log.length = 0;
     view.rerender(<SongPanel controls={controls} />);
     await flush();
     expect(playerSession.get().quietBy).toBe(0);
-    expect(log).toEqual(['lullaby released', 'song shown']);
+    expect(log).toEqual(['next released', 'song shown']);
     expect(song.nowPlaying?.info.title).toBe('song');
     view.unmount();
     controls.close();
