@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openApp, screenshot, startStack } from './support/harness';
+import { type AppPage, browserSuite, openApp, restartStack, screenshot } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 
 const DEMO_PHONE = '09121234567';
@@ -15,8 +15,7 @@ let contentStopped = false;
 afterEach(async () => {
   if (!contentStopped) return;
   contentStopped = false;
-  await suite.stack.close().catch(() => undefined);
-  suite.stack = await startStack();
+  await restartStack(suite);
 });
 
 async function signedIn(): Promise<AppPage> {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, SIGNED_IN, startStack } from './support/harness';
+import { browserSuite, openApp, screenshot, restartStack, SIGNED_IN } from './support/harness';
 import { ROOT } from './support/paths';
 import { hearsPlaying, noteMedia, PHONE, type SavedSong, saveSongs } from './support/savedSongs';
 
@@ -30,8 +30,7 @@ const suite = browserSuite();
 
 // Every scenario here stops the content server; the next one gets a fresh stack.
 afterEach(async () => {
-  await suite.stack.close().catch(() => undefined);
-  suite.stack = await startStack();
+  await restartStack(suite);
 });
 
 /** Each song's picture saved beside it, as a download leaves it. */
@@ -92,8 +91,7 @@ describe('offline with saved songs', () => {
     await page.getByLabel('بستن پخش کننده').click();
     await page.waitForTimeout(700);
 
-    await suite.stack.close().catch(() => undefined);
-    suite.stack = await startStack();
+    await restartStack(suite);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await page.getByText(BACK).waitFor({ timeout: 8000 });
     await page.waitForTimeout(700);

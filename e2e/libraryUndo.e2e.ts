@@ -9,7 +9,7 @@ import {
   openApp,
   screenshot,
   SIGNED_IN,
-  startStack,
+  restartStack,
 } from './support/harness';
 import { ROOT } from './support/paths';
 import { PHONE } from './support/navigate';
@@ -52,8 +52,7 @@ let contentStopped = false;
 afterEach(async () => {
   if (!contentStopped) return;
   contentStopped = false;
-  await suite.stack.close().catch(() => undefined);
-  suite.stack = await startStack();
+  await restartStack(suite);
 });
 
 /** Signed in, with both songs saved as a download leaves them; on the home tab. */

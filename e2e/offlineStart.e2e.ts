@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, SIGNED_IN, startStack } from './support/harness';
+import { browserSuite, openApp, screenshot, restartStack, SIGNED_IN } from './support/harness';
 import {
   hearsPlaying,
   noteMedia,
@@ -35,14 +35,12 @@ const suite = browserSuite();
 
 // Every scenario here stops the content server; the next one gets a fresh stack.
 afterEach(async () => {
-  await suite.stack.close().catch(() => undefined);
-  suite.stack = await startStack();
+  await restartStack(suite);
 });
 
 /** The content server comes back on its port, as after a network cut. */
 async function serverBack(): Promise<void> {
-  await suite.stack.close().catch(() => undefined);
-  suite.stack = await startStack();
+  await restartStack(suite);
 }
 
 /** A device with songs saved while the server was up; then the server goes and the app restarts. */

@@ -14,6 +14,7 @@ import {
   openApp,
   screenshot,
   SIGNED_IN,
+  restartStack,
   startStack,
 } from './support/harness';
 import { OUT } from './support/paths';
@@ -58,8 +59,7 @@ afterEach(async () => {
   await host?.web.close().catch(() => undefined);
   host = null;
   // Scenarios here stop the content server; the next one gets a fresh stack.
-  await suite.stack.close().catch(() => undefined);
-  suite.stack = await startStack();
+  await restartStack(suite);
 });
 
 /** Every address the tab and its worker ask for. */

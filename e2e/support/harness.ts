@@ -42,6 +42,12 @@ export function browserSuite(): BrowserSuite {
   return suite;
 }
 
+/** Stops the suite's stand-ins (stopped already is fine) and starts them again on their ports. */
+export async function restartStack(suite: BrowserSuite): Promise<void> {
+  await suite.stack.close().catch(() => undefined);
+  suite.stack = await startStack();
+}
+
 /** Chromium from a setting (CHROMIUM_PATH) or from PATH; a missing browser fails the run. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
