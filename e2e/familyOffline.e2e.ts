@@ -5,26 +5,20 @@ import type { Page } from 'playwright-core';
 
 import { browserSuite, openApp, screenshot, restartStack, SIGNED_IN } from './support/harness';
 import { ROOT } from './support/paths';
-import { hearsPlaying, noteMedia, PHONE, type SavedSong, saveSongs } from './support/savedSongs';
+import {
+  hearsPlaying,
+  noteMedia,
+  PHONE,
+  saveSongs,
+  TWO_SONGS,
+  writeFiles,
+} from './support/savedSongs';
 
 const OFFLINE = 'اتصال به اینترنت برقرار نیست!';
 const BACK = 'اتصال دوباره برقرار شد!';
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 
-const SONGS: SavedSong[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'kodakane-1.webm',
-  },
-];
+const SONGS = TWO_SONGS;
 
 const suite = browserSuite();
 
@@ -39,16 +33,7 @@ async function savePictures(page: Page): Promise<void> {
     name: `album_art_${s.name}.jpg`,
     base64: fs.readFileSync(path.join(MEDIA, s.image)).toString('base64'),
   }));
-  await page.evaluate(async (list) => {
-    const top = await navigator.storage.getDirectory();
-    const folder = await top.getDirectoryHandle('documents', { create: true });
-    for (const file of list) {
-      const handle = await folder.getFileHandle(file.name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    }
-  }, files);
+  await writeFiles(page, files);
 }
 
 /** The picture in this element has been drawn, from a file on the device. */

@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { browserSuite, DEMO_PHONE, openApp, screenshot, SIGNED_IN } from './support/harness';
-import { PHONE, saveSongs, type SavedSong, storedNames } from './support/savedSongs';
+import { PHONE, saveSongs, storedNames, TWO_SONGS } from './support/savedSongs';
 
 const PREFIX = 'کد شما برای ورود به تیلاوان : ';
 const UNKNOWN_SINGER = 'نام هنرمند';
 
-const SONGS: SavedSong[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'kodakane-1.webm',
-  },
-];
+const SONGS = TWO_SONGS;
 
 // What the family set besides the songs: an adult's gate off, bedtime choices, a send hold.
 const FAMILY = {

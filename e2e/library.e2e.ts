@@ -5,34 +5,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
 import { ROOT } from './support/paths';
+import { storedNames, TWO_SONGS, writeFiles } from './support/savedSongs';
 
 const DEMO_PHONE = '09121234567';
 const EMPTY = 'آهنگی دانلود نشده !';
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 const AUDIO = path.join(MEDIA, 'audio');
 
-interface Saved {
-  name: string;
-  singer: string;
-  image: string;
-  audio: string;
-}
-
 // Two songs saved as a download leaves them; the first has its picture file beside it.
-const SONGS: Saved[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'kodakane-1.webm',
-  },
-];
+const SONGS = TWO_SONGS;
 const PICTURE_FILE = `album_art_${SONGS[0].name}.jpg`;
 
 let browser: Browser;
@@ -67,32 +48,6 @@ async function signedIn(): Promise<AppPage> {
   await app.page.reload();
   await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
   return app;
-}
-
-/** Writes files into the web documents directory (a folder of the origin private file system). */
-async function placeFiles(page: Page, files: { name: string; base64: string }[]): Promise<void> {
-  await page.evaluate(async (list) => {
-    const top = await navigator.storage.getDirectory();
-    const folder = await top.getDirectoryHandle('documents', { create: true });
-    for (const file of list) {
-      const handle = await folder.getFileHandle(file.name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    }
-  }, files);
-}
-
-/** The names in the web documents directory, in its own order. */
-function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const top = await navigator.storage.getDirectory();
-    const folder = await top.getDirectoryHandle('documents', { create: true });
-    const names: string[] = [];
-    for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-      names.push(key);
-    return names;
-  });
 }
 
 async function openPersonalTab(page: Page): Promise<void> {
@@ -161,7 +116,7 @@ describe('downloaded songs library', () => {
       },
       { songs: SONGS, base: storage },
     );
-    await placeFiles(page, [
+    await writeFiles(page, [
       ...SONGS.map((s) => ({
         name: s.name,
         base64: fs.readFileSync(path.join(AUDIO, s.audio)).toString('base64'),

@@ -13,6 +13,7 @@ import {
 } from './support/harness';
 import { ROOT } from './support/paths';
 import { PHONE } from './support/navigate';
+import { type SavedSong, TWO_SONGS, writeFiles } from './support/savedSongs';
 
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 const DELETED = 'آهنگ حذف شد';
@@ -20,29 +21,9 @@ const UNDO = 'برگرداندن';
 // How long a delete waits for its undo, and a margin for the snack bar's fade.
 const UNDO_MS = 5000;
 
-interface Saved {
-  name: string;
-  singer: string;
-  image: string;
-  audio: string;
-}
-
 // Two downloads as the player leaves them: each song's file, its picture file and its record.
-const SONGS: Saved[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'audio/nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'audio/kodakane-1.webm',
-  },
-];
-const pictureOf = (song: Saved) => `album_art_${song.name}.jpg`;
+const SONGS: SavedSong[] = TWO_SONGS.map((s) => ({ ...s, audio: `audio/${s.audio}` }));
+const pictureOf = (song: SavedSong) => `album_art_${song.name}.jpg`;
 const ALL_FILES = SONGS.flatMap((s) => [s.name, pictureOf(s)]).sort();
 
 const suite = browserSuite();
@@ -83,16 +64,7 @@ async function withDownloads(): Promise<AppPage> {
     { name: s.name, base64: fs.readFileSync(path.join(MEDIA, s.audio)).toString('base64') },
     { name: pictureOf(s), base64: fs.readFileSync(path.join(MEDIA, s.image)).toString('base64') },
   ]);
-  await app.page.evaluate(async (list) => {
-    const top = await navigator.storage.getDirectory();
-    const folder = await top.getDirectoryHandle('documents', { create: true });
-    for (const file of list) {
-      const handle = await folder.getFileHandle(file.name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
-      await writable.close();
-    }
-  }, files);
+  await writeFiles(app.page, files);
   await app.page.reload();
   await app.page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   return app;

@@ -5,7 +5,7 @@ import {
   hearsPlaying,
   noteMedia,
   PHONE,
-  type SavedSong,
+  TWO_SONGS,
   saveSongs,
   storedNames,
 } from './support/savedSongs';
@@ -16,20 +16,7 @@ const DOWNLOADS = 'آهنگ‌های دانلود شده';
 const BACK = 'اتصال دوباره برقرار شد!';
 const GO_ONLINE = 'آنلاین شو';
 
-const SONGS: SavedSong[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'kodakane-1.webm',
-  },
-];
+const SONGS = TWO_SONGS;
 
 const suite = browserSuite();
 

@@ -4,31 +4,11 @@ import { toAsciiDigits } from '@/components/digits';
 
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
-import {
-  clock,
-  hearsPlaying,
-  noteMedia,
-  PHONE,
-  type SavedSong,
-  saveSongs,
-} from './support/savedSongs';
+import { clock, hearsPlaying, noteMedia, PHONE, TWO_SONGS, saveSongs } from './support/savedSongs';
 
 // A song of the home tab's first audio row in the seeded catalogue.
 const SONG = 'ستاره‌های کوچک';
-const SAVED: SavedSong[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'kodakane-1.webm',
-  },
-];
+const SAVED = TWO_SONGS;
 
 const suite = browserSuite();
 

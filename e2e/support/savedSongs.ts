@@ -19,6 +19,22 @@ export interface SavedSong {
   audio: string;
 }
 
+/** Two songs of the seeded catalogue, as the scenarios save them. */
+export const TWO_SONGS: SavedSong[] = [
+  {
+    name: 'باران بهاری',
+    singer: 'گروه سرود تیلاوان',
+    image: 'images/songs/s4-01.png',
+    audio: 'nomahang-1.webm',
+  },
+  {
+    name: 'جوجه طلایی',
+    singer: 'خاله ستاره',
+    image: 'images/songs/s5-01.png',
+    audio: 'kodakane-1.webm',
+  },
+];
+
 /** Writes the songs' files into the web documents directory and their records into the store. */
 export async function saveSongs(
   page: Page,
@@ -30,7 +46,7 @@ export async function saveSongs(
     base64: fs.readFileSync(path.join(AUDIO, s.audio)).toString('base64'),
   }));
   await page.evaluate(
-    async ({ list, records, base }) => {
+    ({ records, base }) => {
       for (const s of records) {
         const p = `track_${s.name}`;
         localStorage.setItem(`${p}_name`, s.name);
@@ -38,17 +54,27 @@ export async function saveSongs(
         localStorage.setItem(`${p}_image`, base + s.image);
         localStorage.setItem(`${p}_file`, `${base}audio/${s.audio}`);
       }
-      const top = await navigator.storage.getDirectory();
-      const folder = await top.getDirectoryHandle('documents', { create: true });
-      for (const file of list) {
-        const handle = await folder.getFileHandle(file.name, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
-        await writable.close();
-      }
     },
-    { list: files, records: songs, base: storageBase },
+    { records: songs, base: storageBase },
   );
+  await writeFiles(page, files);
+}
+
+/** Writes files, given in base64, into the web documents directory. */
+export async function writeFiles(
+  page: Page,
+  files: { name: string; base64: string }[],
+): Promise<void> {
+  await page.evaluate(async (list) => {
+    const top = await navigator.storage.getDirectory();
+    const folder = await top.getDirectoryHandle('documents', { create: true });
+    for (const file of list) {
+      const handle = await folder.getFileHandle(file.name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, files);
 }
 
 /** The names in the web documents directory, in its own order. */
