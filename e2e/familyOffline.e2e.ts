@@ -3,18 +3,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, restartStack, SIGNED_IN } from './support/harness';
+import { browserSuite, openApp, restartStack, screenshot, SIGNED_IN } from './support/harness';
+import { restartOfflineWithSongs } from './support/offline';
 import { ROOT } from './support/paths';
-import {
-  hearsPlaying,
-  noteMedia,
-  PHONE,
-  saveSongs,
-  TWO_SONGS,
-  writeFiles,
-} from './support/savedSongs';
+import { hearsPlaying, PHONE, TWO_SONGS, writeFiles } from './support/savedSongs';
 
-const OFFLINE = 'اتصال به اینترنت برقرار نیست!';
 const BACK = 'اتصال دوباره برقرار شد!';
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 
@@ -50,16 +43,9 @@ async function drawnFromDevice(page: Page, testID: string): Promise<void> {
 
 describe('offline with saved songs', () => {
   it('shows each song’s saved picture and the logo, and the back-online bar leaves the mini player in reach', async () => {
-    const { page, context, pageErrors } = await openApp(suite.browser, {
-      preferences: SIGNED_IN,
-      viewport: PHONE,
-    });
-    await noteMedia(context);
-    await saveSongs(page, SONGS, `${suite.stack.content.url}/Storage/`);
-    await savePictures(page);
-    await suite.stack.content.close();
-    await page.reload();
-    await page.getByText(OFFLINE).waitFor({ timeout: 15000 });
+    const app = await openApp(suite.browser, { preferences: SIGNED_IN, viewport: PHONE });
+    const { page, context, pageErrors } = app;
+    await restartOfflineWithSongs(suite, app, SONGS, savePictures);
     await page.getByTestId('offline-downloads').click();
     await page.getByTestId('player-page').waitFor();
     await hearsPlaying(page);

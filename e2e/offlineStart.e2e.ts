@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, restartStack, SIGNED_IN } from './support/harness';
+import { browserSuite, openApp, restartStack, screenshot, SIGNED_IN } from './support/harness';
+import { restartOfflineWithSongs } from './support/offline';
 import {
   hearsPlaying,
   noteMedia,
@@ -34,11 +35,7 @@ async function serverBack(): Promise<void> {
 async function offlineWithSongs(preferences?: Record<string, string>) {
   const app = await openApp(suite.browser, { preferences });
   await app.page.setViewportSize(PHONE);
-  await noteMedia(app.context);
-  await saveSongs(app.page, SONGS, `${suite.stack.content.url}/Storage/`);
-  await suite.stack.content.close();
-  await app.page.reload();
-  await app.page.getByText(OFFLINE).waitFor({ timeout: 15000 });
+  await restartOfflineWithSongs(suite, app, SONGS);
   return app;
 }
 
