@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { openDrawer } from './failures/support';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
-import { PHONE } from './support/navigate';
+import { drawerClosed, exitWarned, openDrawer, PHONE } from './support/navigate';
+import { panelAt, settingsSheetGone } from './support/playerPanel';
 
 const SONG = 'ستاره‌های کوچک';
-const EXIT = 'برای خروج دوباره کلید برگشت را فشار دهید';
 
 const suite = browserSuite();
 
@@ -25,50 +24,12 @@ function onScreen(page: Page, testId: string): Promise<boolean> {
   }, testId);
 }
 
-/** Waits until the drawer has slid out of the window. */
-async function drawerClosed(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
-    return !!box && box.left >= window.innerWidth - 0.5;
-  });
-}
-
-/** Waits until the panel has come to rest with the full player open, or collapsed. */
-async function panelAt(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const box = (id: string) =>
-        document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      const full = box('full-player-name');
-      const mini = box('mini-player');
-      const fullIn = !!full && full.top >= 0 && full.bottom <= window.innerHeight;
-      const fullBelow = !!full && full.top >= window.innerHeight;
-      const miniAtFoot = !!mini && mini.top > window.innerHeight / 2;
-      return wantOpen ? fullIn : miniAtFoot && fullBelow;
-    },
-    open,
-    { timeout: 10000 },
-  );
-  // The last frames of the slide and the faces' fade.
-  await page.waitForTimeout(500);
-}
-
 async function openPlayer(page: Page): Promise<void> {
   const card = await homeSongCard(page, SONG);
   await card.click();
   await page.getByTestId('player-page').waitFor();
   await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
   await panelAt(page, true);
-}
-
-/** Whether the home tab's exit notice came up: the home tab's own back rule ran. */
-async function exitWarned(page: Page, within = 600): Promise<boolean> {
-  try {
-    await page.getByTestId('snackbar').getByText(EXIT).waitFor({ timeout: within });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 describe('back closes what is open before the page', () => {
@@ -119,10 +80,7 @@ describe('back closes what is open before the page', () => {
     expect(await onScreen(page, 'settings-sheet')).toBe(true);
 
     await page.goBack();
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="settings-sheet"]')?.getBoundingClientRect();
-      return !box || box.top >= window.innerHeight - 1;
-    });
+    await settingsSheetGone(page);
     await page.waitForTimeout(300);
     expect(await onScreen(page, 'full-player-name')).toBe(true);
 

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { openDrawer, search } from './failures/support';
+import { search } from './failures/support';
 import { openSongList, openTab } from './support/downloads';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
+import { drawerClosed, exitWarned, openDrawer, PHONE } from './support/navigate';
+import { panelAt, settingsSheetGone } from './support/playerPanel';
 import { type SavedSong, saveSongs } from './support/savedSongs';
 
-const PHONE = { width: 412, height: 915 };
 const SONG = 'ستاره‌های کوچک';
-const EXIT = 'برای خروج دوباره کلید برگشت را فشار دهید';
 const CHANTS_CARD = 'نواهای صوتی';
 
 const suite = browserSuite();
@@ -65,15 +65,6 @@ function onScreen(page: Page, testId: string): Promise<boolean> {
   }, testId);
 }
 
-async function exitWarned(page: Page, within = 600): Promise<boolean> {
-  try {
-    await page.getByTestId('snackbar').getByText(EXIT).waitFor({ timeout: within });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Back lands on the home tab, inside the app, with no exit notice. */
 async function backHome(page: Page): Promise<void> {
   await page.goBack();
@@ -81,24 +72,6 @@ async function backHome(page: Page): Promise<void> {
   expect(page.url()).not.toBe('about:blank');
   expect(await exitWarned(page)).toBe(false);
   expect(await page.getByRole('tab', { name: 'خانه' }).getAttribute('aria-selected')).toBe('true');
-}
-
-async function panelAt(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
-    (wantOpen) => {
-      const box = (id: string) =>
-        document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      const full = box('full-player-name');
-      const mini = box('mini-player');
-      const fullIn = !!full && full.top >= 0 && full.bottom <= window.innerHeight;
-      const fullBelow = !!full && full.top >= window.innerHeight;
-      const miniAtFoot = !!mini && mini.top > window.innerHeight / 2;
-      return wantOpen ? fullIn : miniAtFoot && fullBelow;
-    },
-    open,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(500);
 }
 
 /** Plays the song from its home card and slides the full player down to the mini player. */
@@ -288,19 +261,13 @@ describe('the full player and the tabs, and Escape', () => {
     await page.getByTestId('settings-sheet').waitFor();
     await page.waitForTimeout(600);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="settings-sheet"]')?.getBoundingClientRect();
-      return !box || box.top >= window.innerHeight - 1;
-    });
+    await settingsSheetGone(page);
     expect(await onScreen(page, 'full-player-name')).toBe(true);
     await page.keyboard.press('Escape');
     await panelAt(page, false);
     await openDrawer(page);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
-      return !!box && box.left >= window.innerWidth - 0.5;
-    });
+    await drawerClosed(page);
     // Nothing over the page: Escape neither warns nor leaves.
     await page.keyboard.press('Escape');
     expect(await exitWarned(page)).toBe(false);

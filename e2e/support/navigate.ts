@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+const EXIT = 'برای خروج دوباره کلید برگشت را فشار دهید';
+
 /** The phone size the scenarios and their screenshots use. */
 export const PHONE = { width: 412, height: 915 };
 
@@ -18,4 +20,22 @@ export async function openDrawer(page: Page): Promise<void> {
     const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
     return !!box && box.right <= window.innerWidth + 0.5 && box.left >= 0;
   });
+}
+
+/** Waits until the drawer has slid out of the window. */
+export async function drawerClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+    return !!box && box.left >= window.innerWidth - 0.5;
+  });
+}
+
+/** Whether the home tab's exit notice came up within `within` ms: the home tab's own back rule ran. */
+export async function exitWarned(page: Page, within = 600): Promise<boolean> {
+  try {
+    await page.getByTestId('snackbar').getByText(EXIT).waitFor({ timeout: within });
+    return true;
+  } catch {
+    return false;
+  }
 }
