@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import {
   lastMedia,
   notePlayingMedia,
@@ -25,12 +31,14 @@ const suite = browserSuite();
 
 /** Signed in, with any preferences given, on a clock the scenario can move on. */
 async function signedIn(preferences: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(suite.browser, { preferences: { ...SIGNED_IN, ...preferences } });
-  await notePlayingMedia(app.context);
-  await app.page.clock.install();
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
+  return openAppWatched(
+    suite.browser,
+    { preferences: { ...SIGNED_IN, ...preferences } },
+    async (app) => {
+      await notePlayingMedia(app.context);
+      await app.page.clock.install();
+    },
+  );
 }
 
 /** Scrolls the home tab down until the bedtime card is built, and taps it. */

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { notePlayingMedia, waitPlaying } from './support/playingMedia';
 import { PHONE } from './support/savedSongs';
@@ -14,12 +20,10 @@ const LONGER_SONG = 'باران بهاری';
 const suite = browserSuite();
 
 async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(suite.browser, { preferences: { ...SIGNED_IN, ...extra } });
-  await app.page.setViewportSize(PHONE);
-  await notePlayingMedia(app.context);
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
+  return openAppWatched(suite.browser, { preferences: { ...SIGNED_IN, ...extra } }, async (app) => {
+    await app.page.setViewportSize(PHONE);
+    await notePlayingMedia(app.context);
+  });
 }
 
 async function openSongFromHome(page: Page, name: string): Promise<void> {

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { notePlayingMedia } from './support/playingMedia';
 import { PHONE } from './support/savedSongs';
@@ -14,12 +20,10 @@ const AUDIO_CARD_LENGTH = 130;
 const suite = browserSuite();
 
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp(suite.browser, { preferences: SIGNED_IN });
-  await app.page.setViewportSize(PHONE);
-  await notePlayingMedia(app.context);
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
+  return openAppWatched(suite.browser, { preferences: SIGNED_IN }, async (app) => {
+    await app.page.setViewportSize(PHONE);
+    await notePlayingMedia(app.context);
+  });
 }
 
 /** Answers the parental gate as a parent reads it. */

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { passGate } from './support/parentsGate';
 import { shownNumber, waitNumber } from './support/parentsShow';
@@ -13,16 +19,18 @@ const MINUTE = 60_000;
 
 /** Signed in with a daily allowance of 15 minutes, on Tehran's clock at the given moment. */
 async function withAllowance(at: string): Promise<AppPage> {
-  const app = await openApp(suite.browser, {
-    preferences: { ...SIGNED_IN, family_allowance_minutes: '15' },
-    viewport: { width: 412, height: 915 },
-    timezoneId: 'Asia/Tehran',
-  });
-  await notePlayingMedia(app.context);
-  await app.page.clock.install({ time: new Date(at) });
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
+  return openAppWatched(
+    suite.browser,
+    {
+      preferences: { ...SIGNED_IN, family_allowance_minutes: '15' },
+      viewport: { width: 412, height: 915 },
+      timezoneId: 'Asia/Tehran',
+    },
+    async (app) => {
+      await notePlayingMedia(app.context);
+      await app.page.clock.install({ time: new Date(at) });
+    },
+  );
 }
 
 async function openVideo(page: Page): Promise<void> {

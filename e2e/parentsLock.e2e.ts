@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import { browserSuite, openApp, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
@@ -27,13 +27,14 @@ async function hold(page: Page, control: Locator, ms: number): Promise<void> {
 
 describe('touch lock', () => {
   it('leaves only play/pause in the full player until a long press and the gate', async () => {
-    const { page, context, pageErrors } = await openApp(suite.browser, {
-      preferences: { ...SIGNED_IN, family_touch_lock: 'true' },
-      viewport: { width: 412, height: 915 },
-    });
-    await notePlayingMedia(context);
-    await page.reload();
-    await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+    const { page, context, pageErrors } = await openAppWatched(
+      suite.browser,
+      {
+        preferences: { ...SIGNED_IN, family_touch_lock: 'true' },
+        viewport: { width: 412, height: 915 },
+      },
+      (app) => notePlayingMedia(app.context),
+    );
     await (await homeSongCard(page, SONG)).click();
     await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
     await waitPlaying(page);

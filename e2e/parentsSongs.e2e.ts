@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import { browserSuite, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import {
   lastMedia,
@@ -34,13 +34,14 @@ async function songStarted(page: Page, count: number): Promise<void> {
 
 describe('stop after a few songs', () => {
   it('pauses at the end of the third song that ends, with a fade; a skip does not count', async () => {
-    const { page, context, pageErrors } = await openApp(suite.browser, {
-      preferences: { ...SIGNED_IN, family_song_count: 'true' },
-      viewport: { width: 412, height: 915 },
-    });
-    await notePlayingMedia(context);
-    await page.reload();
-    await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+    const { page, context, pageErrors } = await openAppWatched(
+      suite.browser,
+      {
+        preferences: { ...SIGNED_IN, family_song_count: 'true' },
+        viewport: { width: 412, height: 915 },
+      },
+      (app) => notePlayingMedia(app.context),
+    );
     await (await homeSongCard(page, SONG)).click();
     await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
     await waitPlaying(page);

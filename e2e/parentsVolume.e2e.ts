@@ -1,6 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
@@ -30,15 +36,14 @@ function loudest(page: Page): Promise<number> {
 }
 
 async function signedIn(preferences: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(suite.browser, {
-    preferences: { ...SIGNED_IN, ...preferences },
-    viewport: { width: 412, height: 915 },
-  });
-  await notePlayingMedia(app.context);
-  await noteEveryMedia(app.context);
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
+  return openAppWatched(
+    suite.browser,
+    { preferences: { ...SIGNED_IN, ...preferences }, viewport: { width: 412, height: 915 } },
+    async (app) => {
+      await notePlayingMedia(app.context);
+      await noteEveryMedia(app.context);
+    },
+  );
 }
 
 describe('volume cap', () => {

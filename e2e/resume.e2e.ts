@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { clock, hearsPlaying, noteMedia, PHONE, TWO_SONGS, saveSongs } from './support/savedSongs';
 
@@ -13,12 +19,14 @@ const SAVED = TWO_SONGS;
 const suite = browserSuite();
 
 async function signedIn(preferences: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(suite.browser, { preferences: { ...SIGNED_IN, ...preferences } });
-  await app.page.setViewportSize(PHONE);
-  await noteMedia(app.context);
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
+  return openAppWatched(
+    suite.browser,
+    { preferences: { ...SIGNED_IN, ...preferences } },
+    async (app) => {
+      await app.page.setViewportSize(PHONE);
+      await noteMedia(app.context);
+    },
+  );
 }
 
 /** The full player's position, as it shows it. */

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
 
-import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  screenshot,
+  SIGNED_IN,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { lastMedia, notePlayingMedia, waitPaused, waitPlaying } from './support/playingMedia';
 
@@ -13,12 +19,11 @@ const suite = browserSuite();
 
 /** Signed in, on a clock the scenario can move on, the full player open on the song. */
 async function playing(): Promise<AppPage> {
-  const app = await openApp(suite.browser, { preferences: SIGNED_IN });
-  await notePlayingMedia(app.context);
-  // Time flows as usual until a scenario jumps it forward.
-  await app.page.clock.install();
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+  const app = await openAppWatched(suite.browser, { preferences: SIGNED_IN }, async (watched) => {
+    await notePlayingMedia(watched.context);
+    // Time flows as usual until a scenario jumps it forward.
+    await watched.page.clock.install();
+  });
   await (await homeSongCard(app.page, SONG)).click();
   await app.page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
   await waitPlaying(app.page);

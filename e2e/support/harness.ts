@@ -138,6 +138,22 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { page, context, pageErrors, consoleLines };
 }
 
+/**
+ * Opens the app, lets `watch` set up what the scenario observes (init scripts, a clock: they
+ * take hold from the next load), loads the app again and waits for the dashboard.
+ */
+export async function openAppWatched(
+  browser: Browser,
+  options: OpenOptions,
+  watch: (app: AppPage) => Promise<void>,
+): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  await watch(app);
+  await app.page.reload();
+  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
+  return app;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
