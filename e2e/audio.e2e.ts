@@ -1,9 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openApp, restartStack, screenshot } from './support/harness';
+import {
+  type AppPage,
+  browserSuite,
+  openAppWatched,
+  restartStack,
+  screenshot,
+  storeSignIn,
+} from './support/harness';
 import { homeSongCard } from './support/homeCards';
+import { noteMedia } from './support/savedSongs';
 
-const DEMO_PHONE = '09121234567';
 // A song of the home tab's first audio row in the seeded catalogue.
 const SONG = 'ستاره‌های کوچک';
 const SINGER = 'گروه سرود تیلاوان';
@@ -19,23 +26,10 @@ afterEach(async () => {
 });
 
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp(suite.browser);
-  // The web audio player keeps its <audio> element out of the document: note each one that plays.
-  await app.context.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
-      (w.__media ??= new Set()).add(this);
-      return play.call(this);
-    };
+  return openAppWatched(suite.browser, {}, async (app) => {
+    await noteMedia(app.context);
+    await storeSignIn(app.page);
   });
-  await app.page.evaluate((phone) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('phone_number', phone);
-  }, DEMO_PHONE);
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
 }
 
 /** Positions of the audio elements that played, in seconds. */

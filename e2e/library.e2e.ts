@@ -3,11 +3,17 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp, screenshot, startStack } from './support/harness';
+import {
+  type AppPage,
+  launchBrowser,
+  openAppWatched,
+  screenshot,
+  startStack,
+  storeSignIn,
+} from './support/harness';
 import { ROOT } from './support/paths';
 import { storedNames, TWO_SONGS, writeFiles } from './support/savedSongs';
 
-const DEMO_PHONE = '09121234567';
 const EMPTY = 'آهنگی دانلود نشده !';
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 const AUDIO = path.join(MEDIA, 'audio');
@@ -30,24 +36,19 @@ afterAll(async () => {
 });
 
 async function signedIn(): Promise<AppPage> {
-  const app = await openApp(browser);
-  // The audio player's media elements are never put in the document: note each one that plays.
-  await app.page.addInitScript(() => {
-    const media = new Set<HTMLMediaElement>();
-    (window as unknown as { __media: Set<HTMLMediaElement> }).__media = media;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      media.add(this);
-      return play.call(this);
-    };
+  return openAppWatched(browser, {}, async (app) => {
+    // The audio player's media elements are never put in the document: note each one that plays.
+    await app.page.addInitScript(() => {
+      const media = new Set<HTMLMediaElement>();
+      (window as unknown as { __media: Set<HTMLMediaElement> }).__media = media;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        media.add(this);
+        return play.call(this);
+      };
+    });
+    await storeSignIn(app.page);
   });
-  await app.page.evaluate((phone) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('phone_number', phone);
-  }, DEMO_PHONE);
-  await app.page.reload();
-  await app.page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  return app;
 }
 
 async function openPersonalTab(page: Page): Promise<void> {

@@ -13,7 +13,7 @@ import {
 } from './support/harness';
 import { ROOT } from './support/paths';
 import { PHONE } from './support/navigate';
-import { type SavedSong, TWO_SONGS, writeFiles } from './support/savedSongs';
+import { noteMedia, type SavedSong, TWO_SONGS, writeFiles } from './support/savedSongs';
 
 const MEDIA = path.join(ROOT, 'server', 'seed', 'media');
 const DELETED = 'آهنگ حذف شد';
@@ -51,15 +51,7 @@ async function withDownloads(): Promise<AppPage> {
     preferences: { ...SIGNED_IN, ...records },
     viewport: PHONE,
   });
-  // The web audio player keeps its <audio> element out of the document: note each one started.
-  await app.context.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const w = window as unknown as { __media?: Set<HTMLMediaElement> };
-      (w.__media ??= new Set()).add(this);
-      return play.call(this);
-    };
-  });
+  await noteMedia(app.context);
   const files = SONGS.flatMap((s) => [
     { name: s.name, base64: fs.readFileSync(path.join(MEDIA, s.audio)).toString('base64') },
     { name: pictureOf(s), base64: fs.readFileSync(path.join(MEDIA, s.image)).toString('base64') },

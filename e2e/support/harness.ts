@@ -89,6 +89,14 @@ export interface AppPage {
 export const DEMO_PHONE = '09121234567';
 export const SIGNED_IN = { isLoggedIn: 'true', phone_number: DEMO_PHONE };
 
+/** Stores the demo account's sign-in in the page's preferences, for its next load. */
+export async function storeSignIn(page: Page): Promise<void> {
+  await page.evaluate((phone) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('phone_number', phone);
+  }, DEMO_PHONE);
+}
+
 interface OpenOptions {
   /** Preferences in place before the app first loads (once per tab: a reload keeps what the app did). */
   preferences?: Record<string, string>;
