@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { seed } from '../server/seed/catalogue';
 
 import { browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import { PHONE, saveSongs } from './support/savedSongs';
 
 const suite = browserSuite();
@@ -67,8 +67,7 @@ describe('dialogs and decoration a finger meets', () => {
   it('draws the heart and eye under the song title as decoration that takes no touch', async () => {
     const { page, context, pageErrors } = await signedIn();
     const song = seed.songs.zavo_songs_4[0].name;
-    await (await homeSongCard(page, song)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: song }).waitFor();
+    await playFromHome(page, song);
     await page.waitForTimeout(800);
     const decoration = page.getByTestId('full-player-decoration');
     expect(await decoration.getAttribute('aria-hidden')).toBe('true');

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { seed } from '../server/seed/catalogue';
 
 import { browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import { waitPlaying, notePlayingMedia } from './support/playingMedia';
 import { PHONE } from './support/savedSongs';
 
@@ -21,8 +21,7 @@ async function onPlayer(page: Page): Promise<void> {
   await notePlayingMedia(page.context());
   await page.reload();
   await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-  await (await homeSongCard(page, SONG)).click();
-  await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+  await playFromHome(page, SONG);
   await waitPlaying(page);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 
 // A phone, a tablet upright and the same tablet turned: Android 16 lets large screens rotate
 // whatever the app asks.
@@ -79,8 +79,7 @@ describe.each(SIZES)('on a %s', (name, viewport) => {
     await screenshot(page, `large-${name}-home`);
 
     // The full player: its controls in sight, clear of the tab bar.
-    await (await homeSongCard(page, SONG)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    await playFromHome(page, SONG);
     await resting(page, 'full-player-name');
     await screenshot(page, `large-${name}-full-player`);
     expect(await overflowingSideways(page)).toEqual([]);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { search } from './failures/support';
 import { openSongList, openTab } from './support/downloads';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { homeSongCard, playFromHome } from './support/homeCards';
 import { drawerClosed, exitWarned, openDrawer, PHONE } from './support/navigate';
 import { panelAt, settingsSheetGone } from './support/playerPanel';
 import { type SavedSong, saveSongs } from './support/savedSongs';
@@ -76,8 +76,7 @@ async function backHome(page: Page): Promise<void> {
 
 /** Plays the song from its home card and slides the full player down to the mini player. */
 async function songInMiniPlayer(page: Page): Promise<void> {
-  await (await homeSongCard(page, SONG)).click();
-  await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+  await playFromHome(page, SONG);
   await panelAt(page, true);
   await page.getByLabel('بستن پخش کننده').click();
   await panelAt(page, false);

@@ -7,7 +7,7 @@ import {
   screenshot,
   SIGNED_IN,
 } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import { passGate } from './support/parentsGate';
 import { shownNumber, waitNumber } from './support/parentsShow';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
@@ -110,8 +110,7 @@ describe('daily allowance', () => {
 
   it('closes the game page while a song plays on, keeps the day through a clock set back, and starts again after midnight', async () => {
     const { page, context, pageErrors } = await withAllowance('2027-01-05T23:00:00+03:30');
-    await (await homeSongCard(page, SONG)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    await playFromHome(page, SONG);
     await waitPlaying(page);
     await page.getByLabel('تکرار').click();
     // Down to the mini player, then the games tab beneath it.

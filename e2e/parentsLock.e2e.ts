@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { browserSuite, openApp, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
 
@@ -35,8 +35,7 @@ describe('touch lock', () => {
       },
       (app) => notePlayingMedia(app.context),
     );
-    await (await homeSongCard(page, SONG)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    await playFromHome(page, SONG);
     await waitPlaying(page);
     await page.getByLabel('تکرار').click();
     const player = page.getByTestId('full-player');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserSuite, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import {
   lastMedia,
   notePlayingMedia,
@@ -42,8 +42,7 @@ describe('stop after a few songs', () => {
       },
       (app) => notePlayingMedia(app.context),
     );
-    await (await homeSongCard(page, SONG)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    await playFromHome(page, SONG);
     await waitPlaying(page);
     await page.getByLabel('پخش خودکار').click();
     await page.getByTestId('auto-next-on').waitFor();

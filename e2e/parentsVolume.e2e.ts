@@ -7,7 +7,7 @@ import {
   screenshot,
   SIGNED_IN,
 } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
 
@@ -49,8 +49,7 @@ async function signedIn(preferences: Record<string, string>): Promise<AppPage> {
 describe('volume cap', () => {
   it('holds songs and videos under the cap, and a higher cap only behind the gate', async () => {
     const { page, context, pageErrors } = await signedIn({ family_volume_cap: '50' });
-    await (await homeSongCard(page, SONG)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    await playFromHome(page, SONG);
     await waitPlaying(page);
     expect((await lastMedia(page))?.volume).toBeCloseTo(0.5, 5);
 

@@ -1,6 +1,6 @@
 import { seed } from '../server/seed/catalogue';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 
 const PHONE = { width: 412, height: 915 };
 const RETRY = 'تلاش مجدد';
@@ -27,8 +27,7 @@ describe('a song or a video whose file the server holds back', () => {
   it('the song shows loading, then says it cannot play now, with retry and next', async () => {
     suite.stack.content.setFault(SONG_PATH, HELD_BACK);
     const { page, context, pageErrors } = await signedIn();
-    await (await homeSongCard(page, SONG.name)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG.name }).waitFor();
+    await playFromHome(page, SONG.name);
     await page.getByTestId('song-loading').waitFor({ timeout: 5000 });
     await page.getByTestId('mini-loading').waitFor({ state: 'attached' });
     // The panel has slid open.

@@ -9,7 +9,7 @@ import {
   screenshot,
   SIGNED_IN,
 } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { homeSongCard, playFromHome } from './support/homeCards';
 import { clock, hearsPlaying, noteMedia, PHONE, TWO_SONGS, saveSongs } from './support/savedSongs';
 
 // A song of the home tab's first audio row in the seeded catalogue.
@@ -56,8 +56,7 @@ describe('resume where you left off', () => {
     await page.getByTestId('home-row-song4').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('resume-card').count()).toBe(0);
 
-    await (await homeSongCard(page, SONG)).click();
-    await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+    await playFromHome(page, SONG);
     await hearsPlaying(page);
     await playedFor(page, 3);
     await page.getByTestId('full-player').getByLabel('توقف').click();

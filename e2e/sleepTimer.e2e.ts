@@ -9,7 +9,7 @@ import {
   screenshot,
   SIGNED_IN,
 } from './support/harness';
-import { homeSongCard } from './support/homeCards';
+import { playFromHome } from './support/homeCards';
 import { lastMedia, notePlayingMedia, waitPaused, waitPlaying } from './support/playingMedia';
 
 // A song of the home tab's first audio row in the seeded catalogue.
@@ -24,8 +24,7 @@ async function playing(): Promise<AppPage> {
     // Time flows as usual until a scenario jumps it forward.
     await watched.page.clock.install();
   });
-  await (await homeSongCard(app.page, SONG)).click();
-  await app.page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
+  await playFromHome(app.page, SONG);
   await waitPlaying(app.page);
   return app;
 }

@@ -19,3 +19,9 @@ export async function homeSongCard(page: Page, name: string): Promise<Locator> {
   await card.waitFor({ timeout: 5000 });
   return card;
 }
+
+/** Taps the song's card on the home tab and waits until the full player shows it. */
+export async function playFromHome(page: Page, name: string): Promise<void> {
+  await (await homeSongCard(page, name)).click();
+  await page.getByTestId('full-player-name').filter({ hasText: name }).waitFor();
+}
