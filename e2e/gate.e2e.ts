@@ -11,9 +11,8 @@ import {
   screenshot,
   SIGNED_IN,
 } from './support/harness';
+import { gate, gateDigits, PERSIAN, pressKeys } from './support/parentsGate';
 
-const WORDS = ['صفر', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'];
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const GAME = seed.games.zavo_games_cat_3[seed.games.zavo_games_cat_3.length - 2];
 
 interface Links {
@@ -79,26 +78,14 @@ const OUTWARD: [string, (page: Page) => Promise<Locator>, () => string][] = [
   ],
 ];
 
-const gate = (page: Page) => page.getByTestId('parental-gate');
-
 /** The gate's question read as a parent would: the three numbers its words name. */
 async function answerOf(page: Page): Promise<number[]> {
   const text = (await page.getByTestId('gate-question').textContent()) ?? '';
   expect(text).not.toMatch(/[0-9۰-۹٠-٩]/);
-  const words = text.replace(/[«»]/g, '').split('، ');
-  expect(words).toHaveLength(3);
-  return words.map((word) => {
-    const digit = WORDS.indexOf(word);
-    expect(digit).toBeGreaterThanOrEqual(0);
-    return digit;
-  });
-}
-
-/** Taps the keypad's digits; `force` taps keys even while they are shown disabled. */
-async function press(page: Page, digits: number[], force = false): Promise<void> {
-  for (const digit of digits) {
-    await gate(page).getByRole('button', { name: PERSIAN[digit], exact: true }).click({ force });
-  }
+  const digits = gateDigits(text);
+  expect(digits).toHaveLength(3);
+  for (const digit of digits) expect(digit).toBeGreaterThanOrEqual(0);
+  return digits;
 }
 
 /** Three digits that are not the answer. */
@@ -135,7 +122,7 @@ describe('parental gate', () => {
       await gate(page).waitFor();
       const answer = await answerOf(page);
       expect(answer).not.toEqual(first);
-      const [tab] = await Promise.all([context.waitForEvent('page'), press(page, answer)]);
+      const [tab] = await Promise.all([context.waitForEvent('page'), pressKeys(page, answer)]);
       await tab.waitForLoadState('domcontentloaded');
       expect(tab.url()).toMatch(new RegExp(`^${link().replace(/[.?/]/g, '\\$&')}/?$`));
       await tab.close();
@@ -153,18 +140,18 @@ describe('parental gate', () => {
     await control.click();
     await gate(page).waitFor();
 
-    await press(page, wrong(await answerOf(page)));
+    await pressKeys(page, wrong(await answerOf(page)));
     await gate(page).getByText('پاسخ درست نبود. عددهای تازه را بزنید.').waitFor();
     await screenshot(page, 'gate-wrong');
-    await press(page, wrong(await answerOf(page)));
-    await press(page, wrong(await answerOf(page)));
+    await pressKeys(page, wrong(await answerOf(page)));
+    await pressKeys(page, wrong(await answerOf(page)));
     const notice = gate(page).getByTestId('gate-notice');
     await notice.getByText('سه پاسخ نادرست پشت سر هم. ۳۰ ثانیه صبر کنید.').waitFor();
     await screenshot(page, 'gate-locked');
 
     // Locked: even the right answer, typed on the keypad or the keyboard, does nothing.
     const answer = await answerOf(page);
-    await press(page, answer, true);
+    await pressKeys(page, answer, true);
     await page.keyboard.type(answer.join(''));
     expect(await tabsOpened(context, before)).toBe(0);
     expect(await gate(page).isVisible()).toBe(true);
@@ -196,7 +183,7 @@ describe('parental gate', () => {
 
     await entry.click();
     await gate(page).waitFor();
-    await press(page, await answerOf(page));
+    await pressKeys(page, await answerOf(page));
     await gate(page).waitFor({ state: 'detached' });
     await page.waitForFunction(
       () =>
@@ -233,7 +220,7 @@ describe('parental gate', () => {
 
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await gate(page).waitFor();
-    await press(page, await answerOf(page));
+    await pressKeys(page, await answerOf(page));
     const dialog = page.getByTestId('alert');
     await dialog.getByText('آیا از خروج اطمینان دارید؟').waitFor();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
@@ -258,7 +245,7 @@ describe('parental gate', () => {
 
 /** Three wrong answers in a row on the gate that is open. */
 async function lockOut(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) await press(page, wrong(await answerOf(page)));
+  for (let i = 0; i < 3; i++) await pressKeys(page, wrong(await answerOf(page)));
   await gate(page).getByText('سه پاسخ نادرست پشت سر هم. ۳۰ ثانیه صبر کنید.').waitFor();
 }
 
@@ -285,13 +272,13 @@ describe('parental gate across reloads, tabs and clocks', () => {
     const { page, context, pageErrors } = await signedIn();
     for (let guess = 0; guess < 2; guess++) {
       await gateBeforeGame(page);
-      await press(page, wrong(await answerOf(page)));
+      await pressKeys(page, wrong(await answerOf(page)));
       await gate(page).getByText('پاسخ درست نبود. عددهای تازه را بزنید.').waitFor();
       await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
     }
     await gateBeforeGame(page);
-    await press(page, wrong(await answerOf(page)));
+    await pressKeys(page, wrong(await answerOf(page)));
     await gate(page).getByText(LOCKED).waitFor();
 
     // A reload during the lockout opens the gate still locked, the right answer doing nothing.
@@ -300,7 +287,7 @@ describe('parental gate across reloads, tabs and clocks', () => {
     await gateBeforeGame(page);
     expect(await lockSecondsShown(page)).toBeLessThanOrEqual(30);
     const before = context.pages().length;
-    await press(page, await answerOf(page), true);
+    await pressKeys(page, await answerOf(page), true);
     expect(await tabsOpened(context, before)).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -319,7 +306,7 @@ describe('parental gate across reloads, tabs and clocks', () => {
     await lockOut(other);
     await gate(page).getByText(LOCKED).waitFor();
     const before = context.pages().length;
-    await press(page, await answerOf(page), true);
+    await pressKeys(page, await answerOf(page), true);
     await page.keyboard.type((await answerOf(page)).join(''));
     expect(await tabsOpened(context, before)).toBe(0);
 
@@ -340,10 +327,10 @@ describe('parental gate across reloads, tabs and clocks', () => {
     await other.getByTestId('home-screen').waitFor({ timeout: 15000 });
     await gateBeforeGame(page);
     await gateBeforeGame(other);
-    await press(page, wrong(await answerOf(page)));
-    await press(other, wrong(await answerOf(other)));
+    await pressKeys(page, wrong(await answerOf(page)));
+    await pressKeys(other, wrong(await answerOf(other)));
     await gate(other).getByText('پاسخ درست نبود. عددهای تازه را بزنید.').waitFor();
-    await press(page, wrong(await answerOf(page)));
+    await pressKeys(page, wrong(await answerOf(page)));
     await gate(page).getByText(LOCKED).waitFor();
     await gate(other).getByText(LOCKED).waitFor();
     expect(pageErrors).toEqual([]);
@@ -401,7 +388,7 @@ describe('parental gate across reloads, tabs and clocks', () => {
       .waitFor({ state: 'detached' });
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
-      press(page, await answerOf(page)),
+      pressKeys(page, await answerOf(page)),
     ]);
     await tab.waitForLoadState('domcontentloaded');
     expect(tab.url()).toBe(GAME.link);

@@ -8,13 +8,12 @@ import {
   SIGNED_IN,
 } from './support/harness';
 import { homeSongCard } from './support/homeCards';
+import { gateDigits, pressKeys } from './support/parentsGate';
 import { notePlayingMedia } from './support/playingMedia';
 import { PHONE } from './support/savedSongs';
 
 // In the home tab's first audio row; a video of the same name stays in search.
 const SONG = 'قطار شادی';
-const WORDS = ['صفر', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'];
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const AUDIO_CARD_LENGTH = 130;
 
 const suite = browserSuite();
@@ -31,12 +30,7 @@ async function passGate(page: Page): Promise<void> {
   const gate = page.getByTestId('parental-gate');
   await gate.waitFor();
   const text = (await gate.getByTestId('gate-question').textContent()) ?? '';
-  const digits = text
-    .replace(/[«»]/g, '')
-    .split('، ')
-    .map((word) => WORDS.indexOf(word));
-  for (const digit of digits)
-    await gate.getByRole('button', { name: PERSIAN[digit], exact: true }).click();
+  await pressKeys(page, gateDigits(text));
   await gate.waitFor({ state: 'hidden' });
 }
 
