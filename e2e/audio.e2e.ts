@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   type AppPage,
   browserSuite,
-  openAppWatched,
+  openWatched,
   restartStack,
   screenshot,
   storeSignIn,
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 async function signedIn(): Promise<AppPage> {
-  return openAppWatched(suite.browser, {}, async (app) => {
+  return openWatched(suite.browser, {}, async (app) => {
     await noteMedia(app.context);
     await storeSignIn(app.page);
   });

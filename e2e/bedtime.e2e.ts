@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import {
   lastMedia,
   notePlayingMedia,
@@ -31,7 +25,7 @@ const suite = browserSuite();
 
 /** Signed in, with any preferences given, on a clock the scenario can move on. */
 async function signedIn(preferences: Record<string, string> = {}): Promise<AppPage> {
-  return openAppWatched(
+  return openWatched(
     suite.browser,
     { preferences: { ...SIGNED_IN, ...preferences } },
     async (app) => {

@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { notePlayingMedia, waitPlaying } from './support/playingMedia';
 import { PHONE } from './support/savedSongs';
@@ -20,7 +14,7 @@ const LONGER_SONG = 'باران بهاری';
 const suite = browserSuite();
 
 async function signedIn(extra: Record<string, string> = {}): Promise<AppPage> {
-  return openAppWatched(suite.browser, { preferences: { ...SIGNED_IN, ...extra } }, async (app) => {
+  return openWatched(suite.browser, { preferences: { ...SIGNED_IN, ...extra } }, async (app) => {
     await app.page.setViewportSize(PHONE);
     await notePlayingMedia(app.context);
   });

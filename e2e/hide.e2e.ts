@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { gateDigits, pressKeys } from './support/parentsGate';
 import { notePlayingMedia } from './support/playingMedia';
@@ -19,7 +13,7 @@ const AUDIO_CARD_LENGTH = 130;
 const suite = browserSuite();
 
 async function signedIn(): Promise<AppPage> {
-  return openAppWatched(suite.browser, { preferences: SIGNED_IN }, async (app) => {
+  return openWatched(suite.browser, { preferences: SIGNED_IN }, async (app) => {
     await app.page.setViewportSize(PHONE);
     await notePlayingMedia(app.context);
   });

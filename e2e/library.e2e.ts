@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type AppPage,
   launchBrowser,
-  openAppWatched,
+  openWatched,
   screenshot,
   startStack,
   storeSignIn,
@@ -36,7 +36,7 @@ afterAll(async () => {
 });
 
 async function signedIn(): Promise<AppPage> {
-  return openAppWatched(browser, {}, async (app) => {
+  return openWatched(browser, {}, async (app) => {
     // The audio player's media elements are never put in the document: note each one that plays.
     await app.page.addInitScript(() => {
       const media = new Set<HTMLMediaElement>();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserSuite, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
+import { browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 
 // The home tab's first audio row, in the seeded catalogue's order; the online player's next
@@ -144,7 +144,7 @@ async function showsSong(page: Page, song: { title: string; artist: string }): P
 
 describe("the browser's media controls", () => {
   it('show the song that plays, step the list with next and previous, pause it, and are cleared when the mini player closes', async () => {
-    const { page, context, pageErrors } = await openAppWatched(
+    const { page, context, pageErrors } = await openWatched(
       suite.browser,
       { preferences: SIGNED_IN },
       (app) => watchMediaControls(app.context),
@@ -226,7 +226,7 @@ describe("the browser's media controls", () => {
   });
 
   it('leave the song paused while a video plays, and give it back, at its place, on the way back', async () => {
-    const { page, context, pageErrors } = await openAppWatched(
+    const { page, context, pageErrors } = await openWatched(
       suite.browser,
       { preferences: SIGNED_IN },
       (app) => watchMediaControls(app.context),
@@ -295,7 +295,7 @@ describe("the browser's media controls", () => {
   });
 
   it('go to the bedtime routine while it runs, and back to the paused song after it', async () => {
-    const { page, context, pageErrors } = await openAppWatched(
+    const { page, context, pageErrors } = await openWatched(
       suite.browser,
       { preferences: SIGNED_IN },
       (app) => watchMediaControls(app.context),

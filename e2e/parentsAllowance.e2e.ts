@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
 import { passGate } from './support/parentsGate';
 import { shownNumber, waitNumber } from './support/parentsShow';
@@ -19,7 +13,7 @@ const MINUTE = 60_000;
 
 /** Signed in with a daily allowance of 15 minutes, on Tehran's clock at the given moment. */
 async function withAllowance(at: string): Promise<AppPage> {
-  return openAppWatched(
+  return openWatched(
     suite.browser,
     {
       preferences: { ...SIGNED_IN, family_allowance_minutes: '15' },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { browserSuite, openApp, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
+import { browserSuite, openApp, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
@@ -27,7 +27,7 @@ async function hold(page: Page, control: Locator, ms: number): Promise<void> {
 
 describe('touch lock', () => {
   it('leaves only play/pause in the full player until a long press and the gate', async () => {
-    const { page, context, pageErrors } = await openAppWatched(
+    const { page, context, pageErrors } = await openWatched(
       suite.browser,
       {
         preferences: { ...SIGNED_IN, family_touch_lock: 'true' },

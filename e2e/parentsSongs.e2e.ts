@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppWatched, screenshot, SIGNED_IN } from './support/harness';
+import { browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
 import {
   lastMedia,
@@ -34,7 +34,7 @@ async function songStarted(page: Page, count: number): Promise<void> {
 
 describe('stop after a few songs', () => {
   it('pauses at the end of the third song that ends, with a fade; a skip does not count', async () => {
-    const { page, context, pageErrors } = await openAppWatched(
+    const { page, context, pageErrors } = await openWatched(
       suite.browser,
       {
         preferences: { ...SIGNED_IN, family_song_count: 'true' },

@@ -1,12 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
@@ -36,7 +30,7 @@ function loudest(page: Page): Promise<number> {
 }
 
 async function signedIn(preferences: Record<string, string>): Promise<AppPage> {
-  return openAppWatched(
+  return openWatched(
     suite.browser,
     { preferences: { ...SIGNED_IN, ...preferences }, viewport: { width: 412, height: 915 } },
     async (app) => {

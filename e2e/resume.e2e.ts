@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard, playFromHome } from './support/homeCards';
 import { clock, hearsPlaying, noteMedia, PHONE, TWO_SONGS, saveSongs } from './support/savedSongs';
 
@@ -19,7 +13,7 @@ const SAVED = TWO_SONGS;
 const suite = browserSuite();
 
 async function signedIn(preferences: Record<string, string> = {}): Promise<AppPage> {
-  return openAppWatched(
+  return openWatched(
     suite.browser,
     { preferences: { ...SIGNED_IN, ...preferences } },
     async (app) => {

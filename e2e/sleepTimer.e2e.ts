@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { toAsciiDigits } from '@/components/digits';
 
-import {
-  type AppPage,
-  browserSuite,
-  openAppWatched,
-  screenshot,
-  SIGNED_IN,
-} from './support/harness';
+import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
 import { lastMedia, notePlayingMedia, waitPaused, waitPlaying } from './support/playingMedia';
 
@@ -19,7 +13,7 @@ const suite = browserSuite();
 
 /** Signed in, on a clock the scenario can move on, the full player open on the song. */
 async function playing(): Promise<AppPage> {
-  const app = await openAppWatched(suite.browser, { preferences: SIGNED_IN }, async (watched) => {
+  const app = await openWatched(suite.browser, { preferences: SIGNED_IN }, async (watched) => {
     await notePlayingMedia(watched.context);
     // Time flows as usual until a scenario jumps it forward.
     await watched.page.clock.install();

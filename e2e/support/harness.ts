@@ -150,7 +150,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
  * Opens the app, lets `watch` set up what the scenario observes (init scripts, a clock: they
  * take hold from the next load), loads the app again and waits for the dashboard.
  */
-export async function openAppWatched(
+export async function openWatched(
   browser: Browser,
   options: OpenOptions,
   watch: (app: AppPage) => Promise<void>,
