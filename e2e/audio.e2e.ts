@@ -4,7 +4,7 @@ import {
   type AppPage,
   browserSuite,
   openWatched,
-  restartStack,
+  restartAfterStopping,
   screenshot,
   storeSignIn,
 } from './support/harness';
@@ -17,13 +17,7 @@ const SINGER = 'گروه سرود تیلاوان';
 
 const suite = browserSuite();
 
-// A scenario that stops the content server gets a fresh stack afterwards.
-let contentStopped = false;
-afterEach(async () => {
-  if (!contentStopped) return;
-  contentStopped = false;
-  await restartStack(suite);
-});
+const noteContentStopped = restartAfterStopping(suite);
 
 async function signedIn(): Promise<AppPage> {
   return openWatched(suite.browser, {}, async (app) => {
@@ -144,7 +138,7 @@ describe('online audio player', () => {
       .getByTestId('music-card')
       .filter({ has: page.getByTestId('music-card-name').getByText(SONG, { exact: true }) });
     await libraryCard.waitFor({ timeout: 10000 });
-    contentStopped = true;
+    noteContentStopped();
     await suite.stack.content.close();
     await libraryCard.getByLabel(`پخش ${SONG}`, { exact: true }).click();
     expect(await hearsPlaying(page, 0.3)).toMatch(/^blob:/);

@@ -9,7 +9,7 @@ import {
   openApp,
   screenshot,
   SIGNED_IN,
-  restartStack,
+  restartAfterStopping,
 } from './support/harness';
 import { ROOT } from './support/paths';
 import { PHONE } from './support/navigate';
@@ -28,13 +28,7 @@ const ALL_FILES = SONGS.flatMap((s) => [s.name, pictureOf(s)]).sort();
 
 const suite = browserSuite();
 
-// A scenario that stops the content server gets a fresh one afterwards.
-let contentStopped = false;
-afterEach(async () => {
-  if (!contentStopped) return;
-  contentStopped = false;
-  await restartStack(suite);
-});
+const noteContentStopped = restartAfterStopping(suite);
 
 /** Signed in, with both songs saved as a download leaves them; on the home tab. */
 async function withDownloads(): Promise<AppPage> {
@@ -110,7 +104,7 @@ describe('the personal tab', () => {
     const { page, context, pageErrors } = await withDownloads();
     // The pictures come from the saved files: the content server is not needed for them.
     await suite.stack.content.close();
-    contentStopped = true;
+    noteContentStopped();
     await openPersonalTab(page);
 
     const names = await cardNames(page, SONGS.length);

@@ -42,6 +42,22 @@ export function browserSuite(): BrowserSuite {
   return suite;
 }
 
+/**
+ * After a scenario that said (by the returned call) it stopped the content server, the
+ * stand-ins start again; the other scenarios keep the ones they had.
+ */
+export function restartAfterStopping(suite: BrowserSuite): () => void {
+  let stopped = false;
+  afterEach(async () => {
+    if (!stopped) return;
+    stopped = false;
+    await restartStack(suite);
+  });
+  return () => {
+    stopped = true;
+  };
+}
+
 /** Stops the suite's stand-ins (stopped already is fine) and starts them again on their ports. */
 export async function restartStack(suite: BrowserSuite): Promise<void> {
   await suite.stack.close().catch(() => undefined);
