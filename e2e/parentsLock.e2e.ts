@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { browserSuite, openApp, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
+import { playFirstVideo } from './support/navigate';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
 
@@ -103,16 +104,7 @@ describe('touch lock', () => {
       viewport: { width: 412, height: 915 },
     });
     await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-    await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
-    await page.getByTestId('category-card-video-0').click();
-    await page.getByTestId('video-card-0').click();
-    await page.waitForFunction(
-      () => (document.querySelector('video')?.currentTime ?? 0) > 0.3,
-      undefined,
-      {
-        timeout: 15000,
-      },
-    );
+    await playFirstVideo(page);
     const title = await page.getByTestId('video-title').textContent();
     await page.getByTestId('touch-lock').click();
     await page.getByTestId('touch-lock-overlay').waitFor();

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { playFromHome } from './support/homeCards';
+import { playFirstVideo } from './support/navigate';
 import { gate, passGate } from './support/parentsGate';
 import { lastMedia, notePlayingMedia, waitPlaying } from './support/playingMedia';
 
@@ -73,16 +74,7 @@ describe('volume cap', () => {
     await page.getByRole('button', { name: 'خانه', exact: true }).click();
 
     // A video, from the category tab.
-    await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
-    await page.getByTestId('category-card-video-0').click();
-    await page.getByTestId('video-card-0').click();
-    await page.waitForFunction(
-      () => (document.querySelector('video')?.currentTime ?? 0) > 0.3,
-      undefined,
-      {
-        timeout: 15000,
-      },
-    );
+    await playFirstVideo(page);
     expect(await page.evaluate(() => document.querySelector('video')?.volume)).toBeCloseTo(0.6, 5);
     expect(await loudest(page)).toBeLessThanOrEqual(0.6 + 1e-6);
     expect(pageErrors).toEqual([]);

@@ -39,3 +39,15 @@ export async function exitWarned(page: Page, within = 600): Promise<boolean> {
     return false;
   }
 }
+
+/** Plays the first video of the category tab's first video card, until it is past 0.3 s. */
+export async function playFirstVideo(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'دسته‌بندی' }).click();
+  await page.getByTestId('category-card-video-0').click();
+  await page.getByTestId('video-card-0').click();
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.currentTime ?? 0) > 0.3,
+    undefined,
+    { timeout: 15000 },
+  );
+}
