@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { untilHeartOn, reloadToFavourites } from './support/favourites';
 import { type AppPage, browserSuite, openWatched, screenshot, SIGNED_IN } from './support/harness';
 import { homeSongCard } from './support/homeCards';
 import { notePlayingMedia, waitPlaying } from './support/playingMedia';
@@ -47,18 +48,10 @@ describe('favourites', () => {
     const heart = page.getByTestId('full-player').getByLabel('علاقه‌مندی');
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await heart.click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="full-player"] [aria-label="علاقه‌مندی"]')
-          ?.getAttribute('aria-pressed') === 'true',
-    );
+    await untilHeartOn(page);
     await screenshot(page, 'favourites-heart-on');
 
-    await page.reload();
-    await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-    await page.getByRole('tab', { name: 'شخصی' }).click();
-    await page.getByRole('tab', { name: 'علاقه‌مندی‌ها' }).click();
+    await reloadToFavourites(page);
     const list = page.getByTestId('favourites-list');
     await list.getByText(SONG, { exact: true }).waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { untilHeartOn, reloadToFavourites } from './support/favourites';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { passGate } from './support/parentsGate';
 import { PHONE, type SavedSong, saveSongs } from './support/savedSongs';
@@ -93,18 +94,10 @@ describe('favourites in the downloaded songs player', () => {
     await heart.waitFor({ timeout: 10000 });
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await heart.click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="full-player"] [aria-label="علاقه‌مندی"]')
-          ?.getAttribute('aria-pressed') === 'true',
-    );
+    await untilHeartOn(page);
     await screenshot(page, 'downloaded-heart-on');
 
-    await page.reload();
-    await page.getByTestId('dashboard-0').waitFor({ timeout: 15000 });
-    await page.getByRole('tab', { name: 'شخصی' }).click();
-    await page.getByRole('tab', { name: 'علاقه‌مندی‌ها' }).click();
+    await reloadToFavourites(page);
     await page
       .getByTestId('favourites-list')
       .getByText(SAVED.name, { exact: true })
