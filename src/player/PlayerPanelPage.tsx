@@ -99,6 +99,8 @@ interface PanelProps {
   favouriteButton?: ReactNode;
   /** A parent's action at the foot of the settings sheet (hiding the song). */
   parentAction?: ReactNode;
+  /** Fetches a broken saved song again, where it can be (see `FullPlayer`). */
+  onDownloadAgain?: () => void;
 }
 
 /**
@@ -116,6 +118,7 @@ export function PlayerPanel({
   downloadButton,
   favouriteButton,
   parentAction,
+  onDownloadAgain,
 }: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
@@ -279,6 +282,7 @@ export function PlayerPanel({
               downloadButton={downloadButton}
               lockButton={<TouchLockButton />}
               favouriteButton={favouriteButton}
+              onDownloadAgain={onDownloadAgain}
               onCollapse={() => moveTo(COLLAPSED)}
               onSettings={() => setSettingsOpen(true)}
               scrollComponent={PanelScrollView}
@@ -295,6 +299,7 @@ export function PlayerPanel({
               variant={variant}
               sleepTimer={controls.sleepTimer}
               cannotPlay={state.cannotPlay}
+              broken={state.broken}
               loading={state.loading}
               onNext={controls.skipNext}
               onPlayPause={() => void controls.playPause()}

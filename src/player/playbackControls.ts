@@ -29,6 +29,8 @@ export interface PlaybackState {
   cannotPlay: boolean;
   /** With `cannotPlay`: the file did not come (or stopped coming) in time, rather than failing. */
   stalled: boolean;
+  /** With `cannotPlay`: the song's saved file is broken; it was never handed to the player. */
+  broken: boolean;
   /** A song has been asked for and has not sounded yet: the views show it loading. */
   loading: boolean;
 }
@@ -59,6 +61,12 @@ export interface PlaybackOptions {
   trackChange: 'restart' | 'continue';
   /** Awaited before each song is handed to the player (the downloaded player reads its tag here). */
   beforePlay?: (index: number) => Promise<void>;
+  /**
+   * Whether the song's file is whole, asked beside `beforePlay` (a saved file may be cut short):
+   * a song that is not is never handed to the player. Auto-next passes over it without a word;
+   * reached any other way, the views say so. Every song is whole without it.
+   */
+  wholeAt?: (index: number) => Promise<boolean>;
   /** Called after a start through a play (not after a next with 'continue'): the online snack bar. */
   onStarted?: (index: number) => void;
   /** Auto-play's first value (off unless given: the bedtime routine starts with it on). */
@@ -130,6 +138,7 @@ export class PlaybackControls {
       showLoopControls: false,
       cannotPlay: false,
       stalled: false,
+      broken: false,
       loading: false,
     };
   }
@@ -221,7 +230,7 @@ export class PlaybackControls {
     return this.guard(async (player) => {
       if (this.options.count === 0) return;
       const index = this.state.index;
-      await this.options.beforePlay?.(index);
+      if (!(await this.prepare(player, index))) return;
       const source = await this.options.sourceAt(index);
       if (!this.shown) return;
       player.replace(source);
@@ -282,12 +291,31 @@ export class PlaybackControls {
   /** Moves to another song; an index outside the list changes nothing. */
   changeTrack(index: number): void {
     if (!this.shown || index < 0 || index >= this.options.count) return;
-    this.update({ index, cannotPlay: false });
+    this.update({ index, cannotPlay: false, broken: false });
     if (this.options.trackChange === 'restart') {
       void this.playCurrentTrack();
     } else {
       void this.guard((player) => this.startSong(player, index));
     }
+  }
+
+  /**
+   * Auto-next: on to the next song whose file is whole, in the list's order, passing over broken
+   * ones without a word. When none is, the next song is tried as a tap would, and refused.
+   */
+  private async playOnFrom(from: number): Promise<void> {
+    const { wholeAt, count } = this.options;
+    const first = this.nextIndex();
+    let index = first;
+    for (let tried = 0; wholeAt && index >= 0 && tried < count; tried++) {
+      const whole = await wholeAt(index);
+      // The user chose a song meanwhile, or left.
+      if (!this.shown || this.state.index !== from) return;
+      if (whole) break;
+      const next = index + this.options.nextStep;
+      index = next >= 0 && next < count ? next : (this.options.wrapTo ?? -1);
+    }
+    this.changeTrack(index >= 0 && index !== from ? index : first);
   }
 
   /** Ten seconds on, or to the end when less is left. The next position report moves the time. */
@@ -371,12 +399,38 @@ export class PlaybackControls {
     this.endStallWatch();
     // "End of this song" wins over auto-play.
     if (this.sleepTimer.songEnded()) this.update({ isPlaying: false });
-    else if (this.state.autoPlayNext) this.skipNext();
+    else if (this.state.autoPlayNext) void this.playOnFrom(this.state.index).catch(report);
     else this.update({ isPlaying: false });
   }
 
+  /**
+   * Runs `beforePlay` and the whole-file check side by side, so the check adds no wait of its
+   * own; false when the song must not be handed over (refused, or the page closed meanwhile).
+   */
+  private async prepare(player: PlayerAudio, index: number): Promise<boolean> {
+    const [, whole] = await Promise.all([
+      this.options.beforePlay?.(index),
+      this.options.wholeAt?.(index) ?? true,
+    ]);
+    if (!this.shown) return false;
+    if (!whole) this.refuse(player, index);
+    return whole;
+  }
+
+  /**
+   * A broken file is never played: what played before stops, and the lock screen shows nothing
+   * as playing while the views say why.
+   */
+  private refuse(player: PlayerAudio, index: number): void {
+    if (this.state.index !== index) return;
+    this.giveUpStart();
+    call(() => player.clearNowPlaying());
+    player.stop().catch(report);
+    this.update({ cannotPlay: true, broken: true, stalled: false, isPlaying: false, loading: false });
+  }
+
   private async startSong(player: PlayerAudio, index: number): Promise<void> {
-    await this.options.beforePlay?.(index);
+    if (!(await this.prepare(player, index))) return;
     let source: string;
     try {
       source = await this.options.sourceAt(index);
@@ -387,7 +441,7 @@ export class PlaybackControls {
     }
     // A page closed meanwhile has released its player.
     if (!this.shown) return;
-    if (this.state.cannotPlay) this.update({ cannotPlay: false, stalled: false });
+    if (this.state.cannotPlay) this.update({ cannotPlay: false, stalled: false, broken: false });
     player.replace(source);
     void this.showNowPlaying(player, index);
     await this.playHanded(player, index);
@@ -436,14 +490,26 @@ export class PlaybackControls {
     if (!this.shown || !player) return;
     // The file may still come: it must not start on its own once the views say it cannot.
     player.pause().catch(report);
-    this.update({ cannotPlay: true, stalled: true, isPlaying: false, loading: false });
+    this.update({
+      cannotPlay: true,
+      stalled: true,
+      broken: false,
+      isPlaying: false,
+      loading: false,
+    });
   }
 
   /** Nothing plays: the song's source has been handed over, and it failed. */
   private markUnplayable(index: number): void {
     if (this.shown && this.state.index === index) {
       this.endStallWatch();
-      this.update({ cannotPlay: true, stalled: false, isPlaying: false, loading: false });
+      this.update({
+        cannotPlay: true,
+        stalled: false,
+        broken: false,
+        isPlaying: false,
+        loading: false,
+      });
     }
   }
 
