@@ -426,7 +426,16 @@ export class PlaybackControls {
     this.giveUpStart();
     call(() => player.clearNowPlaying());
     player.stop().catch(report);
-    this.update({ cannotPlay: true, broken: true, stalled: false, isPlaying: false, loading: false });
+    // Nor does the time of the song before stay on show.
+    this.update({
+      cannotPlay: true,
+      broken: true,
+      stalled: false,
+      isPlaying: false,
+      loading: false,
+      position: 0,
+      duration: 0,
+    });
   }
 
   private async startSong(player: PlayerAudio, index: number): Promise<void> {
