@@ -230,9 +230,8 @@ export class PlaybackControls {
     return this.guard(async (player) => {
       if (this.options.count === 0) return;
       const index = this.state.index;
-      if (!(await this.prepare(player, index))) return;
-      const source = await this.options.sourceAt(index);
-      if (!this.shown) return;
+      const source = await this.prepare(player, index);
+      if (source === null || !this.shown) return;
       player.replace(source);
       void this.showNowPlaying(player, index);
       await player.seekTo(seconds);
@@ -404,17 +403,30 @@ export class PlaybackControls {
   }
 
   /**
-   * Runs `beforePlay` and the whole-file check side by side, so the check adds no wait of its
-   * own; false when the song must not be handed over (refused, or the page closed meanwhile).
+   * The song's source, asked for beside `beforePlay` and the whole-file check so that the check
+   * adds no wait of its own; null when it must not be handed over (refused, or the page closed
+   * meanwhile).
    */
-  private async prepare(player: PlayerAudio, index: number): Promise<boolean> {
+  private async prepare(player: PlayerAudio, index: number): Promise<string | null> {
+    const source = Promise.resolve().then(() => this.options.sourceAt(index));
+    // Its failure only counts for a file that is whole.
+    source.catch(() => undefined);
     const [, whole] = await Promise.all([
       this.options.beforePlay?.(index),
       this.options.wholeAt?.(index) ?? true,
     ]);
-    if (!this.shown) return false;
-    if (!whole) this.refuse(player, index);
-    return whole;
+    if (!this.shown) return null;
+    if (!whole) {
+      this.refuse(player, index);
+      return null;
+    }
+    try {
+      return await source;
+    } catch (error) {
+      // A saved file that is gone cannot be played either.
+      this.markUnplayable(index);
+      throw error;
+    }
   }
 
   /**
@@ -439,17 +451,9 @@ export class PlaybackControls {
   }
 
   private async startSong(player: PlayerAudio, index: number): Promise<void> {
-    if (!(await this.prepare(player, index))) return;
-    let source: string;
-    try {
-      source = await this.options.sourceAt(index);
-    } catch (error) {
-      // A saved file that is gone cannot be played either.
-      this.markUnplayable(index);
-      throw error;
-    }
+    const source = await this.prepare(player, index);
     // A page closed meanwhile has released its player.
-    if (!this.shown) return;
+    if (source === null || !this.shown) return;
     if (this.state.cannotPlay) this.update({ cannotPlay: false, stalled: false, broken: false });
     player.replace(source);
     void this.showNowPlaying(player, index);
