@@ -413,6 +413,122 @@ describe('one native player for the app', () => {
   });
 });
 
+describe('a page with a sound of its own (a video, the bedtime routine)', () => {
+  const song = { title: 'لالایی', artist: 'خواننده', artworkUrl: '' };
+  const SONG_URL = 'http://server/Storage/song.mp3';
+
+  /** The song page's player: shown, played to 42 s, then paused as the other page opens. */
+  async function pausedSong(audio: AudioAdapter) {
+    const { player, native } = setUp(audio);
+    player.replace(SONG_URL);
+    player.showNowPlaying(song, commands);
+    const started = player.play().catch(() => undefined);
+    await new Promise(setImmediate);
+    native.currentTime = 42;
+    native.send({ currentTime: 42, ...audible });
+    await started;
+    await player.pause();
+    native.send({ currentTime: 42 });
+    native.play.mockClear();
+    native.seekTo.mockClear();
+    return { player, native };
+  }
+
+  it('takes the song off the lock screen, then gives it back at its place, registered once on iOS', async () => {
+    const { player, native } = await pausedSong(freshApp());
+    player.clearNowPlaying();
+    // Nothing is left that the lock screen's play could start: iOS's player holds no source,
+    // Android's notification and media session are gone.
+    if (Platform.OS === 'ios') {
+      expect(native.replace.mock.calls.at(-1)).toEqual([{}]);
+      expect(lastShownTitle(native)).toBe('تیلاوان');
+      expect(native.clearLockScreenControls).not.toHaveBeenCalled();
+    } else {
+      expect(native.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    }
+
+    native.replace.mockClear();
+    player.showNowPlaying(song, commands);
+    await new Promise(setImmediate);
+    expect(lastShownTitle(native)).toBe(song.title);
+    if (Platform.OS === 'ios') {
+      expect(native.setActiveForLockScreen).toHaveBeenCalledTimes(1);
+      expect(native.replace.mock.calls).toEqual([[SONG_URL]]);
+      expect(native.seekTo.mock.calls).toEqual([[42]]);
+    } else {
+      // Android's notification service takes the player again after it let it go; the source
+      // never left it.
+      expect(native.setActiveForLockScreen).toHaveBeenCalledTimes(2);
+      expect(native.replace).not.toHaveBeenCalled();
+    }
+    expect(native.play).not.toHaveBeenCalled();
+
+    // The page's play goes on from there.
+    const resumed = player.play();
+    await new Promise(setImmediate);
+    expect(native.play).toHaveBeenCalledTimes(1);
+    native.send({ currentTime: 42.3, ...audible });
+    await expect(resumed).resolves.toBeUndefined();
+  });
+
+  it('leaves the sound to the page that took it, and comes back after it is released', async () => {
+    const audio = freshApp();
+    const { player, native } = await pausedSong(audio);
+    player.clearNowPlaying();
+    const { player: other } = setUp(audio);
+    other.replace('http://server/Storage/lullaby.mp3');
+    other.showNowPlaying({ ...song, title: 'lullaby' }, commands);
+
+    // Shown meanwhile, the song takes nothing from the page that plays.
+    player.showNowPlaying(song, commands);
+    expect(native.replace).toHaveBeenLastCalledWith('http://server/Storage/lullaby.mp3');
+    expect(lastShownTitle(native)).toBe('lullaby');
+
+    other.release();
+    native.seekTo.mockClear();
+    player.showNowPlaying(song, commands);
+    await new Promise(setImmediate);
+    expect(native.replace).toHaveBeenLastCalledWith(SONG_URL);
+    expect(native.seekTo.mock.calls).toEqual([[42]]);
+    expect(lastShownTitle(native)).toBe(song.title);
+    expect(native.play).not.toHaveBeenCalled();
+    if (Platform.OS === 'ios') expect(native.setActiveForLockScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the surface where the paused song stands as soon as it is shown again', async () => {
+    let wrapped: typeof import('./audioCore') | undefined;
+    jest.isolateModules(() => {
+      wrapped = require('./audioCore') as typeof import('./audioCore');
+    });
+    const followed: unknown[] = [];
+    const surface = {
+      show: jest.fn(),
+      follow: (_player: unknown, report: unknown, rate: number) => followed.push({ report, rate }),
+      clear: jest.fn(),
+    };
+    const player = wrapped!.createWrappedAudioPlayer(surface, { slot: wrapped!.ownNativeSlot() });
+    const native = MockNativePlayer.last;
+    player.replace(SONG_URL);
+    player.setRate(1.5);
+    native.currentTime = 42;
+    native.duration = 120;
+
+    player.clearNowPlaying();
+    player.showNowPlaying(song, commands);
+    expect(surface.show).toHaveBeenCalledTimes(1);
+    expect(followed).toEqual([
+      { report: { position: 42, duration: 120, playing: false }, rate: 1.5 },
+    ]);
+
+    // A song asked to play is not said paused in the meantime: its next report tells.
+    void player.play().catch(() => undefined);
+    player.showNowPlaying(song, commands);
+    expect(surface.show).toHaveBeenCalledTimes(2);
+    expect(followed).toHaveLength(1);
+    player.release();
+  });
+});
+
 type AudioPlayerUnderTest = ReturnType<typeof setUp>['player'];
 
 /** The title the lock screen was last given, by registering or by an update. */

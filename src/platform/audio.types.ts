@@ -65,10 +65,14 @@ export interface AudioPlayer {
    * Shows the song on the lock screen and in the notification (phones) or in the browser's
    * media controls, with play/pause and seeking; a later call updates it. The browser gets the
    * commands, next and previous among them. Phones have no track commands in expo-audio: they
-   * show ten-second seeks instead, and their buttons act on the sound directly.
+   * show ten-second seeks instead, and their buttons act on the sound directly. Shown again
+   * after `clearNowPlaying`, the song comes back as it stands (paused, at its place).
    */
   showNowPlaying(info: NowPlayingInfo, commands: RemoteCommands): void;
-  /** Takes the song off the lock screen or media controls; `release` does this too. */
+  /**
+   * Takes the song off the lock screen or media controls, so that nothing there can start it;
+   * `release` does this too.
+   */
   clearNowPlaying(): void;
   /** Stops the sound and frees the player; every later call is ignored. */
   release(): void;

@@ -370,8 +370,22 @@ export function createWrappedAudioPlayer(
       };
     },
     showNowPlaying(info, commands) {
-      // Only the player that holds the sound speaks for it on the lock screen.
-      if (!released && holds()) surface.show(slot.player, info, commands);
+      if (released) return;
+      // A song whose native player was emptied by its clear, or taken and let go since by
+      // another page's player, takes it back at its place; one that another player holds now
+      // stays off: only the player that holds the sound speaks for it on the lock screen.
+      if (!holds() && slot.holder === null && source !== null) take();
+      if (!holds()) return;
+      const player = slot.player;
+      surface.show(player, info, commands);
+      // Shown while paused (given back after another page's sound), no report may come: the
+      // controls say paused, and where. A song asked to play says so in its next report.
+      if (asked) return;
+      surface.follow(
+        player,
+        { position: finite(player.currentTime), duration: finite(player.duration), playing: false },
+        rate,
+      );
     },
     clearNowPlaying() {
       if (released || !holds()) return;

@@ -21,7 +21,7 @@ import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './MiniPlayer';
 import type { NowPlaying, PlayerVariant } from './nowPlaying';
 import type { PlaybackControls, PlaybackState } from './playbackControls';
-import { useShowsMiniPlayer } from './panelCover';
+import { useShowsMiniPlayer, useYieldsMediaControls } from './panelCover';
 import { PanelInSight } from './PlayerHost';
 import { type PanelHost, playerSession } from './playerSession';
 import { SettingsSheet } from './SettingsSheet';
@@ -133,6 +133,7 @@ export function PlayerPanel({
     if (state.isPlaying) host.onPlaying();
   }, [host, state.isPlaying]);
   useSongAllowance(state.isPlaying, controls);
+  useYieldsMediaControls(controls);
   // Before the frame is drawn, so that the page beneath is covered from the same frame.
   useLayoutEffect(() => host.onCover(face === OPEN), [host, face]);
   useLayoutEffect(() => host.onSettingsOpen(settingsOpen), [host, settingsOpen]);

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
+import type { PlaybackControls } from './playbackControls';
 import { playerSession } from './playerSession';
 
 const coveredNow = (): boolean => {
@@ -21,7 +22,25 @@ export function useShowsMiniPlayer(): void {
   useLayoutEffect(() => playerSession.show(), []);
 }
 
-/** A page that plays a sound of its own: the song pauses as it opens, its mini player kept. */
+/**
+ * A page that plays a sound of its own: the song pauses as it opens, its mini player kept, and
+ * keeps out of the system's media controls until the page goes.
+ */
 export function usePausesSong(): void {
-  useLayoutEffect(() => playerSession.pause(), []);
+  useLayoutEffect(() => {
+    playerSession.pause();
+    return playerSession.quiet();
+  }, []);
+}
+
+const quietNow = (): boolean => playerSession.get().quietBy > 0;
+
+/**
+ * The panel's song leaves the system's media controls while a page with a sound of its own is
+ * mounted, and comes back when it goes: after that page's own player has been released and has
+ * let go of the lock screen, which the song then takes back.
+ */
+export function useYieldsMediaControls(controls: PlaybackControls): void {
+  const quiet = useSyncExternalStore(playerSession.subscribe, quietNow);
+  useEffect(() => controls.yieldMediaControls(quiet), [controls, quiet]);
 }

@@ -444,6 +444,36 @@ describe('lock screen and media controls', () => {
     expect(player.nowPlaying?.info.title).toBe('t3');
     expect(player.nowPlayingShown.map((info) => info.title)).toEqual(['t1', 't3']);
   });
+
+  it('keeps out while another page plays a sound of its own, then comes back paused', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const { controls, player } = await open(1, 'downloaded', {
+      nowPlayingAt: async (i) => {
+        if (i === 2) await slow;
+        return nowPlayingAt(i);
+      },
+    });
+    // The song's details still on their way as the video page opens and pauses it.
+    controls.skipNext();
+    await settle();
+    await controls.pause();
+    controls.yieldMediaControls(true);
+    expect(player.nowPlaying).toBeNull();
+    release();
+    await settle();
+    expect(player.nowPlaying).toBeNull();
+
+    player.calls.length = 0;
+    controls.yieldMediaControls(false);
+    await settle();
+    expect(player.nowPlaying?.info).toEqual(nowPlayingAt(2));
+    expect(player.calls).toEqual([]);
+    expect(controls.getState()).toMatchObject({ index: 2, isPlaying: false });
+    player.nowPlaying?.commands.play();
+    await settle();
+    expect(controls.getState()).toMatchObject({ index: 2, isPlaying: true });
+  });
 });
 
 describe('a song that does not come', () => {

@@ -109,6 +109,8 @@ export class PlaybackControls {
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   // The start still awaited: a pause or a stall meanwhile gives it up.
   private awaitedStart: object | null = null;
+  // Another page plays a sound of its own: the song keeps out of the system's media controls.
+  private mediaControlsYielded = false;
   private readonly listeners = new Set<Listener>();
   /** The page's sleep timer: it follows this page's audio player and pauses through these controls. */
   readonly sleepTimer: SleepTimerControls;
@@ -393,6 +395,20 @@ export class PlaybackControls {
     player.stop().catch(report);
   }
 
+  /**
+   * While another page plays a sound of its own (a video), the song is taken out of the lock
+   * screen and the browser's media controls, whose play would start it over that sound; given
+   * back, it returns there as it stands.
+   */
+  yieldMediaControls(yielded: boolean): void {
+    if (yielded === this.mediaControlsYielded) return;
+    this.mediaControlsYielded = yielded;
+    const player = this.player;
+    if (!this.shown || !player) return;
+    if (yielded) call(() => player.clearNowPlaying());
+    else void this.showNowPlaying(player, this.state.index);
+  }
+
   private handleCompletion(): void {
     if (!this.shown) return;
     this.endStallWatch();
@@ -529,10 +545,11 @@ export class PlaybackControls {
   /** The song on the lock screen or media controls, unless another has been handed over since. */
   private async showNowPlaying(player: PlayerAudio, index: number): Promise<void> {
     const nowPlayingAt = this.options.nowPlayingAt;
-    if (!nowPlayingAt) return;
+    if (!nowPlayingAt || this.mediaControlsYielded) return;
     try {
       const info = await nowPlayingAt(index);
       if (this.player !== player || this.state.index !== index) return;
+      if (this.mediaControlsYielded) return;
       player.showNowPlaying(info, this.remoteCommands(index));
     } catch (error) {
       report(error);

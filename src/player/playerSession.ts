@@ -29,6 +29,11 @@ export interface PlayerSessionView {
   played: boolean;
   /** How many mounted pages show the mini player (the dashboards). */
   shownBy: number;
+  /**
+   * How many mounted pages play a sound of their own (the video page, the bedtime routine):
+   * while any does, the song keeps out of the system's media controls.
+   */
+  quietBy: number;
 }
 
 type Listener = () => void;
@@ -40,6 +45,7 @@ const EMPTY: PlayerSessionView = {
   settingsOpen: false,
   played: false,
   shownBy: 0,
+  quietBy: 0,
 };
 
 let view: PlayerSessionView = EMPTY;
@@ -89,6 +95,17 @@ export const playerSession = {
       if (done) return;
       done = true;
       update({ shownBy: view.shownBy - 1 });
+    };
+  },
+
+  /** A page that plays a sound of its own is mounted; the returned call unmounts it. */
+  quiet(): () => void {
+    update({ quietBy: view.quietBy + 1 });
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      update({ quietBy: view.quietBy - 1 });
     };
   },
 
