@@ -576,6 +576,23 @@ describe('songs whose files are not whole', () => {
     expect(player.calls.filter(([name]) => name === 'replace')).toEqual([['replace', 'u0']]);
   });
 
+  it('keeps a refused song off the media controls when another page gives them back', async () => {
+    const { controls, player } = await open(1, 'downloaded', {
+      wholeAt: async (i) => i !== 2,
+      nowPlayingAt: (i) => ({ title: `t${i}`, artist: '', artworkUrl: '' }),
+    });
+    await settle();
+    expect(player.nowPlaying?.info.title).toBe('t1');
+    controls.skipNext();
+    await settle();
+    expect(controls.getState()).toMatchObject({ index: 2, broken: true });
+    expect(player.nowPlaying).toBeNull();
+    controls.yieldMediaControls(true);
+    controls.yieldMediaControls(false);
+    await settle();
+    expect(player.nowPlaying).toBeNull();
+  });
+
   it('without a check of its own, takes every song as whole', async () => {
     const { controls, player } = await open(1, 'downloaded', { autoPlayNext: true });
     player.finish();

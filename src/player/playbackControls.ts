@@ -406,7 +406,8 @@ export class PlaybackControls {
     const player = this.player;
     if (!this.shown || !player) return;
     if (yielded) call(() => player.clearNowPlaying());
-    else void this.showNowPlaying(player, this.state.index);
+    // A broken file refused stays off them: nothing of it plays.
+    else if (!this.state.broken) void this.showNowPlaying(player, this.state.index);
   }
 
   private handleCompletion(): void {
