@@ -59,6 +59,34 @@ async function offlineWithSongs(preferences?: Record<string, string>) {
 
 const settle = (page: Page) => page.waitForTimeout(700);
 
+/**
+ * Notes every frame, from now until the song sounds, in which the song page is up with nothing
+ * beneath its mini player (its tab not yet in place): what a parent sees as a blank page.
+ */
+async function watchBlankFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __blank?: number[]; __media?: Set<HTMLMediaElement> };
+    const blank: number[] = (w.__blank = []);
+    const started = performance.now();
+    const sounding = () => [...(w.__media ?? [])].some((m) => !m.paused && m.currentTime > 0);
+    const look = () => {
+      const onPage = document.querySelector('[data-testid="player-page"]');
+      if (onPage && !onPage.querySelector('[data-testid^="dashboard-"]')) {
+        blank.push(Math.round(performance.now() - started));
+      }
+      if (!(onPage && sounding()) && performance.now() - started < 10000) {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** The milliseconds after the watch began of each blank frame seen (none, for a sound page). */
+async function blankFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __blank: number[] }).__blank);
+}
+
 describe('offline start', () => {
   it('with no downloads, keeps the splash as it was: only the retry, and no offer when the server returns', async () => {
     const { page, context, pageErrors } = await openApp(suite.browser);
@@ -90,11 +118,13 @@ describe('offline start', () => {
 
     // The player for downloaded songs, on the first song listed, over the personal tab.
     const first = (await storedNames(page)).find((name) => SONGS.some((s) => s.name === name));
+    await watchBlankFrames(page);
     await offer.click();
     await page.getByTestId('player-page').waitFor();
     await page.getByTestId('dashboard-3').waitFor();
     await page.getByTestId('mini-player-name').filter({ hasText: first }).waitFor();
     await hearsPlaying(page);
+    expect(await blankFrames(page)).toEqual([]);
     await page.getByTestId('mini-player').getByLabel('توقف').waitFor();
     await settle(page);
     await screenshot(page, 'offline-downloads-playing');
@@ -151,6 +181,7 @@ describe('offline start', () => {
       if (run % 2 === 1) {
         await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
       }
+      await watchBlankFrames(page);
       await offer.click();
       await page.getByTestId('player-page').waitFor({ timeout: 10000 });
       await page.getByTestId('mini-player-name').filter({ hasText: SONGS[0].name }).waitFor();
@@ -164,6 +195,8 @@ describe('offline start', () => {
         }
         return name !== null;
       });
+      // From its first frame the song page has its tab beneath, never an empty page.
+      expect(await blankFrames(page)).toEqual([]);
       if (run === 0) {
         await settle(page);
         await screenshot(page, 'offline-downloads-after-half-way');

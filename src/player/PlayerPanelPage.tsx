@@ -50,6 +50,11 @@ interface PageProps {
    * the song; hiding it unmounts it, and with it everything of the player.
    */
   panel: (host: PanelHost) => ReactElement;
+  /**
+   * The page beneath is put in place with the first frame, not once the song sounds: for a
+   * player that opens on its mini player, where that page is all there is to see.
+   */
+  underneathAtOnce?: boolean;
 }
 
 /**
@@ -57,7 +62,7 @@ interface PageProps {
  * after it, until the panel's own close), whose collapsed face is the mini player and whose
  * open face is the full player.
  */
-export function PlayerPanelPage({ underneath, panel }: PageProps) {
+export function PlayerPanelPage({ underneath, panel, underneathAtOnce = false }: PageProps) {
   // The dashboard is made once for the page's life, like any page. It is put in place once the
   // song plays (or after a moment, if it does not), so that building it never delays the sound.
   const [dashboard] = useState(underneath);
@@ -76,7 +81,7 @@ export function PlayerPanelPage({ underneath, panel }: PageProps) {
   }, []);
   useEffect(() => endParkedCount, []);
   // Once shown it stays, even when the song is paused later.
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(underneathAtOnce);
   if (!shown && (played || waited)) setShown(true);
   return (
     <View style={styles.page} testID="player-page">

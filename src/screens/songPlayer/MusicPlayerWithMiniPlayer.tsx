@@ -25,6 +25,10 @@ export function MusicPlayerWithMiniPlayer(props: Props) {
   return (
     <PlayerPanelPage
       underneath={personalDashboard}
+      // It opens on the mini player, so the personal tab is what is seen from the first frame
+      // (an empty page until the song sounds, else); its songs are on the device and start
+      // quickly all the same.
+      underneathAtOnce
       panel={(host) => <DownloadedPlayerPanel {...props} host={host} />}
     />
   );
