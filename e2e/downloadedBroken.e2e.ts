@@ -146,6 +146,10 @@ describe('a saved song cut short after it was saved, in the player for downloade
       { name: broken, size: wholeSize },
       { timeout: 20000, polling: 200 },
     );
+    // The download has ended once the library beneath lists the song as playable again.
+    await page
+      .locator(`[aria-label="پخش ${broken}"]`)
+      .waitFor({ state: 'attached', timeout: 20000 });
     await page.getByTestId('full-player').getByLabel('پخش', { exact: true }).click();
     await page.waitForFunction(
       () => {
