@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { hasInternet } from '@/catalogue/serverProbe';
 import { settings } from '@/config/settings';
 import { downloadAgain, savedSongSource } from '@/downloads/library';
 import type { DownloadQueue } from '@/downloads/downloadQueue';
 import type { TextStore } from '@/downloads/savedTracks';
-import { createHttpClient } from '@/platform/http';
 
 /** What a new download of a broken saved song needs from outside. */
 export interface DownloadAgainDeps {
@@ -14,20 +14,8 @@ export interface DownloadAgainDeps {
   isOnline: () => Promise<boolean>;
 }
 
-const ONLINE_TIMEOUT_MS = 5000;
-
 /** The content server counts as reachable only when it answers 200 in time. */
-export async function contentServerAnswers(): Promise<boolean> {
-  try {
-    const response = await createHttpClient().get(settings.ContentBaseUrl, {
-      timeoutMs: ONLINE_TIMEOUT_MS,
-      readBody: false,
-    });
-    return response.status === 200;
-  } catch {
-    return false;
-  }
-}
+export const contentServerAnswers = (): Promise<boolean> => hasInternet(settings.ContentBaseUrl);
 
 /**
  * A new download for a broken saved file, offered only where its record keeps the address it
