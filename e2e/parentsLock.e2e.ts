@@ -82,13 +82,6 @@ describe('touch lock', () => {
     await page.waitForTimeout(300);
     expect(await gate(page).count()).toBe(0);
     await hold(page, unlock, 3300);
-    console.log(
-      await page.evaluate(() => {
-        const e = document.elementFromPoint(206, 851);
-        return e?.outerHTML.slice(0, 300) + ' || ' + e?.parentElement?.outerHTML.slice(0, 200);
-      }),
-    );
-    console.log(JSON.stringify(await unlock.boundingBox()));
     await passGate(page);
     await overlay.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('family_touch_locked'))).toBe('false');

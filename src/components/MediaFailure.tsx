@@ -11,6 +11,9 @@ export const VIDEO_CANNOT_PLAY = 'این ویدیو پخش نمی‌شود؛ ف�
 export const NEXT_VIDEO = 'ویدیوی بعدی';
 export const SONG_STALLED = 'این آهنگ الان پخش نمی‌شود؛ فایل آن نرسید. دوباره تلاش کنید.';
 export const VIDEO_STALLED = 'این ویدیو الان پخش نمی‌شود؛ فایل آن نرسید. دوباره تلاش کنید.';
+/** A saved song whose file is cut short: the library's card and the player both say it. */
+export const NEEDS_DOWNLOAD_TEXT = 'فایل این آهنگ ناقص است؛ دوباره دانلودش کنید.';
+export const DOWNLOAD_AGAIN_LABEL = 'دانلود دوباره';
 
 // The song's box sits on the light full player, the video's on the black video page.
 const KINDS = {
@@ -42,7 +45,12 @@ interface Props {
   kind: keyof typeof KINDS;
   /** The file did not come in time (rather than failing): it may play on another try. */
   stalled?: boolean;
-  onRetry: () => void;
+  /**
+   * The saved file is broken: another try cannot help, a new download can. `onRetry` then
+   * downloads it again; without one (offline, no address to fetch it from) there is no such button.
+   */
+  broken?: boolean;
+  onRetry?: () => void;
   /** Absent at the end of the list, where next leads nowhere. */
   onNext?: () => void;
 }
@@ -51,9 +59,9 @@ interface Props {
  * In place of what plays (the song's picture, the video), when its file cannot be played or did
  * not come in time.
  */
-export function MediaFailure({ kind, stalled = false, onRetry, onNext }: Props) {
+export function MediaFailure({ kind, stalled = false, broken = false, onRetry, onNext }: Props) {
   const look = KINDS[kind];
-  const text = stalled ? look.stalledText : look.text;
+  const text = broken ? NEEDS_DOWNLOAD_TEXT : stalled ? look.stalledText : look.text;
   const icon = <MaterialIcons name={look.icon} size={look.iconSize} color={look.iconColor} />;
   return (
     <View
@@ -74,15 +82,18 @@ export function MediaFailure({ kind, stalled = false, onRetry, onNext }: Props) 
         </>
       )}
       <View style={kind === 'song' ? styles.songButtons : styles.videoButtons}>
-        <RetryButton
-          onPress={onRetry}
-          color={look.buttonColor}
-          filled={look.filled}
-          testID={`${look.testID}-retry`}
-        />
+        {onRetry ? (
+          <RetryButton
+            onPress={onRetry}
+            color={look.buttonColor}
+            filled={look.filled}
+            {...(broken ? { text: DOWNLOAD_AGAIN_LABEL, icon: 'cloud-download' as const } : {})}
+            testID={`${look.testID}-${broken ? 'download-again' : 'retry'}`}
+          />
+        ) : null}
         {onNext ? (
           <>
-            <View style={{ width: 12 }} />
+            {onRetry ? <View style={{ width: 12 }} /> : null}
             <RetryButton
               onPress={onNext}
               color={look.buttonColor}

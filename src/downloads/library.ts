@@ -10,6 +10,7 @@ import {
   type TrackTag,
 } from '@/downloads/savedTracks';
 
+import type { DownloadQueue } from './downloadQueue';
 import { filesOfSong, listedSongNames } from './libraryListing';
 import { isSavedFileWhole } from './songDownload';
 
@@ -94,6 +95,19 @@ export async function needsNewDownload(deps: LibraryDeps, file: string): Promise
   const name = baseNameOf(file);
   const size = await deps.documents.size(name).catch(() => 0);
   return !(await isSavedFileWhole(deps, name, size));
+}
+
+/**
+ * Queues a broken saved song for a new download from its record's address, in the app's one
+ * download queue (the personal tab's card and the player both come here).
+ */
+export async function downloadAgain(
+  store: TextStore,
+  queue: Pick<DownloadQueue, 'enqueue'>,
+  file: string,
+): Promise<void> {
+  const song = await savedSongSource(store, file);
+  if (song) await queue.enqueue([song]);
 }
 
 /** The catalogue song a listed file was downloaded from, by its record; null without one. */

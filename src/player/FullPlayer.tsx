@@ -78,6 +78,11 @@ interface Props {
   lockButton?: ReactNode;
   /** The heart that marks a favourite; a plain picture of one until the song is known. */
   favouriteButton?: ReactNode;
+  /**
+   * With a broken saved file: fetches it again. Absent where it cannot be (offline, or a file
+   * without its address), and the failure box then offers no new download.
+   */
+  onDownloadAgain?: () => void;
   variant?: PlayerVariant;
   /** The scrolling container (the panel's own scroll view inside the sliding panel). */
   scrollComponent?: ComponentType<ScrollViewProps>;
@@ -94,6 +99,7 @@ export function FullPlayer({
   downloadButton,
   lockButton,
   favouriteButton,
+  onDownloadAgain,
   variant = 'online',
   scrollComponent: Scroll = ScrollView,
 }: Props) {
@@ -172,7 +178,8 @@ export function FullPlayer({
         <MediaFailure
           kind="song"
           stalled={state.stalled}
-          onRetry={() => void controls.retry()}
+          broken={state.broken}
+          onRetry={state.broken ? onDownloadAgain : () => void controls.retry()}
           onNext={controls.hasNext() ? controls.skipNext : undefined}
         />
       ) : state.isPlaying ? (

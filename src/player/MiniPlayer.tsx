@@ -24,6 +24,7 @@ const UNKNOWN = 'ناشناس';
 // Side by side, each button takes a finger's width of the row.
 const BUTTON = MIN_TOUCH;
 export const MINI_CANNOT_PLAY = 'پخش نمی‌شود';
+export const MINI_BROKEN = 'فایل ناقص است';
 
 interface Props {
   track: NowPlaying;
@@ -38,6 +39,8 @@ interface Props {
   sleepTimer?: SleepTimerControls;
   /** The song's file cannot be played: said in place of the singer. */
   cannotPlay?: boolean;
+  /** With `cannotPlay`: the saved file is broken, and the strip says that instead. */
+  broken?: boolean;
   /** The song has been asked for and has not sounded yet. */
   loading?: boolean;
 }
@@ -54,6 +57,7 @@ export function MiniPlayer({
   variant = 'online',
   sleepTimer,
   cannotPlay = false,
+  broken = false,
   loading = false,
 }: Props) {
   const downloaded = variant === 'downloaded';
@@ -101,7 +105,7 @@ export function MiniPlayer({
           </Text>
           {cannotPlay ? (
             <Text numberOfLines={1} style={[styles.singer, styles.failed]} testID="mini-failed">
-              {MINI_CANNOT_PLAY}
+              {broken ? MINI_BROKEN : MINI_CANNOT_PLAY}
             </Text>
           ) : (
             <Text numberOfLines={1} style={styles.singer}>

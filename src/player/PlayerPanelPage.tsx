@@ -104,6 +104,8 @@ interface PanelProps {
   favouriteButton?: ReactNode;
   /** A parent's action at the foot of the settings sheet (hiding the song). */
   parentAction?: ReactNode;
+  /** Fetches a broken saved song again, where it can be (see `FullPlayer`). */
+  onDownloadAgain?: () => void;
 }
 
 /**
@@ -121,6 +123,7 @@ export function PlayerPanel({
   downloadButton,
   favouriteButton,
   parentAction,
+  onDownloadAgain,
 }: PanelProps) {
   const { height } = useWindowDimensions();
   const panel = useRef<BottomSheet>(null);
@@ -285,6 +288,7 @@ export function PlayerPanel({
               downloadButton={downloadButton}
               lockButton={<TouchLockButton />}
               favouriteButton={favouriteButton}
+              onDownloadAgain={onDownloadAgain}
               onCollapse={() => moveTo(COLLAPSED)}
               onSettings={() => setSettingsOpen(true)}
               scrollComponent={PanelScrollView}
@@ -301,6 +305,7 @@ export function PlayerPanel({
               variant={variant}
               sleepTimer={controls.sleepTimer}
               cannotPlay={state.cannotPlay}
+              broken={state.broken}
               loading={state.loading}
               onNext={controls.skipNext}
               onPlayPause={() => void controls.playPause()}

@@ -557,3 +557,46 @@ describe('a song that does not come', () => {
     controls.close();
   });
 });
+
+describe('songs whose files are not whole', () => {
+  it('gives up passing over them after an end when a song is chosen meanwhile', async () => {
+    // The check of the song after the end is held until the test lets it answer.
+    let answer!: (whole: boolean) => void;
+    const wholeAt = jest.fn((i: number) =>
+      i === 2 ? new Promise<boolean>((resolve) => (answer = resolve)) : Promise.resolve(true),
+    );
+    const { controls, player } = await open(1, 'downloaded', { autoPlayNext: true, wholeAt });
+    player.finish();
+    await settle();
+    controls.changeTrack(0);
+    await settle();
+    answer(false);
+    await settle();
+    expect(controls.getState()).toMatchObject({ index: 0, isPlaying: true, cannotPlay: false });
+    expect(player.calls.filter(([name]) => name === 'replace')).toEqual([['replace', 'u0']]);
+  });
+
+  it('keeps a refused song off the media controls when another page gives them back', async () => {
+    const { controls, player } = await open(1, 'downloaded', {
+      wholeAt: async (i) => i !== 2,
+      nowPlayingAt: (i) => ({ title: `t${i}`, artist: '', artworkUrl: '' }),
+    });
+    await settle();
+    expect(player.nowPlaying?.info.title).toBe('t1');
+    controls.skipNext();
+    await settle();
+    expect(controls.getState()).toMatchObject({ index: 2, broken: true });
+    expect(player.nowPlaying).toBeNull();
+    controls.yieldMediaControls(true);
+    controls.yieldMediaControls(false);
+    await settle();
+    expect(player.nowPlaying).toBeNull();
+  });
+
+  it('without a check of its own, takes every song as whole', async () => {
+    const { controls, player } = await open(1, 'downloaded', { autoPlayNext: true });
+    player.finish();
+    await settle();
+    expect(controls.getState()).toMatchObject({ index: 2, isPlaying: true });
+  });
+});

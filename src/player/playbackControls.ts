@@ -29,6 +29,8 @@ export interface PlaybackState {
   cannotPlay: boolean;
   /** With `cannotPlay`: the file did not come (or stopped coming) in time, rather than failing. */
   stalled: boolean;
+  /** With `cannotPlay`: the song's saved file is broken; it was never handed to the player. */
+  broken: boolean;
   /** A song has been asked for and has not sounded yet: the views show it loading. */
   loading: boolean;
 }
@@ -59,6 +61,12 @@ export interface PlaybackOptions {
   trackChange: 'restart' | 'continue';
   /** Awaited before each song is handed to the player (the downloaded player reads its tag here). */
   beforePlay?: (index: number) => Promise<void>;
+  /**
+   * Whether the song's file is whole, asked beside `beforePlay` (a saved file may be cut short):
+   * a song that is not is never handed to the player. Auto-next passes over it without a word;
+   * reached any other way, the views say so. Every song is whole without it.
+   */
+  wholeAt?: (index: number) => Promise<boolean>;
   /** Called after a start through a play (not after a next with 'continue'): the online snack bar. */
   onStarted?: (index: number) => void;
   /** Auto-play's first value (off unless given: the bedtime routine starts with it on). */
@@ -132,6 +140,7 @@ export class PlaybackControls {
       showLoopControls: false,
       cannotPlay: false,
       stalled: false,
+      broken: false,
       loading: false,
     };
   }
@@ -223,9 +232,8 @@ export class PlaybackControls {
     return this.guard(async (player) => {
       if (this.options.count === 0) return;
       const index = this.state.index;
-      await this.options.beforePlay?.(index);
-      const source = await this.options.sourceAt(index);
-      if (!this.shown) return;
+      const source = await this.prepare(player, index);
+      if (source === null || !this.shown) return;
       player.replace(source);
       void this.showNowPlaying(player, index);
       await player.seekTo(seconds);
@@ -284,12 +292,31 @@ export class PlaybackControls {
   /** Moves to another song; an index outside the list changes nothing. */
   changeTrack(index: number): void {
     if (!this.shown || index < 0 || index >= this.options.count) return;
-    this.update({ index, cannotPlay: false });
+    this.update({ index, cannotPlay: false, broken: false });
     if (this.options.trackChange === 'restart') {
       void this.playCurrentTrack();
     } else {
       void this.guard((player) => this.startSong(player, index));
     }
+  }
+
+  /**
+   * Auto-next: on to the next song whose file is whole, in the list's order, passing over broken
+   * ones without a word. When none is, the next song is tried as a tap would, and refused.
+   */
+  private async playOnFrom(from: number): Promise<void> {
+    const { wholeAt, count } = this.options;
+    const first = this.nextIndex();
+    let index = first;
+    for (let tried = 0; wholeAt && index >= 0 && tried < count; tried++) {
+      const whole = await wholeAt(index);
+      // The user chose a song meanwhile, or left.
+      if (!this.shown || this.state.index !== from) return;
+      if (whole) break;
+      const next = index + this.options.nextStep;
+      index = next >= 0 && next < count ? next : (this.options.wrapTo ?? -1);
+    }
+    this.changeTrack(index >= 0 && index !== from ? index : first);
   }
 
   /** Ten seconds on, or to the end when less is left. The next position report moves the time. */
@@ -379,7 +406,8 @@ export class PlaybackControls {
     const player = this.player;
     if (!this.shown || !player) return;
     if (yielded) call(() => player.clearNowPlaying());
-    else void this.showNowPlaying(player, this.state.index);
+    // A broken file refused stays off them: nothing of it plays.
+    else if (!this.state.broken) void this.showNowPlaying(player, this.state.index);
   }
 
   private handleCompletion(): void {
@@ -387,23 +415,63 @@ export class PlaybackControls {
     this.endStallWatch();
     // "End of this song" wins over auto-play.
     if (this.sleepTimer.songEnded()) this.update({ isPlaying: false });
-    else if (this.state.autoPlayNext) this.skipNext();
+    else if (this.state.autoPlayNext) void this.playOnFrom(this.state.index).catch(report);
     else this.update({ isPlaying: false });
   }
 
-  private async startSong(player: PlayerAudio, index: number): Promise<void> {
-    await this.options.beforePlay?.(index);
-    let source: string;
+  /**
+   * The song's source, asked for beside `beforePlay` and the whole-file check so that the check
+   * adds no wait of its own; null when it must not be handed over (refused, or the page closed
+   * meanwhile).
+   */
+  private async prepare(player: PlayerAudio, index: number): Promise<string | null> {
+    const source = Promise.resolve().then(() => this.options.sourceAt(index));
+    // Its failure only counts for a file that is whole.
+    source.catch(() => undefined);
+    const [, whole] = await Promise.all([
+      this.options.beforePlay?.(index),
+      this.options.wholeAt?.(index) ?? true,
+    ]);
+    if (!this.shown) return null;
+    if (!whole) {
+      this.refuse(player, index);
+      return null;
+    }
     try {
-      source = await this.options.sourceAt(index);
+      return await source;
     } catch (error) {
       // A saved file that is gone cannot be played either.
       this.markUnplayable(index);
       throw error;
     }
+  }
+
+  /**
+   * A broken file is never played: what played before stops, and the lock screen shows nothing
+   * as playing while the views say why.
+   */
+  private refuse(player: PlayerAudio, index: number): void {
+    if (this.state.index !== index) return;
+    this.giveUpStart();
+    call(() => player.clearNowPlaying());
+    player.stop().catch(report);
+    // Nor does the time of the song before stay on show.
+    this.update({
+      cannotPlay: true,
+      broken: true,
+      stalled: false,
+      isPlaying: false,
+      loading: false,
+      position: 0,
+      duration: 0,
+    });
+  }
+
+  private async startSong(player: PlayerAudio, index: number): Promise<void> {
+    const source = await this.prepare(player, index);
     // A page closed meanwhile has released its player.
-    if (!this.shown) return;
-    if (this.state.cannotPlay) this.update({ cannotPlay: false, stalled: false });
+    if (source === null || !this.shown) return;
+    if (this.state.cannotPlay) this.update({ cannotPlay: false, stalled: false, broken: false });
     player.replace(source);
     void this.showNowPlaying(player, index);
     await this.playHanded(player, index);
@@ -452,14 +520,26 @@ export class PlaybackControls {
     if (!this.shown || !player) return;
     // The file may still come: it must not start on its own once the views say it cannot.
     player.pause().catch(report);
-    this.update({ cannotPlay: true, stalled: true, isPlaying: false, loading: false });
+    this.update({
+      cannotPlay: true,
+      stalled: true,
+      broken: false,
+      isPlaying: false,
+      loading: false,
+    });
   }
 
   /** Nothing plays: the song's source has been handed over, and it failed. */
   private markUnplayable(index: number): void {
     if (this.shown && this.state.index === index) {
       this.endStallWatch();
-      this.update({ cannotPlay: true, stalled: false, isPlaying: false, loading: false });
+      this.update({
+        cannotPlay: true,
+        stalled: false,
+        broken: false,
+        isPlaying: false,
+        loading: false,
+      });
     }
   }
 

@@ -12,12 +12,23 @@ import { UNPLAYABLE_SOURCE } from '@/platform/audioFailure';
 import { FullPlayer } from './FullPlayer';
 import { MiniPlayer } from './MiniPlayer';
 import { PlaybackControls } from './playbackControls';
-import { NEXT_SONG, SONG_CANNOT_PLAY } from '@/components/MediaFailure';
+import {
+  DOWNLOAD_AGAIN_LABEL,
+  NEEDS_DOWNLOAD_TEXT,
+  NEXT_SONG,
+  SONG_CANNOT_PLAY,
+} from '@/components/MediaFailure';
 import { SettingsSheetContent } from './SettingsSheet';
 
 const track = { name: 'ستاره‌های کوچک', singer: 'گروه سرود تیلاوان', image: 'http://x/s.png' };
 
-function Views({ controls }: { controls: PlaybackControls }) {
+function Views({
+  controls,
+  onDownloadAgain,
+}: {
+  controls: PlaybackControls;
+  onDownloadAgain?: () => void;
+}) {
   const state = useSyncExternalStore(controls.subscribe, controls.getState);
   return (
     <>
@@ -25,6 +36,7 @@ function Views({ controls }: { controls: PlaybackControls }) {
         track={track}
         state={state}
         controls={controls}
+        onDownloadAgain={onDownloadAgain}
         collectionTitle="نماهنگ‌ها"
         onCollapse={() => undefined}
         onSettings={() => undefined}
@@ -106,6 +118,29 @@ describe('full player and settings sheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT })));
     expect(screen.queryByText(SONG_CANNOT_PLAY)).toBeNull();
     expect(screen.getByLabelText('توقف')).toBeTruthy();
+  });
+
+  it.each([
+    ['a new download where one can be had', true],
+    ['no button but next where none can', false],
+  ])('says a broken saved file needs a new download, offering %s', async (_, offered) => {
+    const onDownloadAgain = jest.fn();
+    const player = createFakeAudioPlayer();
+    const controls = oneSongControls(player, {
+      count: 2,
+      initialIndex: 1,
+      wholeAt: async (i) => i === 0,
+    });
+    render(<Views controls={controls} onDownloadAgain={offered ? onDownloadAgain : undefined} />);
+    await act(() => controls.open());
+    expect(screen.getByText(NEEDS_DOWNLOAD_TEXT)).toBeTruthy();
+    expect(screen.queryByText(SONG_CANNOT_PLAY)).toBeNull();
+    expect(screen.queryByText(RETRY_TEXT)).toBeNull();
+    expect(screen.getByText(NEXT_SONG)).toBeTruthy();
+    expect(player.calls.filter(([name]) => name === 'replace')).toEqual([]);
+    if (offered) fireEvent.press(screen.getByRole('button', { name: DOWNLOAD_AGAIN_LABEL }));
+    else expect(screen.queryByText(DOWNLOAD_AGAIN_LABEL)).toBeNull();
+    expect(onDownloadAgain).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it('tints the loop picture while looping and swaps play for pause', async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { colors } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
+import { DOWNLOAD_AGAIN_LABEL, NEEDS_DOWNLOAD_TEXT } from '@/components/MediaFailure';
 import { Text } from '@/components/Text';
 import { touchArea } from '@/components/touchArea';
 import type { DocumentsDirectory } from '@/platform/documents.types';
@@ -13,8 +14,6 @@ import { baseNameOf, type TextStore, type TrackTag } from '@/downloads/savedTrac
 import { getTagFromFile, needsNewDownload, savedPictureUrl } from '@/downloads/library';
 
 const UNKNOWN_SINGER = 'نام هنرمند';
-export const NEEDS_DOWNLOAD_TEXT = 'فایل این آهنگ ناقص است؛ دوباره دانلودش کنید.';
-export const DOWNLOAD_AGAIN_LABEL = 'دانلود دوباره';
 const DARK_BLUE_GREY = '#263238';
 const ROUND = 46;
 

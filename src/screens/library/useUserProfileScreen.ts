@@ -11,9 +11,9 @@ import { stopIfPlaying } from '@/player/playingFile';
 import { downloadQueue } from '@/downloads/appQueue';
 import {
   buildTrackSongs,
+  downloadAgain as queueDownloadAgain,
   getDownloadedFiles,
   type LibraryDeps,
-  savedSongSource,
 } from '@/downloads/library';
 import { onLibraryChanged } from '@/downloads/libraryChanges';
 
@@ -108,10 +108,7 @@ export function useUserProfileScreen(
 
   /** Queues a broken saved song for a new download from its record's address. */
   const downloadAgain = useCallback(
-    async (file: string) => {
-      const song = await savedSongSource(deps.store, file);
-      if (song) await downloadQueue.enqueue([song]);
-    },
+    (file: string) => queueDownloadAgain(deps.store, downloadQueue, file),
     [deps.store],
   );
 

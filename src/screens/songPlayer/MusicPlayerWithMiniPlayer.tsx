@@ -56,6 +56,7 @@ function DownloadedPlayerPanel({
       track={page.trackInfo}
       openOnStart={false}
       variant="downloaded"
+      onDownloadAgain={page.downloadAgain}
       favouriteButton={
         page.item ? <FavouriteHeart item={page.item} testID="favourite-heart" /> : undefined
       }

@@ -7,6 +7,8 @@ import { pathToFileURL } from 'url';
 import type { DocumentsDirectory } from '@/platform/documents.types';
 import { preferences } from '@/platform/preferences';
 import { stopIfPlaying } from '@/player/playingFile';
+import type { TrackSong } from '@/catalogue/records';
+import { savedLengthKey } from '@/downloads/savedLength';
 import { albumArtFileName } from '@/downloads/savedTracks';
 import { saveTrackInfo } from '@/downloads/songDownload';
 import { playedAgain } from '@/favourites/playedAgain';
@@ -34,34 +36,52 @@ const RECORDS = [
   },
 ];
 
+// The files begin as an Ogg stream does, so records saved without a length judge them whole.
+const songBytes = (name: string) => Buffer.concat([Buffer.from('OggS'), Buffer.from(name)]);
+
 let folder: string;
 let documents: DocumentsDirectory;
 let files: string[];
+let queued: TrackSong[][];
+let online: boolean;
 
 beforeEach(async () => {
   await preferences.clear();
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'downloaded-player-'));
   documents = createNodeDocuments(folder);
-  for (const name of NAMES) await fs.writeFile(path.join(folder, name), name);
+  for (const name of NAMES) await fs.writeFile(path.join(folder, name), songBytes(name));
   // The last file has no record.
   for (const record of RECORDS) await saveTrackInfo(preferences, record);
   files = NAMES.map((name) => documents.pathOf(name));
+  queued = [];
+  online = true;
 });
 afterEach(() => fs.rm(folder, { recursive: true, force: true }));
 
 const urlOf = (index: number) => pathToFileURL(path.join(folder, NAMES[index])).href;
 
+function render(initialIndex: number, startAt?: number) {
+  const made: { player?: FakeAudioPlayer } = {};
+  const deps = {
+    createPlayer: () => (made.player = createFakeAudioPlayer()),
+    documents,
+    store: preferences,
+    queue: {
+      enqueue: async (songs: readonly TrackSong[]) => {
+        queued.push([...songs]);
+        return songs.length;
+      },
+    },
+    isOnline: async () => online,
+  };
+  const hook = renderHook(() => useMusicPlayerWithMiniPlayer(files, initialIndex, deps, startAt));
+  return { hook, player: () => made.player! };
+}
+
 async function openOn(initialIndex: number) {
-  let player!: FakeAudioPlayer;
-  const hook = renderHook(() =>
-    useMusicPlayerWithMiniPlayer(files, initialIndex, {
-      createPlayer: () => (player = createFakeAudioPlayer()),
-      documents,
-      store: preferences,
-    }),
-  );
+  const { hook, player } = render(initialIndex);
   await waitFor(() => expect(hook.result.current.state.isPlaying).toBe(true));
-  return { hook, player };
+  return { hook, player: player() };
 }
 
 /** Waits until the player has been handed the file at `index` and its tag is shown. */
@@ -222,5 +242,112 @@ describe('player for downloaded songs', () => {
     expect(player.calls).toEqual([['stop']]);
     hook.unmount();
     expect(stopIfPlaying(files[1])).toBe(false);
+  });
+});
+
+describe('a saved song whose file is broken', () => {
+  const fileOf = (index: number) => path.join(folder, NAMES[index]);
+  const sizeOf = async (index: number) => (await fs.stat(fileOf(index))).size;
+  const damages: [string, (index: number) => Promise<void>, boolean][] = [
+    [
+      'whole, of its saved length',
+      async (i) => preferences.setString(savedLengthKey(NAMES[i]), String(await sizeOf(i))),
+      true,
+    ],
+    ['missing', (i) => fs.rm(fileOf(i)), false],
+    ['empty', (i) => fs.writeFile(fileOf(i), ''), false],
+    [
+      'of another length than the saved one',
+      async (i) => preferences.setString(savedLengthKey(NAMES[i]), String((await sizeOf(i)) + 1)),
+      false,
+    ],
+    [
+      'of an old record, beginning as no song does',
+      (i) => fs.writeFile(fileOf(i), '<html>filtered</html>'),
+      false,
+    ],
+    ['of an old record, beginning as a song does', async () => undefined, true],
+  ];
+  const cases = damages.flatMap(([file, damage, whole]) =>
+    (['the end of the song before', 'a tap on next'] as const).map(
+      (by) => [file, by, damage, whole] as const,
+    ),
+  );
+
+  const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+  it.each(cases)('%s, reached by %s', async (_, by, damage, whole) => {
+    await damage(1);
+    const { hook, player } = await openOn(0);
+    if (by === 'the end of the song before') {
+      act(() => hook.result.current.controls.toggleAutoPlayNext());
+      act(() => player.finish());
+    } else {
+      act(() => hook.result.current.controls.skipNext());
+    }
+    // Whole, it plays; broken, the end passes over it silently to the next whole song, and a
+    // tap stops the song before and says so, with nothing on the lock screen.
+    const plays = whole ? 1 : by === 'a tap on next' ? null : 2;
+    if (plays !== null) {
+      await playsFile(hook, player, plays);
+      expect(hook.result.current.state).toMatchObject({ cannotPlay: false, broken: false });
+      await waitFor(() =>
+        expect(player.nowPlaying?.info.title).toBe(hook.result.current.trackInfo.name),
+      );
+    } else {
+      await waitFor(() => expect(hook.result.current.state.broken).toBe(true));
+      expect(hook.result.current.state).toMatchObject({
+        index: 1,
+        cannotPlay: true,
+        isPlaying: false,
+        loading: false,
+      });
+      expect(player.playing).toBe(false);
+      expect(player.nowPlaying).toBeNull();
+    }
+    if (!whole) expect(player.calls).not.toContainEqual(['replace', urlOf(1)]);
+  });
+
+  it('stops with the box when no song after the one that ended is whole', async () => {
+    await fs.rm(fileOf(1));
+    await fs.writeFile(fileOf(2), '');
+    const { hook, player } = await openOn(0);
+    act(() => hook.result.current.controls.toggleAutoPlayNext());
+    act(() => player.finish());
+    await waitFor(() => expect(hook.result.current.state.broken).toBe(true));
+    expect(hook.result.current.state).toMatchObject({ index: 1, cannotPlay: true });
+    expect(player.calls.filter(([name]) => name === 'replace')).toEqual([['replace', urlOf(0)]]);
+  });
+
+  it.each([
+    ['opened on it', undefined],
+    ['resumed on it', 12],
+  ])('never plays it when %s, nor on a later tap on play', async (_, startAt) => {
+    await fs.writeFile(fileOf(1), '');
+    const { hook, player } = render(1, startAt);
+    await waitFor(() => expect(hook.result.current.state.broken).toBe(true));
+    await act(() => hook.result.current.controls.playPause());
+    await settle();
+    expect(hook.result.current.state).toMatchObject({ cannotPlay: true, isPlaying: false });
+    expect(player().calls.map(([name]) => name)).not.toContain('replace');
+    expect(player().nowPlaying).toBeNull();
+  });
+
+  it.each([
+    ['online, with the address in its record: offered', 1, true, true],
+    ['offline: not offered', 1, false, false],
+    ['with no record to fetch it from: not offered', 2, true, false],
+  ])('a new download through the queue, %s', async (_, index, isOnline, offered) => {
+    online = isOnline;
+    await fs.rm(fileOf(index));
+    const { hook } = render(index);
+    await waitFor(() => expect(hook.result.current.state.broken).toBe(true));
+    await settle();
+    await settle();
+    expect(hook.result.current.downloadAgain !== undefined).toBe(offered);
+    if (!offered) return;
+    act(() => hook.result.current.downloadAgain?.());
+    await waitFor(() => expect(queued).toHaveLength(1));
+    expect(queued[0]).toMatchObject([RECORDS[index]]);
   });
 });

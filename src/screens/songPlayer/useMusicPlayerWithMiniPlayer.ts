@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { savedSongSource } from '@/downloads/library';
+import { downloadQueue } from '@/downloads/appQueue';
+import type { DownloadQueue } from '@/downloads/downloadQueue';
+import { needsNewDownload, savedSongSource } from '@/downloads/library';
 import { type MediaItem, songItem } from '@/favourites/mediaItem';
 import { usePlayRecorder } from '@/favourites/usePlayRecorder';
 import { createAudioPlayer } from '@/platform/audio';
@@ -21,16 +23,23 @@ import {
 import { usePlaybackControls } from '@/player/usePlaybackControls';
 import { useResumeRecorder } from '@/player/useResumeRecorder';
 
+import { contentServerAnswers, useDownloadAgainOffer } from './downloadAgainOffer';
+
 export interface DownloadedPlayerDeps {
   createPlayer: () => PlayerAudio;
   documents: DocumentsDirectory;
   store: PreferencesStore;
+  /** Where a broken saved song is queued for a new download. */
+  queue: Pick<DownloadQueue, 'enqueue'>;
+  isOnline: () => Promise<boolean>;
 }
 
 const defaultDeps: DownloadedPlayerDeps = {
   createPlayer: createAudioPlayer,
   documents,
   store: preferences,
+  queue: downloadQueue,
+  isOnline: contentServerAnswers,
 };
 
 /** No tag read yet: the mini player shows its stand-in until the first song's tag is in. */
@@ -103,6 +112,8 @@ export function useMusicPlayerWithMiniPlayer(
       nextStep: 1,
       trackChange: 'continue',
       beforePlay: (index) => _loadTrackTag(files[index]),
+      // The library card's own check, so a song it shows as broken never plays here either.
+      wholeAt: async (index) => !(await needsNewDownload(deps, files[index])),
       nowPlayingAt: async (index) => {
         const file = files[index];
         const tag = tags.current.get(file) ?? (await readTag(file));
@@ -129,8 +140,9 @@ export function useMusicPlayerWithMiniPlayer(
 
   const item = useSavedSongItem(deps.store, files[state.index]);
   usePlayRecorder(item, state.position);
+  const downloadAgain = useDownloadAgainOffer(deps, files[state.index], state.broken);
 
-  return { controls, state, trackInfo, item };
+  return { controls, state, trackInfo, item, downloadAgain };
 }
 
 /**

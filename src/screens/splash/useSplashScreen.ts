@@ -7,7 +7,7 @@ import { preferences } from '@/platform/preferences';
 import { PREFERENCES, readPreference } from '@/preferences/storedPreferences';
 import { getDownloadedFiles } from '@/downloads/library';
 
-import { hasInternet } from './probe';
+import { hasInternet } from '@/catalogue/serverProbe';
 import { offlineWatch, repeatEvery } from './serverWatch';
 import {
   checkInternetAndNavigate,
