@@ -16,6 +16,11 @@ export interface DomCounters {
 }
 
 export async function domCounters(cdp: CDPSession): Promise<DomCounters> {
+  // Nodes of a closed page can outlive two collections (the renderer's caches and the
+  // collector's later passes hold them a while): counted before those go, a reading now and
+  // then holds one closed page more than the next. The browser's own preparation for leak
+  // counting lets them go first.
+  await cdp.send('Memory.prepareForLeakDetection');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { nodes, jsEventListeners };
 }
