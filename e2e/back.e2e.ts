@@ -24,6 +24,15 @@ function onScreen(page: Page, testId: string): Promise<boolean> {
   }, testId);
 }
 
+/** Whether the element comes to lie inside the window within a few seconds. */
+async function untilOnScreen(page: Page, testId: string): Promise<boolean> {
+  for (let tries = 0; tries < 25; tries++) {
+    if (await onScreen(page, testId)) return true;
+    await page.waitForTimeout(200);
+  }
+  return false;
+}
+
 async function openPlayer(page: Page): Promise<void> {
   const card = await homeSongCard(page, SONG);
   await card.click();
@@ -76,8 +85,8 @@ describe('back closes what is open before the page', () => {
     await page.getByLabel('تنظیمات').click();
     const sheet = page.getByTestId('settings-sheet');
     await sheet.getByText('سرعت پخش : ۱٫۰x').waitFor();
-    await page.waitForTimeout(500);
-    expect(await onScreen(page, 'settings-sheet')).toBe(true);
+    // Slid all the way in, however long a loaded machine takes over the slide.
+    expect(await untilOnScreen(page, 'settings-sheet')).toBe(true);
 
     await page.goBack();
     await settingsSheetGone(page);
