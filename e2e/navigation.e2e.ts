@@ -160,6 +160,9 @@ describe('the downloaded songs’ player', () => {
       .getByRole('button', { name: `پخش ${SAVED[0].name}`, exact: true })
       .click();
     await page.getByTestId('mini-player-name').filter({ hasText: SAVED[0].name }).waitFor();
+    // Its name shows while its file is still being read: the song has started once its button
+    // offers the pause.
+    await page.getByTestId('mini-player').getByLabel('توقف').waitFor();
     expect(await songPlays(page)).toBe(true);
 
     await backHome(page);
