@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackButton } from '@/base/backButton';
@@ -24,9 +24,10 @@ export function ProfileScreen() {
   const screen = useProfileScreen({ openDashboard });
   useBackButton(_onWillPop);
   const { state } = screen;
-  // A notice about one step (a number of the wrong form, a wrong code) means nothing on the other.
+  // A notice about one step (a number of the wrong form, a wrong code) means nothing on the other:
+  // gone in the same frame as the step it was about, never drawn over the next one.
   const step = useRef(state.isPhoneStep);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (step.current === state.isPhoneStep) return;
     step.current = state.isPhoneStep;
     hideSnackbar();
