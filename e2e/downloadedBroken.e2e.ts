@@ -4,21 +4,10 @@ import { storedSizes } from './support/downloads';
 import { type AppPage, browserSuite, openApp, screenshot, SIGNED_IN } from './support/harness';
 import { openTab } from './support/navigate';
 import { lastMedia, notePlayingMedia } from './support/playingMedia';
-import { PHONE, type SavedSong, saveSongs } from './support/savedSongs';
+import { PHONE, type SavedSong, saveSongs, TWO_SONGS } from './support/savedSongs';
 
 const SAVED: SavedSong[] = [
-  {
-    name: 'باران بهاری',
-    singer: 'گروه سرود تیلاوان',
-    image: 'images/songs/s4-01.png',
-    audio: 'nomahang-1.webm',
-  },
-  {
-    name: 'جوجه طلایی',
-    singer: 'خاله ستاره',
-    image: 'images/songs/s5-01.png',
-    audio: 'kodakane-1.webm',
-  },
+  ...TWO_SONGS,
   {
     name: 'ماه و ستاره',
     singer: 'عمو مهربان',

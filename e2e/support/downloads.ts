@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { homeSongCard } from './homeCards';
 import { openTab } from './navigate';
-import { storedNames } from './savedSongs';
+import { storedNames, writeFiles } from './savedSongs';
 
 export { openTab };
 
@@ -20,21 +20,15 @@ export function liveRunIds(page: Page): Promise<string[]> {
   }, RUN_LOCK_PREFIX);
 }
 
-/** Writes files into the web documents directory (a folder of the origin private file system). */
-export async function placeFiles(
-  page: Page,
-  files: { name: string; bytes: number }[],
-): Promise<void> {
-  await page.evaluate(async (list) => {
-    const top = await navigator.storage.getDirectory();
-    const folder = await top.getDirectoryHandle('documents', { create: true });
-    for (const file of list) {
-      const handle = await folder.getFileHandle(file.name, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(new Uint8Array(file.bytes).fill(7));
-      await writable.close();
-    }
-  }, files);
+/** Writes files of the given sizes into the web documents directory (a folder of the origin private file system). */
+export function placeFiles(page: Page, files: { name: string; bytes: number }[]): Promise<void> {
+  return writeFiles(
+    page,
+    files.map(({ name, bytes }) => ({
+      name,
+      base64: Buffer.alloc(bytes, 7).toString('base64'),
+    })),
+  );
 }
 
 /** Every name in the web documents directory, temporary files too, sorted. */
