@@ -61,6 +61,17 @@ function update(change: Partial<PlayerSessionView>): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Counts one more mounted page of a kind; the returned call, once only, counts it out. */
+function countMounted(count: 'shownBy' | 'quietBy'): () => void {
+  update({ [count]: view[count] + 1 });
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    update({ [count]: view[count] - 1 });
+  };
+}
+
 /**
  * The song and its panel live above the pages: opening another page, going back, switching
  * tabs leave them playing. Only the panel's own close (or a new song page) ends them.
@@ -88,26 +99,10 @@ export const playerSession = {
   },
 
   /** A page that draws the mini player over its tab bar is mounted; the returned call unmounts it. */
-  show(): () => void {
-    update({ shownBy: view.shownBy + 1 });
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      update({ shownBy: view.shownBy - 1 });
-    };
-  },
+  show: (): (() => void) => countMounted('shownBy'),
 
   /** A page that plays a sound of its own is mounted; the returned call unmounts it. */
-  quiet(): () => void {
-    update({ quietBy: view.quietBy + 1 });
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      update({ quietBy: view.quietBy - 1 });
-    };
-  },
+  quiet: (): (() => void) => countMounted('quietBy'),
 
   /** The host for the panel now on screen. */
   host(id: number): PanelHost {
