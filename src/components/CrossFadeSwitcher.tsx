@@ -1,6 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { outOfUse } from '@/base/outOfUse';
+
 export const CROSS_FADE_MS = 300;
 
 interface Entry {
@@ -77,7 +79,7 @@ export function CrossFadeSwitcher({ identity, children, durationMs = CROSS_FADE_
             key={entry.seq}
             style={[styles.layer, { opacity: entry.opacity }]}
             pointerEvents={leaving ? 'none' : 'auto'}
-            aria-hidden={leaving}
+            {...outOfUse(leaving)}
           >
             {entry.element}
           </Animated.View>

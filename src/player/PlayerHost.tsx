@@ -1,6 +1,16 @@
-import { createContext, Fragment, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { outOfUse } from '@/base/outOfUse';
+
+import { usePanelUnscrolled } from './panelUnscrolled';
 import { playerSession } from './playerSession';
 
 /** False while the panel waits out of sight. */
@@ -17,15 +27,26 @@ export function PlayerHost() {
   if (!session.panel) return null;
   const inSight = session.shownBy > 0;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, !inSight && styles.outOfSight]}
-      pointerEvents={inSight ? 'box-none' : 'none'}
-      aria-hidden={!inSight}
-      testID="player-host"
-    >
+    <PanelFrame inSight={inSight}>
       <PanelInSight.Provider value={inSight}>
         <Fragment key={session.id}>{session.panel(host)}</Fragment>
       </PanelInSight.Provider>
+    </PanelFrame>
+  );
+}
+
+function PanelFrame({ inSight, children }: { inSight: boolean; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  usePanelUnscrolled(frame);
+  return (
+    <View
+      ref={frame}
+      style={[StyleSheet.absoluteFill, !inSight && styles.outOfSight]}
+      pointerEvents={inSight ? 'box-none' : 'none'}
+      {...outOfUse(!inSight)}
+      testID="player-host"
+    >
+      {children}
     </View>
   );
 }

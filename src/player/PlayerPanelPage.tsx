@@ -14,6 +14,7 @@ import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'rea
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useBackButton } from '@/base/backButton';
+import { outOfUse } from '@/base/outOfUse';
 import { colors } from '@/base/theme';
 import { TouchLockButton, TouchLockOverlay } from '@/family/TouchLock';
 
@@ -273,11 +274,11 @@ export function PlayerPanel({
         style={styles.sheet}
         {...sheetAccessibility('پخش کننده')}
       >
-        <View style={styles.faces} aria-hidden={settingsOpen}>
+        <View style={styles.faces} {...outOfUse(settingsOpen)}>
           <Animated.View
             style={[styles.full, { height }, fullStyle]}
             pointerEvents={face === OPEN ? 'auto' : 'none'}
-            aria-hidden={face !== OPEN}
+            {...outOfUse(face !== OPEN)}
           >
             <FullPlayer
               track={track}
@@ -297,7 +298,7 @@ export function PlayerPanel({
           <Animated.View
             style={[styles.mini, miniStyle]}
             pointerEvents={face === COLLAPSED ? 'auto' : 'none'}
-            aria-hidden={face !== COLLAPSED}
+            {...outOfUse(face !== COLLAPSED)}
           >
             <MiniPlayer
               track={track}

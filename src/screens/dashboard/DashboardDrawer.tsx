@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/iconFamilies';
 import { DashboardPage } from '@/app/routes';
+import { outOfUse } from '@/base/outOfUse';
 import { colors } from '@/base/theme';
 import { toPersianDigits } from '@/components/digits';
 import { NetworkPicture } from '@/components/NetworkPicture';
@@ -81,7 +82,7 @@ export function DrawerContent({
     // Off screen but still in the page while closed: keep it away from taps and screen readers.
     <View
       style={styles.drawerContent}
-      aria-hidden={!open}
+      {...outOfUse(!open)}
       pointerEvents={open ? 'auto' : 'none'}
       testID="drawer"
     >

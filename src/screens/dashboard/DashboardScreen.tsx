@@ -3,6 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingScreen } from '@/app/LoadingScreen';
+import { outOfUse } from '@/base/outOfUse';
 import { colors } from '@/base/theme';
 import { CrossFadeSwitcher } from '@/components/CrossFadeSwitcher';
 import { usePanelCover, useShowsMiniPlayer } from '@/player/panelCover';
@@ -60,7 +61,7 @@ export function DashboardScreen({ initialIndex }: Props) {
           hidden={covered}
         />
         <View style={styles.body}>
-          <View style={styles.body} aria-hidden={covered}>
+          <View style={styles.body} {...outOfUse(covered)}>
             <LoadingScreen isLoading={d.state.isLoading}>
               <CrossFadeSwitcher identity={d.body.identity}>{d.body.page}</CrossFadeSwitcher>
             </LoadingScreen>

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/iconFamilies';
+import { outOfUse } from '@/base/outOfUse';
 import { colors, FONT_FAMILY } from '@/base/theme';
 import { NetworkPicture } from '@/components/NetworkPicture';
 import { MIN_TOUCH } from '@/components/touchArea';
@@ -27,7 +28,7 @@ export const TopBar = memo(function TopBar({
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   return (
-    <View style={[styles.topBar, { paddingTop: topInset }]} aria-hidden={hidden}>
+    <View style={[styles.topBar, { paddingTop: topInset }]} {...outOfUse(hidden)}>
       <View style={styles.toolbar}>
         <View style={styles.leading}>
           <NetworkPicture
