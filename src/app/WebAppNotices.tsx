@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenLocked } from '@/base/lockedScreen';
+import { outOfUse } from '@/base/outOfUse';
 import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 import { webApp } from '@/platform/webApp';
@@ -17,9 +19,11 @@ const STALE = 'فهرست‌ها از آخرین اتصال است و تازه �
  */
 export function WebAppNotices() {
   const state = useSyncExternalStore(webApp.subscribe, webApp.current);
+  // Over a locked screen the notices are read, never touched: an update would reload the app.
+  const locked = useScreenLocked();
   if (!state.updateReady && !state.catalogueStale) return null;
   return (
-    <View style={styles.stack} pointerEvents="box-none">
+    <View style={styles.stack} pointerEvents={locked ? 'none' : 'box-none'} {...outOfUse(locked)}>
       {state.catalogueStale ? (
         <View style={styles.stale} testID="catalogue-stale" accessibilityRole="alert">
           <MaterialIcons name="cloud-off" size={18} color={colors.white} />

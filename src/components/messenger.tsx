@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useScreenLocked } from '@/base/lockedScreen';
+import { outOfUse } from '@/base/outOfUse';
 import { type MaterialIconName, MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
 
@@ -73,8 +75,10 @@ function SnackbarView({ options, onDone }: { options: Shown; onDone: () => void 
   }, [opacity, options.durationMs]);
   const floating = options.floating ?? true;
   const elevation = options.elevation ?? 6;
+  // Over a locked screen the bar is read, never touched.
+  const locked = useScreenLocked();
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents={locked ? 'none' : 'box-none'} style={styles.layer} {...outOfUse(locked)}>
       <Animated.View
         accessibilityRole="alert"
         testID="snackbar"

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackButton } from '@/base/backButton';
+import { useLocksScreen } from '@/base/lockedScreen';
 import { colors } from '@/base/theme';
 import { MaterialIcons } from '@/components/iconFamilies';
 import { Text } from '@/components/Text';
@@ -50,6 +51,7 @@ export function TouchLockOverlay({ playing, onPlayPause, picture, dim = true }: 
   const locked = useTouchLocked();
   const [unlocking, setUnlocking] = useState(false);
   useBackButton(locked ? () => true : null, 'dialog');
+  useLocksScreen(locked);
   // The gate's own Escape cancels it while it is up.
   useLockKeys(locked && !unlocking);
   // The press is timed here: a finger that lifts before the end starts nothing.
