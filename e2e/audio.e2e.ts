@@ -8,6 +8,7 @@ import {
   screenshot,
   storeSignIn,
 } from './support/harness';
+import { blankFrames, watchBlankFrames } from './support/blankFrames';
 import { homeSongCard } from './support/homeCards';
 import { noteMedia } from './support/savedSongs';
 
@@ -68,12 +69,19 @@ describe('online audio player', () => {
   it('plays a tapped song, downloads it, and plays it from the library with the server stopped', async () => {
     const { page, context, pageErrors } = await signedIn();
 
-    // Tap a song on the home tab: the full player slides open on it and the sound plays.
+    // Tap a song on the home tab: the full player slides open on it and the sound plays. The
+    // home tab stays drawn beneath the panel in every frame of its slide.
     const card = await homeSongCard(page, SONG);
+    await watchBlankFrames(page, 'fullPlayer');
     await card.click();
     await page.getByTestId('player-page').waitFor();
     await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
     expect(await hearsPlaying(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('section[aria-label="پخش کننده"]');
+      return !!panel && panel.getBoundingClientRect().top <= 1;
+    });
+    expect(await blankFrames(page)).toEqual([]);
     const before = await audioTimes(page);
     await page.waitForTimeout(1200);
     const after = await audioTimes(page);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { blankFrames, watchBlankFrames } from './support/blankFrames';
 import { browserSuite, openApp, restartStack, screenshot, SIGNED_IN } from './support/harness';
 import { restartOfflineWithSongs } from './support/offline';
 import {
@@ -40,34 +41,6 @@ async function offlineWithSongs(preferences?: Record<string, string>) {
 }
 
 const settle = (page: Page) => page.waitForTimeout(700);
-
-/**
- * Notes every frame, from now until the song sounds, in which the song page is up with nothing
- * beneath its mini player (its tab not yet in place): what a parent sees as a blank page.
- */
-async function watchBlankFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __blank?: number[]; __media?: Set<HTMLMediaElement> };
-    const blank: number[] = (w.__blank = []);
-    const started = performance.now();
-    const sounding = () => [...(w.__media ?? [])].some((m) => !m.paused && m.currentTime > 0);
-    const look = () => {
-      const onPage = document.querySelector('[data-testid="player-page"]');
-      if (onPage && !onPage.querySelector('[data-testid^="dashboard-"]')) {
-        blank.push(Math.round(performance.now() - started));
-      }
-      if (!(onPage && sounding()) && performance.now() - started < 10000) {
-        requestAnimationFrame(look);
-      }
-    };
-    requestAnimationFrame(look);
-  });
-}
-
-/** The milliseconds after the watch began of each blank frame seen (none, for a sound page). */
-async function blankFrames(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __blank: number[] }).__blank);
-}
 
 describe('offline start', () => {
   it('with no downloads, keeps the splash as it was: only the retry, and no offer when the server returns', async () => {

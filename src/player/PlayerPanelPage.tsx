@@ -8,7 +8,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { type ScrollViewProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -36,7 +35,6 @@ export const PANEL_BOTTOM_INSET = 56;
 const COLLAPSED = 0;
 const OPEN = 1;
 
-const DASHBOARD_AT_LATEST_MS = 800;
 // Longer than the panel's slide.
 const RECHECK_MS = 800;
 
@@ -51,11 +49,6 @@ interface PageProps {
    * the song; hiding it unmounts it, and with it everything of the player.
    */
   panel: (host: PanelHost) => ReactElement;
-  /**
-   * The page beneath is put in place with the first frame, not once the song sounds: for a
-   * player that opens on its mini player, where that page is all there is to see.
-   */
-  underneathAtOnce?: boolean;
 }
 
 /**
@@ -63,30 +56,19 @@ interface PageProps {
  * after it, until the panel's own close), whose collapsed face is the mini player and whose
  * open face is the full player.
  */
-export function PlayerPanelPage({ underneath, panel, underneathAtOnce = false }: PageProps) {
-  // The dashboard is made once for the page's life, like any page. It is put in place once the
-  // song plays (or after a moment, if it does not), so that building it never delays the sound.
+export function PlayerPanelPage({ underneath, panel }: PageProps) {
+  // The dashboard is made once for the page's life, like any page, and drawn with the page's
+  // first frame: the panel slides up over it, and a page without it is a blank screen. The song
+  // does not wait for it, having started in the tap.
   const [dashboard] = useState(underneath);
-  const [waited, setWaited] = useState(false);
   // The page's first panel is its song's: opened once, as the page appears.
   const [ownPanel] = useState(() => panel);
-  const played = useSyncExternalStore(playerSession.subscribe, () => {
-    const now = playerSession.get();
-    return now.played && now.panel === ownPanel;
-  });
   useLayoutEffect(() => playerSession.start(ownPanel), [ownPanel]);
   useShowsMiniPlayer();
-  useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), DASHBOARD_AT_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, []);
   useEffect(() => endParkedCount, []);
-  // Once shown it stays, even when the song is paused later.
-  const [shown, setShown] = useState(underneathAtOnce);
-  if (!shown && (played || waited)) setShown(true);
   return (
     <View style={styles.page} testID="player-page">
-      {shown ? dashboard : null}
+      {dashboard}
     </View>
   );
 }
@@ -135,9 +117,6 @@ export function PlayerPanel({
   // before the panel has reported where it came to rest.
   const [closing, setClosing] = useState(false);
 
-  useEffect(() => {
-    if (state.isPlaying) host.onPlaying();
-  }, [host, state.isPlaying]);
   useSongAllowance(state.isPlaying, controls);
   useYieldsMediaControls(controls);
   // Before the frame is drawn, so that the page beneath is covered from the same frame.

@@ -5,8 +5,6 @@ export interface PanelHost {
   /** The panel is open (or on its way there): the page beneath is covered. */
   onCover(covered: boolean): void;
   onSettingsOpen(open: boolean): void;
-  /** The song sounds: the dashboard beneath can be put in place. */
-  onPlaying(): void;
   /** The mini player's close: the panel goes, and with it its player. */
   onHide(): void;
 }
@@ -25,8 +23,6 @@ export interface PlayerSessionView {
   panel: ((host: PanelHost) => ReactElement) | null;
   covered: boolean;
   settingsOpen: boolean;
-  /** The song has sounded at least once since its page opened. */
-  played: boolean;
   /** How many mounted pages show the mini player (the dashboards). */
   shownBy: number;
   /**
@@ -43,7 +39,6 @@ const EMPTY: PlayerSessionView = {
   panel: null,
   covered: false,
   settingsOpen: false,
-  played: false,
   shownBy: 0,
   quietBy: 0,
 };
@@ -89,7 +84,7 @@ export const playerSession = {
   /** A song page opened: its panel replaces whatever panel was there, and its player. */
   start(panel: (host: PanelHost) => ReactElement): void {
     commands = null;
-    update({ id: view.id + 1, panel, covered: false, settingsOpen: false, played: false });
+    update({ id: view.id + 1, panel, covered: false, settingsOpen: false });
   },
 
   /** The panel and its player go. */
@@ -110,7 +105,6 @@ export const playerSession = {
     return {
       onCover: (covered) => mine() && update({ covered }),
       onSettingsOpen: (settingsOpen) => mine() && update({ settingsOpen }),
-      onPlaying: () => mine() && update({ played: true }),
       onHide: () => mine() && playerSession.end(),
     };
   },

@@ -28,7 +28,6 @@ export function MusicPlayerWithMiniPlayer(props: Props) {
       // It opens on the mini player, so the personal tab is what is seen from the first frame
       // (an empty page until the song sounds, else); its songs are on the device and start
       // quickly all the same.
-      underneathAtOnce
       panel={(host) => <DownloadedPlayerPanel {...props} host={host} />}
     />
   );
