@@ -77,10 +77,6 @@ describe('online audio player', () => {
     await page.getByTestId('player-page').waitFor();
     await page.getByTestId('full-player-name').filter({ hasText: SONG }).waitFor();
     expect(await hearsPlaying(page)).toMatch(/\/Storage\/audio\/nomahang-1\.webm$/);
-    await page.waitForFunction(() => {
-      const panel = document.querySelector('section[aria-label="پخش کننده"]');
-      return !!panel && panel.getBoundingClientRect().top <= 1;
-    });
     expect(await blankFrames(page)).toEqual([]);
     const before = await audioTimes(page);
     await page.waitForTimeout(1200);

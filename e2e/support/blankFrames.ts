@@ -10,8 +10,13 @@ export type WatchUntil = 'sound' | 'fullPlayer';
  */
 export async function watchBlankFrames(page: Page, until: WatchUntil = 'sound'): Promise<void> {
   await page.evaluate((end) => {
-    const w = window as unknown as { __blank?: number[]; __media?: Set<HTMLMediaElement> };
+    const w = window as unknown as {
+      __blank?: number[];
+      __blankDone?: boolean;
+      __media?: Set<HTMLMediaElement>;
+    };
     const blank: number[] = (w.__blank = []);
+    w.__blankDone = false;
     const started = performance.now();
     const sounding = () => [...(w.__media ?? [])].some((m) => !m.paused && m.currentTime > 0);
     const fullPlayerUp = () => {
@@ -25,12 +30,23 @@ export async function watchBlankFrames(page: Page, until: WatchUntil = 'sound'):
       }
       const done = !!onPage && (end === 'sound' ? sounding() : fullPlayerUp());
       if (!done && performance.now() - started < 10000) requestAnimationFrame(look);
+      else w.__blankDone = true;
     };
     requestAnimationFrame(look);
   }, until);
 }
 
-/** The milliseconds after the watch began of each blank frame seen (none, for a sound page). */
+/**
+ * Once the watch has ended, the milliseconds after it began of each blank frame seen (none, for
+ * a sound page).
+ */
 export async function blankFrames(page: Page): Promise<number[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { __blankDone: boolean }).__blankDone,
+    undefined,
+    {
+      timeout: 15000,
+    },
+  );
   return page.evaluate(() => (window as unknown as { __blank: number[] }).__blank);
 }
